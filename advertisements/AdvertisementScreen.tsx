@@ -1,0 +1,3 @@
+import { placeholderScreen } from '../app/navigation/Placeholder';
+
+export default placeholderScreen('Advertisement');

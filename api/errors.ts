@@ -1,0 +1,38 @@
+import { isAxiosError } from 'axios';
+
+import type { ErrorRecord } from '../state/types';
+
+/** Turns whatever a call failed with into the one plain error record kept in the Store. */
+export function toErrorRecord(error: unknown): ErrorRecord {
+  if (isErrorRecord(error)) return error;
+  if (isAxiosError(error)) {
+    const response = error.response;
+    return {
+      status: response ? response.status : null,
+      body: response ? plain(response.data) : null,
+      message: error.message,
+    };
+  }
+  return { status: null, body: null, message: error instanceof Error ? error.message : String(error) };
+}
+
+export function isErrorRecord(value: unknown): value is ErrorRecord {
+  return (
+    typeof value === 'object' &&
+    value !== null &&
+    'status' in value &&
+    'body' in value &&
+    'message' in value &&
+    Object.keys(value).length === 3
+  );
+}
+
+// Bodies normally arrive as decoded JSON; anything else (a Blob, a stream) is kept as its text form only.
+function plain(body: unknown): unknown {
+  if (body === undefined) return null;
+  try {
+    return JSON.parse(JSON.stringify(body));
+  } catch {
+    return String(body);
+  }
+}

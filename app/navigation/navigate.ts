@@ -1,0 +1,72 @@
+import { CommonActions, type NavigationState, type PartialState } from '@react-navigation/native';
+
+import { navigationRef } from './navigationRef';
+import type { RouteName } from './routes';
+
+/** A route name, optionally a screen inside that route's stack, and that screen's inputs. */
+export type NavTarget = { route: RouteName; screen?: RouteName; params?: object };
+export type NavigationLike = { goBack: () => void };
+
+type AnyState = NavigationState | PartialState<NavigationState>;
+type Found = { state: AnyState; path: string[] };
+
+const holds = (state: AnyState, route: string) => (state.routeNames ?? []).includes(route);
+
+/** The navigators from the root down to the one that shows the current screen. */
+function focusedChain(root: AnyState): Found[] {
+  const chain: Found[] = [];
+  let state: AnyState | undefined = root;
+  let path: string[] = [];
+  while (state) {
+    chain.push({ state, path });
+    const focused: AnyState['routes'][number] | undefined = state.routes[state.index ?? state.routes.length - 1];
+    if (!focused) break;
+    path = [...path, focused.name];
+    state = focused.state as AnyState | undefined;
+  }
+  return chain;
+}
+
+/** Breadth-first through every open stack, for a route that no enclosing stack holds. */
+function openInside(root: AnyState, route: string): Found | undefined {
+  const queue: Found[] = [{ state: root, path: [] }];
+  while (queue.length) {
+    const next = queue.shift()!;
+    if (holds(next.state, route)) return next;
+    for (const child of next.state.routes) {
+      if (child.state) queue.push({ state: child.state as AnyState, path: [...next.path, child.name] });
+    }
+  }
+  return undefined;
+}
+
+function findHolder(root: AnyState, route: string): string[] | undefined {
+  const enclosing = focusedChain(root).reverse().find((found) => holds(found.state, route));
+  return (enclosing ?? openInside(root, route))?.path;
+}
+
+type Payload = { name: string; params?: object; pop: true; merge?: boolean };
+
+/**
+ * Opens a target from the current screen. The stack that holds the route shows it, returning to it
+ * (and merging new inputs) when it is already open; every enclosing stack brings it to the front.
+ * A target with a screen opens that stack at that screen alone when the stack was not open.
+ */
+export function navigateTo(_navigation: NavigationLike, target: NavTarget): void {
+  if (!navigationRef.isReady()) return;
+  const root = navigationRef.getRootState();
+  const holder = root && findHolder(root, target.route);
+  if (!holder) return;
+  let payload: Payload = target.screen
+    ? { name: target.route, params: { screen: target.screen, params: target.params, pop: true, merge: true }, pop: true }
+    : { name: target.route, params: target.params, pop: true, merge: true };
+  for (let i = holder.length - 1; i >= 0; i--) {
+    payload = { name: holder[i], params: { screen: payload.name, params: payload.params, pop: true, merge: payload.merge }, pop: true };
+  }
+  navigationRef.dispatch(CommonActions.navigate(payload.name, payload.params, { pop: true, merge: payload.merge }));
+}
+
+/** Closes the current screen; the only screen of a stack closes the stack's route. */
+export function goBack(navigation: NavigationLike): void {
+  navigation.goBack();
+}

@@ -1,0 +1,41 @@
+import { configureStore, type ThunkAction, type ThunkDispatch } from '@reduxjs/toolkit';
+
+import { logout } from '../accounts/logout';
+import { createApiClient, type ApiClient } from '../api/client';
+import { buildSettings, type Settings } from '../api/settings';
+import type { SecretStorage } from '../platform/secureStorage';
+import type { KeyValueStorage } from '../platform/storage';
+import { persistStore, type Persistor } from './persistence';
+import { rootReducer, type RootState } from './rootReducer';
+import type { Action } from './types';
+
+/** What asynchronous actions get besides dispatch and the state read. */
+export type Services = { api: ApiClient; settings: Settings };
+
+export type AppDispatch = ThunkDispatch<RootState, Services, Action>;
+export type AppThunk<R = void> = ThunkAction<Promise<R>, RootState, Services, Action>;
+
+export type StoreOptions = {
+  storage: KeyValueStorage;
+  secrets: SecretStorage;
+  settings?: Settings;
+};
+
+export function createAppStore({ storage, secrets, settings = buildSettings() }: StoreOptions) {
+  const services = {} as Services;
+  const store = configureStore({
+    reducer: rootReducer as (state: RootState | undefined, action: Action) => RootState,
+    middleware: (getDefault) => getDefault({ thunk: { extraArgument: services } }),
+  });
+  services.settings = settings;
+  services.api = createApiClient({
+    baseURL: `${settings.siteUrl}api`,
+    getToken: () => store.getState().authReducer.token,
+    // A rejected token signs the user out before the caller hears of the failure.
+    onUnauthorized: () => store.dispatch(logout()),
+  });
+  const persistor: Persistor = persistStore(store, storage, secrets);
+  return { store, persistor, services };
+}
+
+export type AppStore = ReturnType<typeof createAppStore>['store'];

@@ -1,0 +1,60 @@
+import { restoreAuth, restoreDraft } from './restore';
+import { aboutReducer } from './slices/aboutReducer';
+import { advertisementAddReducer } from './slices/advertisementAddReducer';
+import { advertisementReducer } from './slices/advertisementReducer';
+import { authReducer } from './slices/authReducer';
+import { guideReducer } from './slices/guideReducer';
+import { homeReducer } from './slices/homeReducer';
+import { newsReducer } from './slices/newsReducer';
+import { notificationReducer } from './slices/notificationReducer';
+import { resetPasswordReducer } from './slices/resetPasswordReducer';
+import type { Action } from './types';
+
+/** The nine slices, in this order. */
+const slices = {
+  newsReducer,
+  advertisementReducer,
+  advertisementAddReducer,
+  authReducer,
+  resetPasswordReducer,
+  homeReducer,
+  guideReducer,
+  aboutReducer,
+  notificationReducer,
+};
+
+export type RootState = { [K in keyof typeof slices]: ReturnType<(typeof slices)[K]> };
+
+/** Not an app Action: the restore of the stored slices at start, handled here and by no slice. */
+export const RESTORE = '@@jorv/RESTORE';
+export type RestorePayload = { authReducer?: unknown; advertisementAddReducer?: unknown };
+
+const names = Object.keys(slices) as (keyof typeof slices)[];
+
+function sliceReducer(state: RootState | undefined, action: Action): RootState {
+  let changed = state === undefined;
+  const next = {} as Record<string, unknown>;
+  for (const name of names) {
+    const before = state?.[name];
+    const after = (slices[name] as (s: unknown, a: Action) => unknown)(before, action);
+    next[name] = after;
+    if (after !== before) changed = true;
+  }
+  return changed ? (next as RootState) : (state as RootState);
+}
+
+export function rootReducer(state: RootState | undefined, action: Action | { type: typeof RESTORE; payload: RestorePayload }): RootState {
+  if (action.type === RESTORE) {
+    const current = sliceReducer(state, { type: '@@jorv/INIT' as never });
+    const stored = action.payload as RestorePayload;
+    return {
+      ...current,
+      authReducer: stored.authReducer === undefined ? current.authReducer : restoreAuth(stored.authReducer),
+      advertisementAddReducer:
+        stored.advertisementAddReducer === undefined
+          ? current.advertisementAddReducer
+          : restoreDraft(stored.advertisementAddReducer),
+    };
+  }
+  return sliceReducer(state, action as Action);
+}

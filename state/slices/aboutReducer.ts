@@ -1,0 +1,20 @@
+import type { AboutPage } from '../../api/records';
+import * as T from '../actionTypes';
+import type { Action, ErrorRecord } from '../types';
+
+export type AboutState = { isLoading: boolean; errorMessage: ErrorRecord | ''; pages: AboutPage[] };
+
+export const initialAboutState: AboutState = { isLoading: false, errorMessage: '', pages: [] };
+
+export function aboutReducer(state: AboutState = initialAboutState, action: Action): AboutState {
+  switch (action.type) {
+    case T.ABOUT_INFO_REQUEST:
+      return { ...state, isLoading: true };
+    case T.ABOUT_INFO_FAILURE:
+      return { ...state, isLoading: false, errorMessage: action.payload as ErrorRecord };
+    case T.ABOUT_INFO_SUCCESS:
+      return { ...state, isLoading: false, pages: (action.payload as { pages: AboutPage[] }).pages };
+    default:
+      return state;
+  }
+}

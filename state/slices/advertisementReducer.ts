@@ -1,0 +1,89 @@
+import type { AdvertisementItem, PageRecord } from '../../api/records';
+import * as T from '../actionTypes';
+import type { Action, ErrorRecord, Status } from '../types';
+import { mergePage } from './pagedList';
+
+export type AdvertisementState = {
+  /** The public list writes true/false, the user's own list writes status texts. */
+  isFetching: boolean | Status;
+  isFetchingNext: boolean;
+  errorMessage: ErrorRecord | '';
+  advertisement: AdvertisementItem[];
+  advertisementLastPage: number;
+  advertisementCurrentPage: number;
+  isFetchingOther: Status;
+  advertisementOther: AdvertisementItem[];
+  userAdvertisements: AdvertisementItem[];
+  isReportStatus: Status;
+  /** The last delete or renew, whichever ran last. */
+  status: Status;
+};
+
+export const initialAdvertisementState: AdvertisementState = {
+  isFetching: false,
+  isFetchingNext: false,
+  errorMessage: '',
+  advertisement: [],
+  advertisementLastPage: 1,
+  advertisementCurrentPage: 1,
+  isFetchingOther: '',
+  advertisementOther: [],
+  userAdvertisements: [],
+  isReportStatus: '',
+  status: '',
+};
+
+export function advertisementReducer(
+  state: AdvertisementState = initialAdvertisementState,
+  action: Action,
+): AdvertisementState {
+  const error = action.payload as ErrorRecord;
+  switch (action.type) {
+    case T.FETCHING_ADVERTISEMENT_REQUEST:
+      return { ...state, isFetching: true };
+    case T.FETCHING_ADVERTISEMENT_NEXT_REQUEST:
+      return { ...state, isFetchingNext: true };
+    case T.FETCHING_ADVERTISEMENT_FAILURE:
+      return { ...state, isFetching: false, isFetchingNext: false, errorMessage: error };
+    case T.FETCHING_ADVERTISEMENT_SUCCESS: {
+      const page = action.payload as PageRecord<AdvertisementItem>;
+      return {
+        ...state,
+        advertisement: mergePage(state.advertisement, action),
+        isFetching: false,
+        isFetchingNext: false,
+        advertisementLastPage: page.lastPage,
+        advertisementCurrentPage: page.currentPage,
+      };
+    }
+    case T.FETCHING_ADVERTISEMENT_OTHER_REQUEST:
+      return { ...state, isFetchingOther: 'loading' };
+    case T.FETCHING_ADVERTISEMENT_OTHER_FAILURE:
+      return { ...state, isFetchingOther: 'error', errorMessage: error };
+    case T.FETCHING_ADVERTISEMENT_OTHER_SUCCESS:
+      return { ...state, isFetchingOther: 'success', advertisementOther: action.payload as AdvertisementItem[] };
+    case T.FETCHING_USER_ADVERTISEMENT_REQUEST:
+      return { ...state, isFetching: 'loading' };
+    case T.FETCHING_USER_ADVERTISEMENT_FAILURE:
+      return { ...state, isFetching: 'error', errorMessage: error };
+    case T.FETCHING_USER_ADVERTISEMENT_SUCCESS:
+      return { ...state, isFetching: 'success', userAdvertisements: action.payload as AdvertisementItem[] };
+    case T.ADVERTISEMENT_REPORT_REQUEST:
+      return { ...state, isReportStatus: 'loading' };
+    case T.ADVERTISEMENT_REPORT_FAILURE:
+      return { ...state, isReportStatus: 'error', errorMessage: error };
+    case T.ADVERTISEMENT_REPORT_SUCCESS:
+      return { ...state, isReportStatus: 'success' };
+    case T.ADVERTISEMENT_DELETE_REQUEST:
+    case T.ADVERTISEMENT_RENEW_REQUEST:
+      return { ...state, status: 'loading' };
+    case T.ADVERTISEMENT_DELETE_FAILURE:
+    case T.ADVERTISEMENT_RENEW_FAILURE:
+      return { ...state, status: 'error', errorMessage: error };
+    case T.ADVERTISEMENT_DELETE_SUCCESS:
+    case T.ADVERTISEMENT_RENEW_SUCCESS:
+      return { ...state, status: 'success' };
+    default:
+      return state;
+  }
+}

@@ -1,0 +1,51 @@
+import type { GuideEntry, PageRecord } from '../../api/records';
+import {
+  GUIDE_FETCHING_FAILURE,
+  GUIDE_FETCHING_NEXT_REQUEST,
+  GUIDE_FETCHING_REQUEST,
+  GUIDE_FETCHING_SUCCESS,
+} from '../actionTypes';
+import type { Action, ErrorRecord } from '../types';
+import { mergePage } from './pagedList';
+
+export type GuideState = {
+  isFetching: boolean;
+  isFetchingNext: boolean;
+  errorMessage: ErrorRecord | '';
+  list: GuideEntry[];
+  listLastPage: number;
+  listCurrentPage: number;
+};
+
+export const initialGuideState: GuideState = {
+  isFetching: false,
+  isFetchingNext: false,
+  errorMessage: '',
+  list: [],
+  listLastPage: 1,
+  listCurrentPage: 1,
+};
+
+export function guideReducer(state: GuideState = initialGuideState, action: Action): GuideState {
+  switch (action.type) {
+    case GUIDE_FETCHING_REQUEST:
+      return { ...state, isFetching: true };
+    case GUIDE_FETCHING_NEXT_REQUEST:
+      return { ...state, isFetchingNext: true };
+    case GUIDE_FETCHING_FAILURE:
+      return { ...state, isFetching: false, isFetchingNext: false, errorMessage: action.payload as ErrorRecord };
+    case GUIDE_FETCHING_SUCCESS: {
+      const page = action.payload as PageRecord<GuideEntry>;
+      return {
+        ...state,
+        list: mergePage(state.list, action),
+        isFetching: false,
+        isFetchingNext: false,
+        listLastPage: page.lastPage,
+        listCurrentPage: page.currentPage,
+      };
+    }
+    default:
+      return state;
+  }
+}

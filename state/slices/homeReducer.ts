@@ -1,0 +1,34 @@
+import type { Banner, Category, HomePayload, NewsItem } from '../../api/records';
+import * as T from '../actionTypes';
+import type { Action, ErrorRecord } from '../types';
+
+export type HomeState = {
+  isFetching: boolean;
+  errorMessage: ErrorRecord | '';
+  news: NewsItem[];
+  categories: Category[];
+  banners: Banner[];
+};
+
+export const initialHomeState: HomeState = {
+  isFetching: false,
+  errorMessage: '',
+  news: [],
+  categories: [],
+  banners: [],
+};
+
+export function homeReducer(state: HomeState = initialHomeState, action: Action): HomeState {
+  switch (action.type) {
+    case T.HOME_FETCHING_REQUEST:
+      return { ...state, isFetching: true };
+    case T.HOME_FETCHING_FAILURE:
+      return { ...state, isFetching: false, errorMessage: action.payload as ErrorRecord };
+    case T.HOME_FETCHING_SUCCESS: {
+      const home = action.payload as HomePayload;
+      return { ...state, isFetching: false, news: home.news, banners: home.banners, categories: home.categories };
+    }
+    default:
+      return state;
+  }
+}

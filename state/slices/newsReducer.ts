@@ -1,0 +1,51 @@
+import type { NewsItem, PageRecord } from '../../api/records';
+import {
+  FETCHING_NEWS_FAILURE,
+  FETCHING_NEWS_NEXT_REQUEST,
+  FETCHING_NEWS_REQUEST,
+  FETCHING_NEWS_SUCCESS,
+} from '../actionTypes';
+import type { Action, ErrorRecord } from '../types';
+import { mergePage } from './pagedList';
+
+export type NewsState = {
+  isFetching: boolean;
+  isFetchingNext: boolean;
+  errorMessage: ErrorRecord | '';
+  news: NewsItem[];
+  newsLastPage: number;
+  newsCurrentPage: number;
+};
+
+export const initialNewsState: NewsState = {
+  isFetching: false,
+  isFetchingNext: false,
+  errorMessage: '',
+  news: [],
+  newsLastPage: 1,
+  newsCurrentPage: 1,
+};
+
+export function newsReducer(state: NewsState = initialNewsState, action: Action): NewsState {
+  switch (action.type) {
+    case FETCHING_NEWS_REQUEST:
+      return { ...state, isFetching: true };
+    case FETCHING_NEWS_NEXT_REQUEST:
+      return { ...state, isFetchingNext: true };
+    case FETCHING_NEWS_FAILURE:
+      return { ...state, isFetching: false, isFetchingNext: false, errorMessage: action.payload as ErrorRecord };
+    case FETCHING_NEWS_SUCCESS: {
+      const page = action.payload as PageRecord<NewsItem>;
+      return {
+        ...state,
+        news: mergePage(state.news, action),
+        isFetching: false,
+        isFetchingNext: false,
+        newsLastPage: page.lastPage,
+        newsCurrentPage: page.currentPage,
+      };
+    }
+    default:
+      return state;
+  }
+}

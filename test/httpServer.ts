@@ -1,0 +1,32 @@
+import http from 'node:http';
+import type { AddressInfo } from 'node:net';
+
+export type Seen = { method: string; url: string; headers: http.IncomingHttpHeaders; body: string };
+export type Reply = { status?: number; json?: unknown; hangUp?: boolean };
+
+/** A real HTTP server on loopback that records what it got and answers as the test says. */
+export async function startServer(answer: (req: Seen) => Reply = () => ({ json: { data: null } })) {
+  const seen: Seen[] = [];
+  const server = http.createServer((req, res) => {
+    const chunks: Buffer[] = [];
+    req.on('data', (c: Buffer) => chunks.push(c));
+    req.on('end', () => {
+      const request = { method: req.method!, url: req.url!, headers: req.headers, body: Buffer.concat(chunks).toString('latin1') };
+      seen.push(request);
+      const reply = answer(request);
+      if (reply.hangUp) return req.socket.destroy();
+      res.writeHead(reply.status ?? 200, { 'Content-Type': 'application/json' });
+      res.end(JSON.stringify(reply.json ?? { data: null }));
+    });
+  });
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  const { port } = server.address() as AddressInfo;
+  return {
+    siteUrl: `http://127.0.0.1:${port}/`,
+    seen,
+    close: () => new Promise<void>((resolve) => { server.closeAllConnections(); server.close(() => resolve()); }),
+  };
+}
+
+/** Names of the parts of a multipart body, in the order they were sent. */
+export const partNames = (body: string) => [...body.matchAll(/name="([^"]+)"/g)].map((m) => m[1]);

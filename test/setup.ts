@@ -1,0 +1,10 @@
+// Jest stand-ins for native modules that have no JavaScript side.
+jest.mock('@react-native-async-storage/async-storage', () =>
+  require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
+);
+jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
+
+// Request-level tests talk to real servers on loopback through Node's HTTP stack (jest.config.js
+// maps axios to its Node build), not the mocked XMLHttpRequest of the React Native test environment.
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+require('axios').defaults.adapter = 'http';
