@@ -1,4 +1,4 @@
-import axios, { type AxiosInstance } from 'axios';
+import { create, type AxiosInstance } from 'axios';
 
 import { toErrorRecord } from './errors';
 
@@ -27,7 +27,7 @@ export type ApiClientOptions = {
  * any non-2xx status with that status and body, no answer with status null.
  */
 export function createApiClient({ baseURL, getToken, onUnauthorized }: ApiClientOptions): ApiClient {
-  const http: AxiosInstance = axios.create({ baseURL, headers: { Accept: 'application/json' } });
+  const http: AxiosInstance = create({ baseURL, headers: { Accept: 'application/json' } });
 
   http.interceptors.request.use((config) => {
     const token = getToken();

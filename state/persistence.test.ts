@@ -21,7 +21,8 @@ function phone(initial: Record<string, string> = {}) {
   return { disk, keychain, start };
 }
 
-const a = (type: keyof typeof T, payload?: unknown): Action => ({ type: T[type], payload }) as Action;
+const constants: Record<string, string> = { ...T };
+const a = (type: keyof typeof T, payload?: unknown): Action => ({ type: constants[type], payload }) as Action;
 
 describe('persistence across restarts', () => {
   it('starts from the initial values when nothing is stored', async () => {

@@ -1,4 +1,5 @@
 // Jest stand-ins for native modules that have no JavaScript side.
+/* eslint-disable @typescript-eslint/no-require-imports -- jest.mock factories must require lazily */
 jest.mock('@react-native-async-storage/async-storage', () =>
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 );
@@ -6,5 +7,4 @@ jest.mock('react-native-safe-area-context', () => require('react-native-safe-are
 
 // Request-level tests talk to real servers on loopback through Node's HTTP stack (jest.config.js
 // maps axios to its Node build), not the mocked XMLHttpRequest of the React Native test environment.
-// eslint-disable-next-line @typescript-eslint/no-require-imports
 require('axios').defaults.adapter = 'http';

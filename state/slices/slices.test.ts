@@ -6,8 +6,9 @@ const err = { status: 500, body: { message: 'x' }, message: 'Request failed with
 const page = (list: unknown[], lastPage = 3, currentPage = 1) => ({ list, lastPage, currentPage });
 const initial = (): RootState => rootReducer(undefined, { type: '@@test/INIT' } as never);
 const run = (actions: Action[], state = initial()) => actions.reduce((s, a) => rootReducer(s, a), state);
+const constants: Record<string, unknown> = { ...T };
 const act = (type: keyof typeof T, payload?: unknown, extra: Partial<Action> = {}): Action =>
-  ({ type: T[type], payload, ...extra }) as Action;
+  ({ type: constants[type], payload, ...extra }) as Action;
 
 describe('the root state', () => {
   it('holds the nine slices in order, with their initial values', () => {
@@ -44,7 +45,7 @@ describe('the root state', () => {
     expect(new Set(names).size).toBe(63);
     const before = initial();
     for (const type of names) {
-      expect(T[type as keyof typeof T]).toBe(type);
+      expect(constants[type]).toBe(type);
       const after = rootReducer(before, { type, payload: type.endsWith('SUCCESS') ? page([]) : err } as Action);
       const changed = (Object.keys(before) as (keyof RootState)[]).filter((k) => after[k] !== before[k]);
       expect({ type, changed: changed.length }).toEqual({ type, changed: 1 });

@@ -1,0 +1,36 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { StatusBar } from 'expo-status-bar';
+import { StyleSheet } from 'react-native';
+import { SafeAreaProvider, SafeAreaView } from 'react-native-safe-area-context';
+
+import { AlertHost } from '../platform/alert';
+import { AppNavigator } from './navigation/AppNavigator';
+import { navigationRef } from './navigation/navigationRef';
+import { colors } from './theme';
+import { ThemeProvider } from './ThemeContext';
+
+/**
+ * The frame every screen is drawn in: white status bar, the themed white safe area holding the
+ * navigation map, and below it a strip as tall as the bottom inset, in dark red.
+ */
+export function Shell() {
+  return (
+    <SafeAreaProvider>
+      <StatusBar style="dark" backgroundColor="white" />
+      <ThemeProvider>
+        <SafeAreaView style={styles.main} edges={['top', 'left', 'right']}>
+          <NavigationContainer ref={navigationRef} documentTitle={{ formatter: () => 'Jorv' }}>
+            <AppNavigator />
+          </NavigationContainer>
+        </SafeAreaView>
+      </ThemeProvider>
+      <SafeAreaView style={styles.bottomInset} edges={['bottom']} />
+      <AlertHost />
+    </SafeAreaProvider>
+  );
+}
+
+const styles = StyleSheet.create({
+  main: { flex: 1, backgroundColor: colors.white },
+  bottomInset: { flex: 0, backgroundColor: colors.darkRed },
+});
