@@ -1,0 +1,22 @@
+import { StyleSheet } from 'react-native';
+
+import { colors, fontSizes, spacing } from '../app/theme';
+import { Text } from './kit';
+
+export type EmptyNoticeProps = { name?: string };
+
+export function emptyNoticeText(name?: string): string {
+  return name ? `${name} хоосон байна` : 'Мэдээлэл байхгүй';
+}
+
+export function EmptyNotice({ name }: EmptyNoticeProps) {
+  return (
+    <Text numberOfLines={1} style={styles.text}>
+      {emptyNoticeText(name)}
+    </Text>
+  );
+}
+
+const styles = StyleSheet.create({
+  text: { color: colors.grey500, fontSize: fontSizes.m, textAlign: 'center', paddingVertical: spacing.l },
+});

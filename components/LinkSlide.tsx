@@ -1,0 +1,43 @@
+import { useState } from 'react';
+import { Image, Pressable, StyleSheet } from 'react-native';
+
+import type { Banner } from '../api/records';
+import { colors, radii } from '../app/theme';
+import { openLink } from '../platform/links';
+
+export type LinkSlideProps = { item: Banner };
+
+export function LinkSlide({ item }: LinkSlideProps) {
+  const [failed, setFailed] = useState(false);
+  const goToLink = (slide: Banner) => openLink(slide.link);
+  const hasImage = typeof item.image === 'string' && item.image !== '' && !failed;
+
+  return (
+    <Pressable
+      accessibilityRole="link"
+      accessibilityLabel={typeof item.link === 'string' ? item.link : undefined}
+      onPress={() => goToLink(item)}
+      style={styles.tile}
+    >
+      {hasImage && (
+        <Image
+          source={{ uri: item.image }}
+          resizeMode="cover"
+          style={StyleSheet.absoluteFill}
+          onError={() => setFailed(true)}
+        />
+      )}
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  // Height is 40 % of the width.
+  tile: {
+    width: '100%',
+    aspectRatio: 2.5,
+    borderRadius: radii.m,
+    overflow: 'hidden',
+    backgroundColor: colors.grey200,
+  },
+});

@@ -1,0 +1,45 @@
+import { StyleSheet, View } from 'react-native';
+
+import { colors, fontSizes, headerShadow, fonts } from '../app/theme';
+import { navigateTo, type NavTarget } from '../app/navigation/navigate';
+import { BackIcon } from './icons';
+import { IconButton, TopBar } from './kit';
+
+type Navigation = Parameters<typeof navigateTo>[0] & { goBack: () => void };
+
+export type PageHeaderProps = {
+  title: string;
+  small?: boolean;
+  /** Route the back control leads to; without it the back control goes back. */
+  next?: NavTarget['route'];
+  /** The host screen's own props, for its navigation handle. */
+  nsol: { navigation: Navigation };
+  /** Draw the white band's shadow; off when the host extends the band below the bar. */
+  shadow?: boolean;
+};
+
+export function PageHeader({ title, small = false, next, nsol, shadow = true }: PageHeaderProps) {
+  const navigateBack = (route?: NavTarget['route']) => {
+    if (route) navigateTo(nsol.navigation, { route });
+    else nsol.navigation.goBack();
+  };
+
+  const backAction = (
+    <IconButton label="Буцах" onPress={() => navigateBack(next)} style={styles.back}>
+      <BackIcon />
+    </IconButton>
+  );
+
+  return (
+    <View style={shadow ? headerShadow : styles.band}>
+      <TopBar title={title} left={backAction} titleStyle={[styles.title, small && styles.small]} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  band: { backgroundColor: colors.white },
+  back: { width: 28, height: 28 },
+  title: { fontFamily: fonts.bold, color: colors.accent, fontSize: fontSizes.xxl },
+  small: { fontSize: fontSizes.l },
+});
