@@ -1,3 +1,218 @@
-import { placeholderScreen } from '../app/navigation/Placeholder';
+import { useRef, useState } from 'react';
+import { Keyboard, ScrollView, StyleSheet, View, type TextInput } from 'react-native';
+import { useStore } from 'react-redux';
 
-export default placeholderScreen('ForgotPassword');
+import { colors, radii, spacing } from '../app/theme';
+import { navigateTo } from '../app/navigation/navigate';
+import type { ForgotPasswordProps } from '../app/navigation/routes';
+import { PageHeader } from '../components/PageHeader';
+import { Button, Text, TextField } from '../components/kit';
+import { showAlert, showErrorAlert } from '../platform/alert';
+import { useAppDispatch, useAppSelector } from '../state/hooks';
+import type { RootState } from '../state/rootReducer';
+import { checkNewPasswords, checkRecoveryPhone, checkVerificationEntry } from './checks';
+import { countdownText, useCountdown } from './countdown';
+import { formStyles } from './formStyles';
+import { checkVerificationCode, forgotPassword, resetPassword } from './recoveryActions';
+
+export default function ForgotPassword(props: ForgotPasswordProps) {
+  const { navigation } = props;
+  const dispatch = useAppDispatch();
+  const store = useStore<RootState>();
+  const isLoading = useAppSelector((state) => state.resetPasswordReducer.isLoading);
+  const [phoneNumber, setPhoneNumber] = useState('');
+  const [codeInput, setCodeInput] = useState('');
+  const [password, setPassword] = useState('');
+  const [password_confirmation, setPasswordConfirmation] = useState('');
+  const [confirmResult, setConfirmResult] = useState(false);
+  const [activeCode, setActiveCode] = useState(false);
+  const { timer, startTimer } = useCountdown();
+  const confirmationRef = useRef<TextInput>(null);
+
+  const succeeded = () => store.getState().resetPasswordReducer.isLoading === 'success';
+
+  const handleSubmit = async () => {
+    const fault = checkRecoveryPhone(phoneNumber);
+    if (fault) {
+      showErrorAlert(fault);
+      return;
+    }
+    try {
+      await dispatch(forgotPassword({ phone: phoneNumber }));
+    } catch {
+      startTimer();
+      showErrorAlert('Энэ дугаар бүртгэлгүй байна!');
+      return;
+    }
+    if (succeeded()) {
+      setConfirmResult(true);
+      startTimer();
+    }
+  };
+
+  const confirmCode = async () => {
+    const fault = checkVerificationEntry(confirmResult, codeInput);
+    if (fault) {
+      showErrorAlert(fault);
+      return;
+    }
+    try {
+      await dispatch(checkVerificationCode({ phone: phoneNumber, code: codeInput }));
+    } catch {
+      setCodeInput('');
+      startTimer();
+      showErrorAlert('Баталгаажуулах код таарахгүй байна!');
+      return;
+    }
+    // The countdown runs on and stops by itself at zero.
+    if (succeeded()) setActiveCode(true);
+  };
+
+  const gotoSignIn = () => navigateTo(navigation, { route: 'Login' });
+
+  const confirmPassword = async () => {
+    const fault = checkNewPasswords(password, password_confirmation);
+    if (fault) {
+      showErrorAlert(fault);
+      return;
+    }
+    try {
+      await dispatch(resetPassword({ phone: phoneNumber, code: codeInput, password, password_confirmation }));
+    } catch {
+      showErrorAlert('Та түр хүлээгээд дахин оролдоно уу!');
+      return;
+    }
+    if (succeeded()) {
+      showAlert('Амжилттай', 'Нууц үг солигдсон, та нэвтрэн орно уу', [{ text: 'OK', onPress: gotoSignIn }], {
+        cancelable: false,
+      });
+    }
+  };
+
+  const loading = isLoading === 'loading';
+  const submitOnGo = (run: () => Promise<void>) => () => {
+    Keyboard.dismiss();
+    void run();
+  };
+
+  const actionButton = (title: string, onPress: () => Promise<void>, disabled = false) => (
+    <Button
+      look="outline"
+      size="large"
+      color={colors.white}
+      title={title}
+      loading={loading}
+      disabled={disabled}
+      spinner="light"
+      onPress={() => void onPress()}
+      style={[formStyles.submit, styles.button]}
+      textStyle={formStyles.submitText}
+    />
+  );
+
+  const renderPhoneNumberInput = () => (
+    <>
+      <TextField
+        size="large"
+        style={formStyles.field}
+        placeholder="Утасны дугаар"
+        value={phoneNumber}
+        onChangeText={setPhoneNumber}
+        keyboardType="phone-pad"
+        autoCapitalize="none"
+        autoCorrect={false}
+        returnKeyType="go"
+        onSubmitEditing={submitOnGo(handleSubmit)}
+      />
+      {actionButton('Үргэлжлүүлэх', handleSubmit)}
+    </>
+  );
+
+  const renderVerificationCodeInput = () => (
+    <>
+      <TextField
+        size="large"
+        style={formStyles.field}
+        placeholder="Баталгаажуулах код оруулах"
+        value={codeInput}
+        onChangeText={setCodeInput}
+        keyboardType="phone-pad"
+        autoCapitalize="none"
+        autoCorrect={false}
+        returnKeyType="go"
+        onSubmitEditing={submitOnGo(confirmCode)}
+      />
+      {actionButton('Баталгаажуулах', confirmCode)}
+      <View style={styles.row}>
+        <View style={[styles.half, styles.countdown]}>
+          <Text uppercase color={colors.white} style={styles.countdownText}>
+            {countdownText(timer)}
+          </Text>
+        </View>
+        <View style={styles.half}>{actionButton('Ахин илгээх', handleSubmit, timer > 0)}</View>
+      </View>
+    </>
+  );
+
+  const renderPasswordInput = () => (
+    <>
+      <TextField
+        size="large"
+        style={formStyles.field}
+        placeholder="Шинэ нууц үг"
+        value={password}
+        onChangeText={setPassword}
+        secureTextEntry
+        autoCapitalize="none"
+        autoCorrect={false}
+        returnKeyType="next"
+        submitBehavior="submit"
+        onSubmitEditing={() => confirmationRef.current?.focus()}
+      />
+      <TextField
+        ref={confirmationRef}
+        size="large"
+        style={formStyles.field}
+        placeholder="Нууц үг давтан оруулна уу"
+        value={password_confirmation}
+        onChangeText={setPasswordConfirmation}
+        secureTextEntry
+        autoCapitalize="none"
+        autoCorrect={false}
+        returnKeyType="go"
+        onSubmitEditing={submitOnGo(confirmPassword)}
+      />
+      {actionButton('Хадгалах', confirmPassword)}
+    </>
+  );
+
+  return (
+    <View style={formStyles.screen}>
+      <PageHeader title="Нууц үг мартсан" nsol={props} />
+      <ScrollView
+        style={formStyles.scroll}
+        contentContainerStyle={formStyles.content}
+        showsVerticalScrollIndicator={false}
+        keyboardShouldPersistTaps="handled"
+      >
+        {activeCode ? renderPasswordInput() : confirmResult ? renderVerificationCodeInput() : renderPhoneNumberInput()}
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  button: { marginBottom: spacing.m },
+  row: { flexDirection: 'row', gap: spacing.m },
+  half: { flex: 1 },
+  countdown: {
+    ...StyleSheet.flatten(formStyles.outlined),
+    marginTop: spacing.s,
+    marginBottom: spacing.m,
+    minHeight: 52,
+    borderRadius: radii.s,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  countdownText: { fontSize: 18 },
+});

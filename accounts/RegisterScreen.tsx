@@ -1,3 +1,172 @@
-import { placeholderScreen } from '../app/navigation/Placeholder';
+import { useEffect, useRef, useState } from 'react';
+import { Dimensions, Keyboard, ScrollView, StyleSheet, View, type TextInput } from 'react-native';
+import { useStore } from 'react-redux';
 
-export default placeholderScreen('Register');
+import { colors, spacing } from '../app/theme';
+import { navigateTo } from '../app/navigation/navigate';
+import type { RegisterProps } from '../app/navigation/routes';
+import { PageHeader } from '../components/PageHeader';
+import { Button, TextField } from '../components/kit';
+import { showErrorAlert } from '../platform/alert';
+import { useAppDispatch, useAppSelector } from '../state/hooks';
+import type { RootState } from '../state/rootReducer';
+import { fetchPrivacyHtml, register } from './actions';
+import { checkRegistration, registrationFailureMessage, type Country } from './checks';
+import { CountrySwitch } from './CountrySwitch';
+import { EyeToggle } from './EyeToggle';
+import { formStyles } from './formStyles';
+import { PrivacyDialog } from './PrivacyDialog';
+
+const PHONE_PLACEHOLDER: Record<Country, string> = {
+  kr: 'Солонгос утасны дугаар',
+  mn: 'Монгол утасны дугаар',
+};
+
+export default function Register(props: RegisterProps) {
+  const { navigation } = props;
+  const dispatch = useAppDispatch();
+  const store = useStore<RootState>();
+  const isLoggingIn = useAppSelector((state) => state.authReducer.isLoggingIn);
+  const [name, setName] = useState('');
+  const [country, setCountry] = useState<Country>('kr');
+  const [phone, setPhone] = useState('');
+  const [password, setPassword] = useState('');
+  const [password_confirm, setPasswordConfirm] = useState('');
+  const [secureTextEntry, setSecureTextEntry] = useState(true);
+  const [showModal, setShowModal] = useState(false);
+  const [privacyHtml, setPrivacyHtml] = useState('');
+  // The dialog keeps the width the window had when the screen opened.
+  const [dialogWidth] = useState(() => Dimensions.get('window').width - 80);
+  const phoneRef = useRef<TextInput>(null);
+  const passwordRef = useRef<TextInput>(null);
+  const confirmRef = useRef<TextInput>(null);
+
+  useEffect(() => {
+    let open = true;
+    void dispatch(fetchPrivacyHtml()).then((html) => {
+      if (open) setPrivacyHtml(html);
+    });
+    return () => {
+      open = false;
+    };
+  }, [dispatch]);
+
+  const closeModal = () => setShowModal(false);
+
+  const toggleModal = () => {
+    closeModal();
+    const fault = checkRegistration({ name, country, phone, password, password_confirm });
+    if (fault) {
+      showErrorAlert(fault);
+      return;
+    }
+    setShowModal(true);
+  };
+
+  const handleSubmit = async () => {
+    closeModal();
+    try {
+      await dispatch(register({ name, country, phone, password }));
+    } catch (failure) {
+      showErrorAlert(registrationFailureMessage(failure));
+      return;
+    }
+    if (store.getState().authReducer.isLoggingIn === 'success') {
+      navigateTo(navigation, { route: 'Profile', screen: 'User' });
+    }
+  };
+
+  const onIconPress = () => setSecureTextEntry((hidden) => !hidden);
+
+  return (
+    <View style={formStyles.screen}>
+      <PageHeader title="Бүртгүүлэх" nsol={props} />
+      <ScrollView
+        style={formStyles.scroll}
+        contentContainerStyle={formStyles.content}
+        showsVerticalScrollIndicator={false}
+        keyboardShouldPersistTaps="handled"
+      >
+        <CountrySwitch value={country} onChange={setCountry} style={formStyles.field} />
+        <TextField
+          size="large"
+          style={formStyles.field}
+          placeholder="Таны нэр"
+          value={name}
+          onChangeText={setName}
+          autoCapitalize="none"
+          returnKeyType="next"
+          submitBehavior="submit"
+          onSubmitEditing={() => phoneRef.current?.focus()}
+        />
+        <TextField
+          ref={phoneRef}
+          size="large"
+          style={formStyles.field}
+          placeholder={PHONE_PLACEHOLDER[country]}
+          value={phone}
+          onChangeText={setPhone}
+          keyboardType="phone-pad"
+          autoCapitalize="none"
+          autoCorrect={false}
+          returnKeyType="next"
+          submitBehavior="submit"
+          onSubmitEditing={() => passwordRef.current?.focus()}
+        />
+        <TextField
+          ref={passwordRef}
+          size="large"
+          style={formStyles.field}
+          placeholder="Нууц үг"
+          value={password}
+          onChangeText={setPassword}
+          secureTextEntry={secureTextEntry}
+          autoCapitalize="none"
+          autoCorrect={false}
+          returnKeyType="next"
+          submitBehavior="submit"
+          onSubmitEditing={() => confirmRef.current?.focus()}
+          accessoryRight={<EyeToggle hidden={secureTextEntry} onPress={onIconPress} />}
+        />
+        <TextField
+          ref={confirmRef}
+          size="large"
+          style={formStyles.field}
+          placeholder="Нууц үгээ давтан оруулна уу"
+          value={password_confirm}
+          onChangeText={setPasswordConfirm}
+          secureTextEntry={secureTextEntry}
+          autoCapitalize="none"
+          autoCorrect={false}
+          returnKeyType="go"
+          onSubmitEditing={() => {
+            Keyboard.dismiss();
+            toggleModal();
+          }}
+        />
+        <Button
+          look="outline"
+          size="large"
+          color={colors.white}
+          title="Үргэлжлүүлэх"
+          loading={isLoggingIn === 'loading'}
+          spinner="light"
+          onPress={toggleModal}
+          style={[formStyles.submit, styles.submit]}
+          textStyle={formStyles.submitText}
+        />
+      </ScrollView>
+      <PrivacyDialog
+        visible={showModal}
+        html={privacyHtml}
+        width={dialogWidth}
+        onClose={closeModal}
+        onAgree={() => void handleSubmit()}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  submit: { marginBottom: spacing.xl },
+});
