@@ -13,6 +13,8 @@ require('axios').defaults.adapter = 'http';
 jest.mock('react-native-webview', () => {
   const { View } = require('react-native');
   const React = require('react');
-  const WebView = React.forwardRef((props: object, ref: unknown) => React.createElement(View, { ...props, ref, testID: 'native-webview' }));
+  const WebView = React.forwardRef(function WebView(props: object, ref: unknown) {
+    return React.createElement(View, { ...props, ref, testID: 'native-webview' });
+  });
   return { __esModule: true, WebView, default: WebView };
 });
