@@ -16,7 +16,8 @@ import { ThemeProvider } from './ThemeContext';
 export function Shell() {
   return (
     <SafeAreaProvider>
-      <StatusBar style="dark" backgroundColor="white" />
+      {/* Edge to edge: the bar is see-through over the white safe area, with dark content. */}
+      <StatusBar style="dark" />
       <ThemeProvider>
         <SafeAreaView style={styles.main} edges={['top', 'left', 'right']}>
           <NavigationContainer ref={navigationRef} documentTitle={{ formatter: () => 'Jorv' }}>

@@ -21,7 +21,7 @@ function phone(initial: Record<string, string> = {}) {
   return { disk, keychain, start };
 }
 
-const constants: Record<string, string> = { ...T };
+const constants: Record<string, unknown> = { ...T };
 const a = (type: keyof typeof T, payload?: unknown): Action => ({ type: constants[type], payload }) as Action;
 
 describe('persistence across restarts', () => {

@@ -1,0 +1,34 @@
+import type { Page } from 'playwright-core';
+
+import type { ServiceControl } from './harness';
+
+export interface FlowContext {
+  page: Page;
+  /** The web build's address, ending in "/". */
+  appUrl: string;
+  /** The stand-in service, fresh for this flow (state reset, no faults). */
+  service: ServiceControl;
+  /** Opens the app at a path of the build ("/" by default) and waits for the page to load. */
+  open(pathname?: string): Promise<void>;
+  /** Waits until the text is visible somewhere on the page. */
+  expectText(text: string | RegExp, timeoutMs?: number): Promise<void>;
+  screenshot(name: string): Promise<string>;
+  /** Console errors matching this are expected in this flow (e.g. after switching a fault on). */
+  allowConsoleError(pattern: RegExp): void;
+}
+
+export interface Flow {
+  kind: 'flow';
+  name: string;
+  timeoutMs: number;
+  run(t: FlowContext): Promise<void>;
+}
+
+/** Declares a flow; export it from any module in e2e/flows/ and the runner picks it up. */
+export function flow(name: string, run: (t: FlowContext) => Promise<void>, options: { timeoutMs?: number } = {}): Flow {
+  return { kind: 'flow', name, run, timeoutMs: options.timeoutMs ?? 60_000 };
+}
+
+export function isFlow(value: unknown): value is Flow {
+  return typeof value === 'object' && value !== null && (value as Flow).kind === 'flow';
+}

@@ -1,0 +1,107 @@
+import type { Design, Rgb } from './model';
+
+/** A picture as a colour function over its own pixel space, so it can be drawn at any size. */
+export interface Raster {
+  width: number;
+  height: number;
+  colorAt(x: number, y: number): Rgb;
+}
+
+const mix = (a: Rgb, b: Rgb, t: number): Rgb => [
+  a[0] + (b[0] - a[0]) * t,
+  a[1] + (b[1] - a[1]) * t,
+  a[2] + (b[2] - a[2]) * t,
+];
+const shade = (c: Rgb, f: number): Rgb => [c[0] * f, c[1] * f, c[2] * f];
+const WHITE: Rgb = [255, 255, 255];
+const TYRE: Rgb = [40, 40, 48];
+
+export function drawDesign(d: Design): Raster {
+  const { width: W, height: H } = d;
+  const m = Math.min(W, H);
+  const cx = W / 2;
+  const cy = H / 2;
+  const phase = (d.variant % 100) / 16;
+
+  // Each shape answers the colour of a point, or undefined to let the background show.
+  const shapes: Record<Design['shape'], (x: number, y: number) => Rgb | undefined> = {
+    sun: (x, y) => {
+      if ((x - W * 0.72) ** 2 + (y - H * 0.32) ** 2 < (m * 0.16) ** 2) return d.accent;
+      if (y > H * (0.72 + 0.06 * Math.sin((x / W) * Math.PI * 3 + phase))) return shade(d.bottom, 0.7);
+      return undefined;
+    },
+    house: (x, y) => {
+      const dx = Math.abs(x - cx);
+      const roofBase = cy - 0.05 * m;
+      if (y > cy + 0.25 * m) return shade(d.bottom, 0.75);
+      if (dx < 0.06 * m && y > cy + 0.08 * m) return shade(d.accent, 0.55);
+      if (dx < 0.22 * m && y >= roofBase) return d.accent;
+      if (y < roofBase && y > cy - 0.3 * m && dx < ((y - (cy - 0.3 * m)) / (0.25 * m)) * 0.3 * m) {
+        return shade(d.accent, 0.8);
+      }
+      return undefined;
+    },
+    car: (x, y) => {
+      const dx = Math.abs(x - cx);
+      const wheelY = (y - (cy + 0.13 * m)) ** 2;
+      const wheelR = (0.08 * m) ** 2;
+      if ((x - (cx - 0.2 * m)) ** 2 + wheelY < wheelR || (x - (cx + 0.2 * m)) ** 2 + wheelY < wheelR) return TYRE;
+      if (dx < 0.35 * m && y > cy - 0.05 * m && y < cy + 0.12 * m) return d.accent;
+      if (dx < 0.2 * m && y > cy - 0.18 * m && y <= cy - 0.05 * m) return mix(d.accent, WHITE, 0.45);
+      if (y > cy + 0.21 * m) return shade(d.bottom, 0.6);
+      return undefined;
+    },
+    person: (x, y) => {
+      if ((x - cx) ** 2 + (y - H * 0.4) ** 2 < (0.17 * m) ** 2) return d.accent;
+      if (((x - cx) / (0.36 * m)) ** 2 + ((y - H * 0.98) / (0.32 * m)) ** 2 < 1) return d.accent;
+      return undefined;
+    },
+    skyline: (x, y) => {
+      const column = Math.floor((x / W) * 12);
+      const top = H * (0.35 + 0.3 * Math.abs(Math.sin(column * 1.7 + phase)));
+      if (y < top) return undefined;
+      const windowLit = Math.floor(x / (m * 0.04)) % 2 === 0 && Math.floor(y / (m * 0.05)) % 2 === 0;
+      return windowLit ? mix(d.accent, WHITE, 0.5) : shade(d.bottom, 0.55 + 0.05 * (column % 3));
+    },
+    stripes: (x, y) => {
+      if ((x - W * 0.82) ** 2 + (y - H * 0.5) ** 2 < (m * 0.3) ** 2) return d.accent;
+      return Math.floor((x + y + phase * 40) / (m * 0.18)) % 2 === 0 ? undefined : shade(d.top, 0.92);
+    },
+    box: (x, y) => {
+      const dx = Math.abs(x - cx);
+      const dy = Math.abs(y - cy);
+      if (dx < 0.28 * m && dy < 0.22 * m) return dx < 0.04 * m ? shade(d.accent, 0.7) : d.accent;
+      return undefined;
+    },
+    cross: (x, y) => {
+      const dx = Math.abs(x - cx);
+      const dy = Math.abs(y - cy);
+      if ((dx < 0.09 * m && dy < 0.27 * m) || (dy < 0.09 * m && dx < 0.27 * m)) return d.accent;
+      if (dx ** 2 + dy ** 2 < (0.36 * m) ** 2) return mix(d.top, WHITE, 0.35);
+      return undefined;
+    },
+  };
+
+  const shape = shapes[d.shape];
+  return {
+    width: W,
+    height: H,
+    colorAt: (x, y) => shape(x, y) ?? mix(d.top, d.bottom, (y / H) * 0.8 + (x / W) * 0.2),
+  };
+}
+
+/** Nearest-pixel raster over decoded RGBA pixels, for uploaded PNGs. */
+export function pixelRaster(width: number, height: number, rgba: Buffer): Raster {
+  return {
+    width,
+    height,
+    colorAt: (x, y) => {
+      const px = Math.min(width - 1, Math.max(0, Math.floor(x)));
+      const py = Math.min(height - 1, Math.max(0, Math.floor(y)));
+      const i = (py * width + px) * 4;
+      // Transparent parts are shown on white, as a browser would on a white page.
+      const a = rgba[i + 3] / 255;
+      return [rgba[i] * a + 255 * (1 - a), rgba[i + 1] * a + 255 * (1 - a), rgba[i + 2] * a + 255 * (1 - a)];
+    },
+  };
+}

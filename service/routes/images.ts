@@ -1,0 +1,39 @@
+import type { FastifyInstance } from 'fastify';
+
+import type { ServiceContext } from '../context';
+import { drawDesign, pixelRaster, type Raster } from '../drawing';
+import { notFound, queryOf } from '../http';
+import { decodePng, frameFor, parseSizeQuery, renderPng } from '../images';
+
+const NAME = /^[A-Za-z0-9][A-Za-z0-9_-]*(\.[A-Za-z0-9]+)?$/;
+
+export function imageRoutes(app: FastifyInstance, ctx: ServiceContext): void {
+  app.get<{ Params: { name: string } }>('/img/:name', async (request, reply) => {
+    const { name } = request.params;
+    const stored = NAME.test(name) && name.length <= 120 ? ctx.store.state.images.get(name) : undefined;
+    if (!stored) throw notFound('Зураг олдсонгүй.');
+    reply.header('cache-control', 'public, max-age=86400').header('x-content-type-options', 'nosniff');
+    if (stored.kind === 'svg') return reply.type('image/svg+xml; charset=utf-8').send(stored.svg);
+
+    const size = parseSizeQuery(queryOf(request));
+    let raster: Raster;
+    if (stored.kind === 'drawn') {
+      raster = drawDesign(stored.design);
+    } else if (stored.mime === 'image/png') {
+      const data = await ctx.uploads.read(stored.path);
+      const decoded = decodePng(data);
+      raster = pixelRaster(decoded.width, decoded.height, decoded.rgba);
+    } else {
+      // Only PNG can be decoded here; other uploads are served as they came, at their own size.
+      return reply.type(stored.mime).send(await ctx.uploads.read(stored.path));
+    }
+    const frame = frameFor(raster.width, raster.height, size);
+    const key = `${name}|${frame.width}x${frame.height}|${frame.x0.toFixed(2)},${frame.y0.toFixed(2)}`;
+    let png = ctx.cache.get(key);
+    if (!png) {
+      png = renderPng(raster, frame);
+      ctx.cache.set(key, png);
+    }
+    return reply.type('image/png').send(png);
+  });
+}
