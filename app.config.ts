@@ -43,6 +43,19 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     ios: { bundleIdentifier: 'mn.jorv.app', supportsTablet: false },
     android: { package: 'mn.jorv.app' },
     web: { name: 'Jorv', shortName: 'Jorv', lang: 'mn', bundler: 'metro', output: 'single' },
-    plugins: [],
+    plugins: [
+      [
+        'expo-image-picker',
+        {
+          photosPermission: 'Профайлын болон зарын зургаа сонгохын тулд Jorv таны зургийн санд хандах зөвшөөрөл хүсэж байна.',
+          cameraPermission: 'Профайлын болон зарын зургаа авахын тулд Jorv таны камерт хандах зөвшөөрөл хүсэж байна.',
+          // Only photos are taken: no sound recording permission.
+          microphonePermission: false,
+        },
+      ],
+      // News pushes arrive on the channel the start screen registers; FCM messages without a
+      // channel of their own go there too.
+      ['expo-notifications', { defaultChannel: 'channelId', color: '#cd2e3a' }],
+    ],
   };
 };

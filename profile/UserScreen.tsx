@@ -1,3 +1,146 @@
-import { placeholderScreen } from '../app/navigation/Placeholder';
+import { useEffect, useRef } from 'react';
+import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-export default placeholderScreen('User');
+import { logout } from '../accounts/actions';
+import { AdvertisementList } from '../advertisements/AdvertisementList';
+import { fetchUserAdvertisement } from '../advertisements/actions';
+import { navigateTo } from '../app/navigation/navigate';
+import type { UserProps } from '../app/navigation/routes';
+import { colors, fonts, fontSizes, headerShadow, spacing } from '../app/theme';
+import { LoadingIndicator } from '../components/LoadingIndicator';
+import { BackIcon, EditIcon, LogoutIcon, UserIcon } from '../components/icons';
+import { IconButton, Text, TopBar } from '../components/kit';
+import { confirm } from '../platform/alert';
+import { useAppDispatch, useAppSelector } from '../state/hooks';
+
+export const LOGOUT_QUESTION = 'Та гарахдаа итгэлтэй байна уу?';
+
+const AVATAR = 104;
+const ADD_BUTTON = 56;
+
+export default function User(props: UserProps) {
+  const { navigation } = props;
+  const dispatch = useAppDispatch();
+  const authUser = useAppSelector((state) => state.authReducer.user);
+  const advertisements = useAppSelector((state) => state.advertisementReducer.userAdvertisements);
+  // The public list writes true/false into the same field; only its own "loading" counts here.
+  const loading = useAppSelector((state) => state.advertisementReducer.isFetching === 'loading');
+
+  // Once, when first shown: the screens that change the list reload it themselves.
+  const fetched = useRef(false);
+  useEffect(() => {
+    const fetchData = () => dispatch(fetchUserAdvertisement());
+    if (fetched.current) return;
+    fetched.current = true;
+    void fetchData();
+  }, [dispatch]);
+
+  const logOut = async () => {
+    await dispatch(logout());
+    navigateTo(navigation, { route: 'Auth' });
+  };
+
+  const logOutAlert = async () => {
+    if (await confirm(LOGOUT_QUESTION, 'Гарах')) await logOut();
+  };
+
+  const goToAdd = () => navigateTo(navigation, { route: 'Profile', screen: 'AdvertisementAdd' });
+
+  const backAction = (
+    <IconButton label="Буцах" onPress={() => navigateTo(navigation, { route: 'App' })} style={styles.icon}>
+      <BackIcon />
+    </IconButton>
+  );
+
+  const rightActions = (
+    <View style={styles.right}>
+      <IconButton
+        label="Засах"
+        onPress={() => navigateTo(navigation, { route: 'Profile', screen: 'UpdateProfile' })}
+        style={styles.icon}
+      >
+        <EditIcon />
+      </IconButton>
+      <IconButton label="Гарах" onPress={() => void logOutAlert()} style={[styles.icon, styles.logout]}>
+        <LogoutIcon />
+      </IconButton>
+    </View>
+  );
+
+  const user = authUser || undefined;
+  const avatar = typeof user?.avatar === 'string' ? user.avatar : '';
+
+  return (
+    <View style={styles.page}>
+      <View style={[headerShadow, styles.block]}>
+        <TopBar title="" left={backAction} right={rightActions} style={styles.bar} />
+        <View style={styles.userBlock}>
+          <View style={styles.avatar}>
+            {avatar !== '' ? (
+              <Image testID="user-avatar" source={{ uri: avatar }} resizeMode="cover" style={StyleSheet.absoluteFill} />
+            ) : (
+              <View testID="user-no-avatar" style={styles.noAvatar}>
+                <UserIcon />
+              </View>
+            )}
+          </View>
+          <Text bold uppercase numberOfLines={2} style={styles.name}>
+            {user?.name ?? ''}
+          </Text>
+          <Text style={styles.phone}>{user?.phone ?? ''}</Text>
+        </View>
+        {/* No pressed feedback: a plain Pressable without a pressed style. */}
+        <Pressable accessibilityRole="button" accessibilityLabel="Зар нэмэх" onPress={goToAdd} style={styles.add}>
+          <Text style={styles.plus}>+</Text>
+        </Pressable>
+      </View>
+      <ScrollView style={styles.scroll} contentContainerStyle={styles.content} showsVerticalScrollIndicator={false}>
+        {loading ? (
+          <LoadingIndicator />
+        ) : (
+          <AdvertisementList list={advertisements} nsol={props} navStack="Profile" navScreen="UserAdvertisementShow" />
+        )}
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.grey100 },
+  block: { paddingBottom: spacing.xl + spacing.s, zIndex: 2 },
+  bar: { paddingHorizontal: spacing.l },
+  icon: { width: 28, height: 28 },
+  right: { flexDirection: 'row', alignItems: 'center' },
+  logout: { marginLeft: spacing.l },
+  userBlock: { alignItems: 'center', paddingHorizontal: spacing.xl },
+  // Rises out of the block into the bar, between its side controls.
+  avatar: {
+    width: AVATAR,
+    height: AVATAR,
+    borderRadius: AVATAR / 2,
+    marginTop: -AVATAR / 2 + spacing.s,
+    overflow: 'hidden',
+    borderWidth: 3,
+    borderColor: colors.white,
+    backgroundColor: colors.grey200,
+  },
+  noAvatar: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: AVATAR / 4 },
+  name: { marginTop: spacing.m, color: colors.accent, fontSize: fontSizes.xl, textAlign: 'center' },
+  phone: { marginTop: spacing.xs, color: colors.grey600, fontSize: fontSizes.s },
+  // Centred on the block's lower edge, so half of it lies over the list.
+  add: {
+    position: 'absolute',
+    right: spacing.xl,
+    bottom: -ADD_BUTTON / 2,
+    width: ADD_BUTTON,
+    height: ADD_BUTTON,
+    borderRadius: ADD_BUTTON / 2,
+    backgroundColor: colors.accent,
+    alignItems: 'center',
+    justifyContent: 'center',
+    boxShadow: '0px 2px 6px rgba(0, 0, 0, 0.25)',
+  },
+  plus: { color: colors.white, fontFamily: fonts.regular, fontSize: 40, lineHeight: 44 },
+  scroll: { flex: 1, backgroundColor: colors.white },
+  content: { paddingTop: ADD_BUTTON / 2, paddingBottom: spacing.xl },
+});

@@ -47,16 +47,10 @@ function findHolder(root: AnyState, route: string): string[] | undefined {
 
 type Payload = { name: string; params?: object; pop: true; merge?: boolean };
 
-/**
- * Opens a target from the current screen. The stack that holds the route shows it, returning to it
- * (and merging new inputs) when it is already open; every enclosing stack brings it to the front.
- * A target with a screen opens that stack at that screen alone when the stack was not open.
- */
-export function navigateTo(_navigation: NavigationLike, target: NavTarget): void {
-  if (!navigationRef.isReady()) return;
+function dispatchTarget(target: NavTarget): boolean {
   const root = navigationRef.getRootState();
   const holder = root && findHolder(root, target.route);
-  if (!holder) return;
+  if (!holder) return false;
   let payload: Payload = target.screen
     ? { name: target.route, params: { screen: target.screen, params: target.params, pop: true, merge: true }, pop: true }
     : { name: target.route, params: target.params, pop: true, merge: true };
@@ -64,6 +58,30 @@ export function navigateTo(_navigation: NavigationLike, target: NavTarget): void
     payload = { name: holder[i], params: { screen: payload.name, params: payload.params, pop: true, merge: payload.merge }, pop: true };
   }
   navigationRef.dispatch(CommonActions.navigate(payload.name, payload.params, { pop: true, merge: payload.merge }));
+  return true;
+}
+
+/** How long a target may wait for the map to offer its route. */
+const REDRAW_WAIT_MS = 2000;
+
+/**
+ * Opens a target from the current screen. The stack that holds the route shows it, returning to it
+ * (and merging new inputs) when it is already open; every enclosing stack brings it to the front.
+ * A target with a screen opens that stack at that screen alone when the stack was not open.
+ *
+ * Right after a sign-in or sign-out the map may not be redrawn yet, so "Profile" or "Auth" is not
+ * offered for a moment: such a target is opened as soon as the map offers it.
+ */
+export function navigateTo(_navigation: NavigationLike, target: NavTarget): void {
+  if (!navigationRef.isReady() || dispatchTarget(target)) return;
+  const finish = () => {
+    clearTimeout(timer);
+    unsubscribe();
+  };
+  const timer = setTimeout(finish, REDRAW_WAIT_MS);
+  const unsubscribe = navigationRef.addListener('state', () => {
+    if (dispatchTarget(target)) finish();
+  });
 }
 
 /** Closes the current screen; the only screen of a stack closes the stack's route. */

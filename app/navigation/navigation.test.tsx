@@ -126,6 +126,17 @@ describe('the navigation map', () => {
     expect(current()).toBe('News');
   });
 
+  it('opens Auth asked for in the same moment as the sign-out, once the map offers it', async () => {
+    const { store } = await renderApp();
+    await signIn(store);
+    await go({ route: 'Profile' });
+    await act(() => {
+      store.dispatch({ type: USER_LOGOUT });
+      navigateTo(handle, { route: 'Auth' });
+    });
+    expect(current()).toBe('Login');
+  });
+
   it('after sign-out the User screen can still send the user to Auth', async () => {
     const { store } = await renderApp();
     await signIn(store);

@@ -1,0 +1,175 @@
+import { ImageManipulator } from 'expo-image-manipulator';
+import * as ImagePicker from 'expo-image-picker';
+
+import { showAlert, type AlertButton, type AlertOptions } from './alert';
+import { fileNameFromUri, fitWithin, pickImage } from './imagePicker';
+
+jest.mock('./alert', () => ({ showAlert: jest.fn() }));
+jest.mock('expo-image-picker', () => ({
+  requestCameraPermissionsAsync: jest.fn(),
+  requestMediaLibraryPermissionsAsync: jest.fn(),
+  launchCameraAsync: jest.fn(),
+  launchImageLibraryAsync: jest.fn(),
+}));
+jest.mock('expo-image-manipulator', () => ({
+  SaveFormat: { JPEG: 'jpeg', PNG: 'png', WEBP: 'webp' },
+  ImageManipulator: { manipulate: jest.fn() },
+}));
+
+const picker = jest.mocked(ImagePicker);
+const manipulate = jest.mocked(ImageManipulator.manipulate);
+const alert = jest.mocked(showAlert);
+
+const BOX = { maxWidth: 500, maxHeight: 500 };
+const CACHE = 'file:///data/user/0/mn.jorv.app/cache/ImagePicker/';
+
+/** The chooser is answered by pressing the button with this text (or dismissed with null). */
+function answerChooser(choice: string | null) {
+  alert.mockImplementation((_title, _message, buttons?: AlertButton[], options?: AlertOptions) => {
+    if (choice === null) options?.onDismiss?.();
+    else buttons?.find((b) => b.text === choice)?.onPress?.();
+  });
+}
+
+type Rendered = { width: number; height: number; saveAsync: jest.Mock; release: jest.Mock };
+/** A manipulator whose decoded source has this size and whose saved result lands at savedUri. */
+function fakeManipulator(size: { width: number; height: number }, savedUri: string) {
+  const saved: Rendered = { ...size, saveAsync: jest.fn(async () => ({ uri: savedUri, width: 0, height: 0 })), release: jest.fn() };
+  const source: Rendered = { ...size, saveAsync: jest.fn(), release: jest.fn() };
+  const resize = jest.fn();
+  const context = { resize, renderAsync: jest.fn(async () => saved), release: jest.fn() };
+  resize.mockReturnValue(context);
+  manipulate.mockImplementation(((input: unknown) =>
+    typeof input === 'string' ? { renderAsync: async () => source } : context) as never);
+  return { resize, saved, source, context };
+}
+
+const asset = (over: Partial<ImagePicker.ImagePickerAsset> = {}): ImagePicker.ImagePickerAsset => ({
+  uri: `${CACHE}3f2a-77b1-photo.jpg`,
+  width: 400,
+  height: 300,
+  mimeType: 'image/jpeg',
+  ...over,
+});
+
+beforeEach(() => {
+  jest.clearAllMocks();
+  picker.requestCameraPermissionsAsync.mockResolvedValue({ granted: true } as never);
+  picker.requestMediaLibraryPermissionsAsync.mockResolvedValue({ granted: true } as never);
+});
+
+describe('fileNameFromUri', () => {
+  it.each([
+    ['file:///cache/ImagePicker/a1b2-c3d4-e5f6.jpg', 'e5f6.jpg'],
+    ['file:///cache/ImageManipulator/9C2D1E7A-0B44-4C3F-8A55-62F0AB12CD34.jpg', '62F0AB12CD34.jpg'],
+    ['file:///cache/photo.png', 'file:///cache/photo.png'],
+    ['file:///cache/ends-with-', ''],
+    ['-lead.jpg', 'lead.jpg'],
+  ])('%s gives %j', (uri, name) => {
+    expect(fileNameFromUri(uri)).toBe(name);
+  });
+});
+
+describe('fitWithin', () => {
+  it.each([
+    [{ width: 500, height: 500 }, null],
+    [{ width: 320, height: 480 }, null],
+    [{ width: 4000, height: 3000 }, { width: 500, height: 375 }],
+    [{ width: 3000, height: 4000 }, { width: 375, height: 500 }],
+    [{ width: 1000, height: 400 }, { width: 500, height: 200 }],
+    [{ width: 501, height: 10 }, { width: 500, height: 10 }],
+  ])('%j in 500 × 500 gives %j', (size, fitted) => {
+    expect(fitWithin(size, BOX)).toEqual(fitted);
+  });
+
+  it('keeps the shape in a box that is not square', () => {
+    expect(fitWithin({ width: 1440, height: 1440 }, { maxWidth: 720, maxHeight: 360 })).toEqual({ width: 360, height: 360 });
+  });
+});
+
+describe('pickImage on a phone', () => {
+  it('offers camera or library under the title, cancel first', async () => {
+    answerChooser(null);
+    await expect(pickImage(BOX)).resolves.toBeNull();
+    const [title, , buttons, options] = alert.mock.calls[0];
+    expect(title).toBe('Зураг оруулах');
+    expect(buttons?.map((b) => b.text)).toEqual(['Болих', 'Камер', 'Зургийн сан']);
+    expect(options?.cancelable).toBe(true);
+    expect(picker.launchImageLibraryAsync).not.toHaveBeenCalled();
+    expect(picker.launchCameraAsync).not.toHaveBeenCalled();
+  });
+
+  it('"Болих" opens nothing', async () => {
+    answerChooser('Болих');
+    await expect(pickImage(BOX)).resolves.toBeNull();
+    expect(picker.launchImageLibraryAsync).not.toHaveBeenCalled();
+  });
+
+  it('a picture that fits is handed on unchanged, named after the last "-" of its address', async () => {
+    answerChooser('Зургийн сан');
+    picker.launchImageLibraryAsync.mockResolvedValue({ canceled: false, assets: [asset()] });
+    await expect(pickImage(BOX)).resolves.toEqual({ uri: `${CACHE}3f2a-77b1-photo.jpg`, name: 'photo.jpg', type: 'image/jpeg' });
+    expect(picker.requestMediaLibraryPermissionsAsync).toHaveBeenCalled();
+    expect(picker.launchImageLibraryAsync).toHaveBeenCalledWith(expect.objectContaining({ quality: 1, mediaTypes: ['images'] }));
+    expect(manipulate).not.toHaveBeenCalled();
+  });
+
+  it('a larger camera picture is fitted into the box at full quality, and the resized file is sent', async () => {
+    answerChooser('Камер');
+    picker.launchCameraAsync.mockResolvedValue({
+      canceled: false,
+      assets: [asset({ width: 4032, height: 3024, uri: `${CACHE}big-one.jpg` })],
+    });
+    const fake = fakeManipulator({ width: 4032, height: 3024 }, 'file:///cache/ImageManipulator/AB12-CD34.jpg');
+    await expect(pickImage(BOX)).resolves.toEqual({
+      uri: 'file:///cache/ImageManipulator/AB12-CD34.jpg',
+      name: 'CD34.jpg',
+      type: 'image/jpeg',
+    });
+    expect(picker.requestCameraPermissionsAsync).toHaveBeenCalled();
+    expect(fake.resize).toHaveBeenCalledWith({ width: 500, height: 375 });
+    expect(fake.saved.saveAsync).toHaveBeenCalledWith({ compress: 1, format: 'jpeg' });
+    expect(fake.saved.release).toHaveBeenCalled();
+    expect(fake.source.release).toHaveBeenCalled();
+  });
+
+  it('a PNG stays PNG; a picture of unknown size is measured first', async () => {
+    answerChooser('Зургийн сан');
+    picker.launchImageLibraryAsync.mockResolvedValue({
+      canceled: false,
+      assets: [asset({ width: 0, height: 0, mimeType: 'image/png' })],
+    });
+    const fake = fakeManipulator({ width: 1000, height: 2000 }, 'file:///cache/m-x.png');
+    await expect(pickImage(BOX)).resolves.toMatchObject({ name: 'x.png', type: 'image/png' });
+    expect(fake.resize).toHaveBeenCalledWith({ width: 250, height: 500 });
+    expect(fake.saved.saveAsync).toHaveBeenCalledWith({ compress: 1, format: 'png' });
+  });
+
+  it.each([
+    ['camera refused', 'Камер', () => picker.requestCameraPermissionsAsync.mockResolvedValue({ granted: false } as never)],
+    ['library refused', 'Зургийн сан', () => picker.requestMediaLibraryPermissionsAsync.mockResolvedValue({ granted: false } as never)],
+    ['cancelled in the picker', 'Зургийн сан', () => picker.launchImageLibraryAsync.mockResolvedValue({ canceled: true, assets: null })],
+    ['the picker fails', 'Камер', () => picker.launchCameraAsync.mockRejectedValue(new Error('no camera'))],
+    [
+      'resizing fails',
+      'Зургийн сан',
+      () => {
+        picker.launchImageLibraryAsync.mockResolvedValue({ canceled: false, assets: [asset({ width: 900, height: 900 })] });
+        manipulate.mockImplementation(() => {
+          throw new Error('decode');
+        });
+      },
+    ],
+  ])('%s: resolves null', async (_case, choice, arrange) => {
+    answerChooser(choice);
+    arrange();
+    await expect(pickImage(BOX)).resolves.toBeNull();
+  });
+
+  it('a refused permission never opens the picker', async () => {
+    answerChooser('Камер');
+    picker.requestCameraPermissionsAsync.mockResolvedValue({ granted: false } as never);
+    await pickImage(BOX);
+    expect(picker.launchCameraAsync).not.toHaveBeenCalled();
+  });
+});

@@ -1,0 +1,106 @@
+import { useRef, useState } from 'react';
+import { Keyboard, ScrollView, type TextInput } from 'react-native';
+import { useStore } from 'react-redux';
+
+import { updatePassword } from '../accounts/actions';
+import { EyeToggle } from '../accounts/EyeToggle';
+import { buildForm } from '../api/multipart';
+import { navigateTo } from '../app/navigation/navigate';
+import type { UpdateProfileProps } from '../app/navigation/routes';
+import { TextField } from '../components/kit';
+import { showErrorAlert } from '../platform/alert';
+import { useAppDispatch, useAppSelector } from '../state/hooks';
+import type { RootState } from '../state/rootReducer';
+import { checkPasswords, passwordParts, RETRY_MESSAGE } from './checks';
+import { SaveButton, formStyles } from './formParts';
+
+export function ProfilePasswordForm({ mainProps }: { mainProps: UpdateProfileProps }) {
+  const dispatch = useAppDispatch();
+  const store = useStore<RootState>();
+  const isUpdating = useAppSelector((state) => state.authReducer.isUpdating);
+  const [old_password, setOldPassword] = useState('');
+  const [password, setPassword] = useState('');
+  const [password_confirm, setPasswordConfirm] = useState('');
+  // One flag for all three fields.
+  const [secureTextEntry, setSecureTextEntry] = useState(true);
+  const passwordRef = useRef<TextInput>(null);
+  const confirmRef = useRef<TextInput>(null);
+
+  const handleSubmit = async () => {
+    const entries = { old_password, password, password_confirm };
+    const fault = checkPasswords(entries);
+    if (fault) {
+      showErrorAlert(fault);
+      return;
+    }
+    try {
+      await dispatch(updatePassword(await buildForm(passwordParts(entries))));
+    } catch {
+      showErrorAlert(RETRY_MESSAGE);
+      return;
+    }
+    if (store.getState().authReducer.isUpdating === 'success') {
+      navigateTo(mainProps.navigation, { route: 'Profile', screen: 'User' });
+    }
+  };
+
+  const eye = <EyeToggle hidden={secureTextEntry} onPress={() => setSecureTextEntry((hidden) => !hidden)} />;
+  const shared = {
+    size: 'large',
+    style: formStyles.field,
+    secureTextEntry,
+    autoCapitalize: 'none',
+    autoCorrect: false,
+  } as const;
+
+  return (
+    <ScrollView
+      style={formStyles.scroll}
+      contentContainerStyle={formStyles.content}
+      showsVerticalScrollIndicator={false}
+      keyboardShouldPersistTaps="handled"
+    >
+      <TextField
+        {...shared}
+        placeholder="Хуучин нууц үг"
+        value={old_password}
+        onChangeText={setOldPassword}
+        returnKeyType="next"
+        submitBehavior="submit"
+        onSubmitEditing={() => {
+          Keyboard.dismiss();
+          passwordRef.current?.focus();
+        }}
+        accessoryRight={eye}
+      />
+      <TextField
+        {...shared}
+        ref={passwordRef}
+        placeholder="Шинэ нууц үг"
+        value={password}
+        onChangeText={setPassword}
+        returnKeyType="next"
+        submitBehavior="submit"
+        onSubmitEditing={() => {
+          Keyboard.dismiss();
+          confirmRef.current?.focus();
+        }}
+        accessoryRight={eye}
+      />
+      <TextField
+        {...shared}
+        ref={confirmRef}
+        placeholder="Шинэ нууц үгээ давтан оруул"
+        value={password_confirm}
+        onChangeText={setPasswordConfirm}
+        returnKeyType="go"
+        submitBehavior="blurAndSubmit"
+        onSubmitEditing={() => {
+          Keyboard.dismiss();
+          void handleSubmit();
+        }}
+      />
+      <SaveButton loading={isUpdating === 'loading'} onPress={() => void handleSubmit()} />
+    </ScrollView>
+  );
+}

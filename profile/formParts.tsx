@@ -1,0 +1,32 @@
+import { StyleSheet } from 'react-native';
+
+import { colors, fontSizes, spacing } from '../app/theme';
+import { Button } from '../components/kit';
+
+export const formStyles = StyleSheet.create({
+  scroll: { flex: 1, backgroundColor: colors.white },
+  content: { flexGrow: 1, padding: spacing.xl },
+  field: { marginBottom: spacing.l },
+});
+
+/** "Хадгалах": while a save runs it is disabled and the dark spinner takes its label's place. */
+export function SaveButton({ loading, onPress }: { loading: boolean; onPress: () => void }) {
+  return (
+    <Button
+      look="outline"
+      size="large"
+      color={colors.dark}
+      title="Хадгалах"
+      loading={loading}
+      spinner="dark"
+      onPress={onPress}
+      style={styles.save}
+      textStyle={styles.saveText}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  save: { marginTop: spacing.s },
+  saveText: { fontSize: fontSizes.l },
+});
