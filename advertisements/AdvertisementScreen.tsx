@@ -1,3 +1,70 @@
-import { placeholderScreen } from '../app/navigation/Placeholder';
+import { useCallback, useLayoutEffect, useState } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
-export default placeholderScreen('Advertisement');
+import type { Id } from '../api/records';
+import type { AdvertisementProps } from '../app/navigation/routes';
+import { colors, spacing } from '../app/theme';
+import { LoadingIndicator } from '../components/LoadingIndicator';
+import { LoadMore } from '../components/LoadMore';
+import { PageHeader } from '../components/PageHeader';
+import { useAppDispatch, useAppSelector } from '../state/hooks';
+import { fetchAdvertisement } from './actions';
+import { AdvertisementList } from './AdvertisementList';
+
+const present = (id: Id | undefined): id is Id => id !== undefined && id !== null && id !== '';
+
+export default function Advertisement(props: AdvertisementProps) {
+  const allAdvertisement = useAppSelector((state) => state.advertisementReducer);
+  const dispatch = useAppDispatch();
+
+  // Taken once from the inputs that opened the screen; every later page stays in that category.
+  const [{ categoryId, title }] = useState(() => {
+    const inputs = props.route.params;
+    return present(inputs?.categoryId)
+      ? { categoryId: inputs.categoryId, title: inputs.categoryTitle ?? 'Түмэн зар' }
+      : { categoryId: undefined, title: 'Түмэн зар' };
+  });
+
+  const fetchData = useCallback(
+    (page?: number) => void dispatch(fetchAdvertisement(page, categoryId)),
+    [dispatch, categoryId],
+  );
+
+  // Each new showing starts again from the first page; coming back from an advertisement is not
+  // one. Before paint, so the list of an earlier visit never flashes up.
+  useLayoutEffect(() => {
+    fetchData();
+  }, [fetchData]);
+
+  const { isFetching, isFetchingNext, advertisement, advertisementLastPage, advertisementCurrentPage } = allAdvertisement;
+  return (
+    <View style={styles.page}>
+      <PageHeader title={title} nsol={props} />
+      <ScrollView showsVerticalScrollIndicator={false} contentContainerStyle={styles.content}>
+        {/* A status text left by the user's own list counts as busy too, until this list loads. */}
+        {isFetching !== false ? (
+          <LoadingIndicator />
+        ) : (
+          <>
+            <AdvertisementList
+              list={advertisement}
+              nsol={props}
+              navStack="AdvertisementStack"
+              navScreen="AdvertisementShow"
+            />
+            <LoadMore
+              hasMore={advertisementLastPage > advertisementCurrentPage}
+              busy={isFetchingNext}
+              onPress={() => fetchData(advertisementCurrentPage + 1)}
+            />
+          </>
+        )}
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.white },
+  content: { paddingBottom: spacing.l },
+});

@@ -1,3 +1,125 @@
-import { placeholderScreen } from '../app/navigation/Placeholder';
+import { useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { useStore } from 'react-redux';
 
-export default placeholderScreen('AdvertisementShow');
+import type { AdvertisementItem } from '../api/records';
+import { goBack } from '../app/navigation/navigate';
+import type { AdvertisementShowProps } from '../app/navigation/routes';
+import { colors, fontSizes, radii, spacing } from '../app/theme';
+import { PhoneIcon } from '../components/icons';
+import { Text } from '../components/kit';
+import { BannerCarousel } from '../home/BannerCarousel';
+import { showErrorAlert } from '../platform/alert';
+import { dial } from '../platform/links';
+import type { RootState } from '../state/rootReducer';
+import { useAppDispatch, useAppSelector } from '../state/hooks';
+import { reportAdvertisement } from './actions';
+import { AdvertisementImageList } from './AdvertisementImageList';
+import { AdvertisementTopBar } from './AdvertisementTopBar';
+import { ReportPanel } from './ReportPanel';
+
+const textOf = (value: unknown) => (typeof value === 'string' || typeof value === 'number' ? String(value) : '');
+
+export default function AdvertisementShow(props: AdvertisementShowProps) {
+  // The tapped row's record; a screen opened without one shows an empty page rather than failing.
+  const advertisement: Partial<AdvertisementItem> = props.route.params ?? {};
+  const { id, title, description, created_at, images } = advertisement;
+  const advertiserPhone = textOf(advertisement.user?.phone);
+
+  const banners = useAppSelector((state) => state.homeReducer.banners);
+  const isReportStatus = useAppSelector((state) => state.advertisementReducer.isReportStatus);
+  const dispatch = useAppDispatch();
+  const store = useStore<RootState>();
+  const { width } = useWindowDimensions();
+
+  const [showModal, setShowModal] = useState(false);
+  const [status, setStatus] = useState<'' | 'success'>('');
+  const [reportText, setReportText] = useState('');
+
+  const navigateBack = () => goBack(props.navigation);
+  const makeCall = (number: string) => dial(number);
+  const openModal = () => setShowModal(true);
+  // The typed explanation stays for the next opening; only the thank-you state goes.
+  const closeModal = () => {
+    setShowModal(false);
+    setStatus('');
+  };
+
+  const handleSubmit = async () => {
+    try {
+      await dispatch(reportAdvertisement({ ads_id: id as AdvertisementItem['id'], text: reportText }));
+    } catch {
+      closeModal();
+      showErrorAlert('Дахин оролдоно уу!');
+      return;
+    }
+    if (store.getState().advertisementReducer.isReportStatus === 'success') setStatus('success');
+  };
+
+  return (
+    <View style={styles.page}>
+      <AdvertisementTopBar title={textOf(title)} createdAt={textOf(created_at)} navigateBack={navigateBack} />
+      <ScrollView showsVerticalScrollIndicator={false} contentContainerStyle={styles.content}>
+        <Text style={styles.description}>{textOf(description)}</Text>
+        {Array.isArray(images) && images.length > 0 && <AdvertisementImageList list={images} />}
+        <Pressable accessibilityRole="button" accessibilityLabel="Гомдол" onPress={openModal} style={styles.report}>
+          <Text bold uppercase color={colors.white}>
+            Гомдол
+          </Text>
+        </Pressable>
+        <View testID="advertisement-banners" style={styles.carousel}>
+          <BannerCarousel list={banners.slice(0, 5)} width={width - 40} />
+        </View>
+      </ScrollView>
+      {/* Without an advertiser's number there is nothing to dial, so no bar. */}
+      {advertiserPhone !== '' && (
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={advertiserPhone}
+          onPress={() => makeCall(advertiserPhone)}
+          style={styles.callBar}
+        >
+          <View style={styles.phoneIcon}>
+            <PhoneIcon />
+          </View>
+          <Text bold uppercase color={colors.white} size={fontSizes.l}>
+            {advertiserPhone}
+          </Text>
+        </Pressable>
+      )}
+      <ReportPanel
+        visible={showModal}
+        status={status}
+        description={reportText}
+        onChangeDescription={setReportText}
+        sending={isReportStatus === 'loading'}
+        onSubmit={handleSubmit}
+        closeModal={closeModal}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.white },
+  content: { padding: spacing.xl, alignItems: 'stretch' },
+  description: { fontSize: fontSizes.m, color: colors.nearBlack, marginBottom: spacing.l },
+  report: {
+    backgroundColor: colors.dark,
+    borderRadius: radii.m,
+    minHeight: 48,
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginBottom: spacing.l,
+  },
+  carousel: { alignItems: 'center' },
+  callBar: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: colors.accent,
+    minHeight: 56,
+    paddingVertical: spacing.s,
+  },
+  phoneIcon: { width: 14, height: 24, marginRight: spacing.m },
+});
