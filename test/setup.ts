@@ -9,12 +9,3 @@ jest.mock('react-native-safe-area-context', () => require('react-native-safe-are
 // maps axios to its Node build), not the mocked XMLHttpRequest of the React Native test environment.
 require('axios').defaults.adapter = 'http';
 
-// The web view is a native view with no JavaScript side; in tests it is a plain view that keeps its props.
-jest.mock('react-native-webview', () => {
-  const { View } = require('react-native');
-  const React = require('react');
-  const WebView = React.forwardRef(function WebView(props: object, ref: unknown) {
-    return React.createElement(View, { ...props, ref, testID: 'native-webview' });
-  });
-  return { __esModule: true, WebView, default: WebView };
-});

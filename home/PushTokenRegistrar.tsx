@@ -1,0 +1,78 @@
+import { useEffect, useRef } from 'react';
+import { Platform } from 'react-native';
+
+import { navigateTo } from '../app/navigation/navigate';
+import {
+  createNotificationChannel,
+  getPushToken,
+  hasNotificationPermission,
+  requestNotificationPermission,
+  subscribeToOpenedNotifications,
+  type NotificationData,
+} from '../platform/notifications';
+import { useAppDispatch } from '../state/hooks';
+import type { HostScreen } from './hostScreen';
+import { saveNotificationToken } from './notificationActions';
+
+export type PushTokenRegistrarProps = { nsol: HostScreen };
+
+export const NOTIFICATION_CHANNEL = {
+  id: 'channelId',
+  name: 'Channel Name',
+  description: 'A natural description of the channel',
+} as const;
+
+const present = (value: unknown): value is string | number =>
+  (typeof value === 'string' && value !== '') || (typeof value === 'number' && Number.isFinite(value));
+
+/** The article a tapped notification points at, or nothing for any other notification. */
+export function newsTarget(data: NotificationData) {
+  if (data.type !== 'news') return undefined;
+  const { type_id: id, title, created_at: created } = data;
+  if (!present(id) || !present(title) || !present(created)) return undefined;
+  return { id, title: String(title), created: String(created) };
+}
+
+/**
+ * Hands the phone's push token to the service once per start, and opens the article of a tapped
+ * news notification. Draws nothing.
+ */
+export function PushTokenRegistrar({ nsol }: PushTokenRegistrarProps) {
+  const dispatch = useAppDispatch();
+  const started = useRef(false);
+  const host = useRef(nsol);
+  useEffect(() => {
+    host.current = nsol;
+  });
+
+  useEffect(() => {
+    if (started.current) return;
+    started.current = true;
+
+    // Without a token nothing is sent; no message is shown for any of these failures.
+    const getToken = async () => {
+      const token = await getPushToken();
+      if (token) await dispatch(saveNotificationToken({ os: Platform.OS === 'ios' ? 'ios' : 'android', token }));
+    };
+    // A fresh grant only counts from the next start of the app.
+    const requestPermission = () => requestNotificationPermission();
+    const checkNotificationPermission = async () => {
+      if (await hasNotificationPermission()) await getToken();
+      else await requestPermission();
+    };
+
+    checkNotificationPermission().catch(() => {});
+    createNotificationChannel(NOTIFICATION_CHANNEL).catch(() => {});
+  }, [dispatch]);
+
+  useEffect(
+    () =>
+      subscribeToOpenedNotifications((data) => {
+        const params = newsTarget(data);
+        if (params) navigateTo(host.current.navigation, { route: 'NewsStack', screen: 'NewsShow', params });
+      }),
+    [],
+  );
+
+  return null;
+}
