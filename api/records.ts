@@ -49,6 +49,7 @@ export type Category = { id: Id; title: string; color: string; icon: string; [fi
 export type HomePayload = { news: NewsItem[]; banners: Banner[]; categories: Category[] };
 
 export type GuideEntry = {
+  id?: Id;
   title: string;
   phone: string;
   image?: string;

@@ -1,3 +1,24 @@
-import { placeholderScreen } from '../app/navigation/Placeholder';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
-export default placeholderScreen('Guide');
+import type { GuideProps } from '../app/navigation/routes';
+import { colors } from '../app/theme';
+import { PageHeader } from '../components/PageHeader';
+import { CategoryGrid } from '../home/CategoryGrid';
+import { useAppSelector } from '../state/hooks';
+
+/** The categories of the home payload; it asks the service for nothing itself. */
+export default function Guide(props: GuideProps) {
+  const categories = useAppSelector((state) => state.homeReducer.categories);
+  return (
+    <View style={styles.page}>
+      <PageHeader title="Лавлах" nsol={props} />
+      <ScrollView showsVerticalScrollIndicator={false}>
+        <CategoryGrid categories={categories} nsol={props} />
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.white },
+});

@@ -1,3 +1,73 @@
-import { placeholderScreen } from '../app/navigation/Placeholder';
+import { useCallback, useState } from 'react';
+import { StyleSheet, TouchableOpacity, View } from 'react-native';
 
-export default placeholderScreen('GuideShow');
+import type { GuideShowProps } from '../app/navigation/routes';
+import { colors, fontSizes, spacing } from '../app/theme';
+import { PhoneIcon } from '../components/icons';
+import { Text } from '../components/kit';
+import { LoadingIndicator } from '../components/LoadingIndicator';
+import { ArticleHeader } from '../news/ArticleHeader';
+import { dial } from '../platform/links';
+import { WebView } from '../platform/webview';
+
+const text = (value: unknown) => (typeof value === 'string' ? value : '');
+
+export default function GuideShow(props: GuideShowProps) {
+  const entry = props.route.params ?? {};
+  const html = entry.description && typeof entry.description === 'object' ? entry.description.html : undefined;
+  const phone = text(entry.phone);
+  const hasText = typeof html === 'string';
+  // Without a text there is nothing to load, so no spinner either: the page stays empty.
+  const [isLoading, setIsLoading] = useState(hasText);
+  const showSpinner = useCallback(() => setIsLoading(true), []);
+  const hideSpinner = useCallback(() => setIsLoading(false), []);
+
+  const makeCall = (number: string) => dial(number);
+
+  return (
+    <View style={styles.page}>
+      <ArticleHeader title={text(entry.title)} subtitle={text(entry.city_name)} nsol={props} />
+      <View style={styles.body}>
+        {hasText && (
+          <WebView source={{ html }} onLoadStart={showSpinner} onLoadEnd={hideSpinner} style={styles.web} />
+        )}
+        {isLoading && (
+          <View style={styles.over} pointerEvents="none">
+            <LoadingIndicator />
+          </View>
+        )}
+      </View>
+      {phone !== '' && (
+        <TouchableOpacity
+          accessibilityRole="button"
+          accessibilityLabel={phone}
+          onPress={() => makeCall(phone)}
+          style={styles.callBar}
+        >
+          <View style={styles.phoneIcon}>
+            <PhoneIcon />
+          </View>
+          <Text bold uppercase style={styles.number}>
+            {phone}
+          </Text>
+        </TouchableOpacity>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.white },
+  body: { flex: 1, backgroundColor: colors.white },
+  web: { flex: 1 },
+  over: { position: 'absolute', top: 0, left: 0, right: 0 },
+  callBar: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: colors.accent,
+    paddingVertical: spacing.m,
+  },
+  phoneIcon: { width: 14, height: 24, marginRight: spacing.s },
+  number: { color: colors.white, fontSize: fontSizes.l },
+});

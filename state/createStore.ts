@@ -6,13 +6,13 @@ import { buildSettings, type Settings } from '../api/settings';
 import type { SecretStorage } from '../platform/secureStorage';
 import type { KeyValueStorage } from '../platform/storage';
 import { persistStore, type Persistor } from './persistence';
-import { rootReducer, type RootState } from './rootReducer';
+import { rootReducer, type InternalAction, type RootState } from './rootReducer';
 import type { Action } from './types';
 
 /** What asynchronous actions get besides dispatch and the state read. */
 export type Services = { api: ApiClient; settings: Settings };
 
-export type AppDispatch = ThunkDispatch<RootState, Services, Action>;
+export type AppDispatch = ThunkDispatch<RootState, Services, Action | InternalAction>;
 export type AppThunk<R = void> = ThunkAction<Promise<R>, RootState, Services, Action>;
 
 export type StoreOptions = {
@@ -24,7 +24,7 @@ export type StoreOptions = {
 export function createAppStore({ storage, secrets, settings = buildSettings() }: StoreOptions) {
   const services = {} as Services;
   const store = configureStore({
-    reducer: rootReducer as (state: RootState | undefined, action: Action) => RootState,
+    reducer: rootReducer as (state: RootState | undefined, action: Action | InternalAction) => RootState,
     middleware: (getDefault) => getDefault({ thunk: { extraArgument: services } }),
   });
   services.settings = settings;

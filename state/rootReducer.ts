@@ -29,6 +29,19 @@ export type RootState = { [K in keyof typeof slices]: ReturnType<(typeof slices)
 export const RESTORE = '@@jorv/RESTORE';
 export type RestorePayload = { authReducer?: unknown; advertisementAddReducer?: unknown };
 
+/**
+ * Not an app Action either: the editor taking a photo out of the draft of a new advertisement.
+ * No app Action removes from `savedImages`, and the list must change in the Store (not in place)
+ * for the removal to reach the stored draft.
+ */
+export const DRAFT_IMAGES = '@@jorv/DRAFT_IMAGES';
+
+export type InternalAction =
+  | { type: typeof RESTORE; payload: RestorePayload }
+  | { type: typeof DRAFT_IMAGES; payload: string[] };
+
+export const setDraftImages = (savedImages: string[]): InternalAction => ({ type: DRAFT_IMAGES, payload: savedImages });
+
 const names = Object.keys(slices) as (keyof typeof slices)[];
 
 function sliceReducer(state: RootState | undefined, action: Action): RootState {
@@ -43,10 +56,16 @@ function sliceReducer(state: RootState | undefined, action: Action): RootState {
   return changed ? (next as RootState) : (state as RootState);
 }
 
-export function rootReducer(state: RootState | undefined, action: Action | { type: typeof RESTORE; payload: RestorePayload }): RootState {
+export function rootReducer(state: RootState | undefined, action: Action | InternalAction): RootState {
+  if (action.type === DRAFT_IMAGES) {
+    const current = sliceReducer(state, { type: '@@jorv/INIT' as never });
+    const list = action.payload;
+    if (!Array.isArray(list) || !list.every((name) => typeof name === 'string')) return current;
+    return { ...current, advertisementAddReducer: { ...current.advertisementAddReducer, savedImages: [...list] } };
+  }
   if (action.type === RESTORE) {
     const current = sliceReducer(state, { type: '@@jorv/INIT' as never });
-    const stored = action.payload as RestorePayload;
+    const stored = action.payload;
     return {
       ...current,
       authReducer: stored.authReducer === undefined ? current.authReducer : restoreAuth(stored.authReducer),

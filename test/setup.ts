@@ -9,3 +9,10 @@ jest.mock('react-native-safe-area-context', () => require('react-native-safe-are
 // maps axios to its Node build), not the mocked XMLHttpRequest of the React Native test environment.
 require('axios').defaults.adapter = 'http';
 
+// Fonts count as loaded in tests, so icons do not redraw outside act() once a font "arrives".
+jest.mock('expo-font', () => ({
+  ...jest.requireActual('expo-font'),
+  isLoaded: () => true,
+  loadAsync: () => Promise.resolve(),
+  useFonts: () => [true, null],
+}));

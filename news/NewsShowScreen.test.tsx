@@ -1,0 +1,93 @@
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+
+import { SITE_URL } from '../api/addresses';
+import { navigateTo, type NavTarget } from '../app/navigation/navigate';
+import { navigationRef } from '../app/navigation/navigationRef';
+import { LoadingIndicator } from '../components/LoadingIndicator';
+import { renderApp } from '../test/renderApp';
+import { startServer } from '../test/httpServer';
+import NewsShowScreen from './NewsShowScreen';
+import type { TreeNode } from './testTree';
+import { provideNativeWebView } from './webViewTestSupport';
+
+jest.mock('../platform/notifications', () => jest.requireActual('../platform/notifications.web'));
+provideNativeWebView();
+
+let close: (() => Promise<void>) | undefined;
+afterEach(async () => {
+  await close?.();
+  close = undefined;
+});
+
+async function startApp() {
+  const server = await startServer(() => ({ json: { data: { news: [], banners: [], categories: [] } } }));
+  close = server.close;
+  return renderApp({ siteUrl: server.siteUrl, clientSecret: 'test-secret' });
+}
+
+const go = (target: NavTarget) => act(() => navigateTo({ goBack: () => navigationRef.goBack() }, target));
+const article = () => screen.UNSAFE_getByType(NewsShowScreen);
+const nativeView = () => article().findByType('RNCWebView' as never);
+const spinnerShown = () => article().findAllByType(LoadingIndicator).length > 0;
+const nativeEvent = (url: string) => ({ nativeEvent: { url, code: -2, description: 'failed' }, persist() {}, isDefaultPrevented: () => false });
+
+const longTitle = 'Нэгдүгээр мөр\nХоёрдугаар мөр\nГуравдугаар мөр\nДөрөвдүгээр мөр';
+
+describe('the news article', () => {
+  it('loads its page by id under the spinner, which goes once the page has loaded and returns with each new load', async () => {
+    await startApp();
+    await go({ route: 'NewsStack', screen: 'NewsShow', params: { id: 15, title: 'Гарчиг', created: '2026-01-02 10:00', thumbnail: 'x' } });
+    expect(nativeView().props.source).toEqual({ uri: `${SITE_URL}news_comment/15` });
+    expect(spinnerShown()).toBe(true);
+
+    fireEvent(nativeView(), 'loadingStart', nativeEvent(`${SITE_URL}news_comment/15`));
+    fireEvent(nativeView(), 'loadingFinish', nativeEvent(`${SITE_URL}news_comment/15`));
+    expect(spinnerShown()).toBe(false);
+
+    // A link followed inside the page.
+    fireEvent(nativeView(), 'loadingStart', nativeEvent(`${SITE_URL}news_comment/16`));
+    expect(spinnerShown()).toBe(true);
+    fireEvent(nativeView(), 'loadingFinish', nativeEvent(`${SITE_URL}news_comment/16`));
+    expect(spinnerShown()).toBe(false);
+  });
+
+  it('a page that fails to load leaves the spinner, and the back control still works', async () => {
+    await startApp();
+    await go({ route: 'NewsStack', screen: 'NewsShow', params: { id: 3, title: 'Гарчиг', created: 'өнөөдөр' } });
+    fireEvent(nativeView(), 'loadingStart', nativeEvent(`${SITE_URL}news_comment/3`));
+    fireEvent(nativeView(), 'loadingError', nativeEvent(`${SITE_URL}news_comment/3`));
+    expect(spinnerShown()).toBe(true);
+    fireEvent.press(within(article()).getByRole('button', { name: 'Буцах' }));
+    expect(navigationRef.getCurrentRoute()?.name).toBe('Home');
+  });
+
+  it('opened from a notification with only id, title and created: the time above, the title in at most three lines', async () => {
+    await startApp();
+    await go({ route: 'NewsStack', screen: 'NewsShow', params: { id: '42', title: longTitle, created: '2026-02-03 09:30' } });
+    const bar = within(article());
+    expect(bar.getByRole('header', { name: longTitle }).props.numberOfLines).toBe(3);
+    const texts = article().findAll((n: TreeNode) => n.type === 'Text').map((n: TreeNode) => n.props.children);
+    expect(texts.indexOf('2026-02-03 09:30')).toBeGreaterThanOrEqual(0);
+    expect(texts.indexOf('2026-02-03 09:30')).toBeLessThan(texts.indexOf(longTitle));
+    expect(nativeView().props.source).toEqual({ uri: `${SITE_URL}news_comment/42` });
+    // Opened alone in its stack, so back leads to Home.
+    fireEvent.press(bar.getByRole('button', { name: 'Буцах' }));
+    expect(navigationRef.getCurrentRoute()?.name).toBe('Home');
+  });
+
+  it.each([
+    ['a path in the id', '../ads/1', `${SITE_URL}news_comment/..%2Fads%2F1`],
+    ['a query in the id', '7?x=1', `${SITE_URL}news_comment/7%3Fx%3D1`],
+  ])('keeps %s inside its one path segment', async (_name, id, address) => {
+    await startApp();
+    await go({ route: 'NewsStack', screen: 'NewsShow', params: { id, title: 'Гарчиг', created: '' } });
+    expect(nativeView().props.source).toEqual({ uri: address });
+  });
+
+  it('without a usable id shows no page, and the spinner stays', async () => {
+    await startApp();
+    await go({ route: 'NewsStack', screen: 'NewsShow', params: { id: '..', title: 'Гарчиг', created: '' } });
+    expect(article().findAllByType('RNCWebView' as never)).toHaveLength(0);
+    expect(spinnerShown()).toBe(true);
+  });
+});

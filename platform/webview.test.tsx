@@ -1,0 +1,110 @@
+import { fireEvent, render } from '@testing-library/react-native';
+import { Linking, NativeModules } from 'react-native';
+
+import { provideNativeWebView } from '../news/webViewTestSupport';
+// The linter resolves both names to the browser file; they are the two sides of the web view.
+// eslint-disable-next-line import/no-duplicates
+import { staysInView, WebView } from './webview';
+// eslint-disable-next-line import/no-duplicates
+import { HTML_SANDBOX, PAGE_SANDBOX, WebView as WebFrame } from './webview.web';
+
+provideNativeWebView();
+
+// What the library hands to the native view, and the events that view sends back.
+const nativeEvent = (fields: object) => ({ nativeEvent: fields, persist: () => {}, isDefaultPrevented: () => false });
+
+describe('the phone web view', () => {
+  const setup = (source: { uri: string } | { html: string }) => {
+    const onLoadStart = jest.fn();
+    const onLoadEnd = jest.fn();
+    const view = render(<WebView source={source} onLoadStart={onLoadStart} onLoadEnd={onLoadEnd} />);
+    return { native: view.UNSAFE_getByType('RNCWebView' as never), onLoadStart, onLoadEnd };
+  };
+
+  it('loads the address with scripts and DOM storage, without a scroll indicator', () => {
+    const { native } = setup({ uri: 'https://example.test/news_comment/15' });
+    expect(native.props).toMatchObject({
+      source: { uri: 'https://example.test/news_comment/15' },
+      javaScriptEnabled: true,
+      domStorageEnabled: true,
+      showsVerticalScrollIndicator: false,
+    });
+  });
+
+  it('reports a start and a successful end, but not the end of a failed load', () => {
+    const { native, onLoadStart, onLoadEnd } = setup({ html: '<p>Сайн уу</p>' });
+    fireEvent(native, 'loadingStart', nativeEvent({ url: 'about:blank' }));
+    expect(onLoadStart).toHaveBeenCalledTimes(1);
+    fireEvent(native, 'loadingError', nativeEvent({ url: 'about:blank', code: -2, description: 'net::ERR_FAILED' }));
+    expect(onLoadEnd).not.toHaveBeenCalled();
+    fireEvent(native, 'loadingStart', nativeEvent({ url: 'about:blank' }));
+    fireEvent(native, 'loadingFinish', nativeEvent({ url: 'about:blank' }));
+    expect(onLoadStart).toHaveBeenCalledTimes(2);
+    expect(onLoadEnd).toHaveBeenCalledTimes(1);
+  });
+
+  it('decides every navigation itself instead of handing odd schemes to the phone', () => {
+    const { native } = setup({ uri: 'https://example.test/' });
+    const opener = jest.spyOn(Linking, 'openURL');
+    fireEvent(native, 'shouldStartLoadWithRequest', nativeEvent({ url: 'intent://scan#Intent;end', lockIdentifier: 1 }));
+    fireEvent(native, 'shouldStartLoadWithRequest', nativeEvent({ url: 'https://example.test/next', lockIdentifier: 2 }));
+    const decide = NativeModules.RNCWebViewModule.shouldStartLoadWithLockIdentifier as jest.Mock;
+    expect(decide.mock.calls).toEqual([[false, 1], [true, 2]]);
+    expect(opener).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['https://example.test/about_mobile/2', true],
+    ['http://127.0.0.1:8787/news_comment/3', true],
+    ['about:blank', true],
+    ['data:text/html,<p>x</p>', true],
+    ['intent://scan#Intent;scheme=zxing;end', false],
+    ['market://details?id=x', false],
+    ['javascript:alert(1)', false],
+    ['file:///data/data/app/files/secret', false],
+    ['tel:+82 10 1234', false],
+  ])('%s stays in the view: %s', (url, expected) => {
+    expect(staysInView(url)).toBe(expected);
+  });
+});
+
+describe('the browser web view', () => {
+  const frameOf = (view: ReturnType<typeof render>) => view.UNSAFE_getByType('iframe' as never);
+
+  it('shows an HTML text unchanged in a sandbox that keeps it away from the app', () => {
+    const html = '<p onclick="x()">Тайлбар &amp; <a href="https://example.test">холбоос</a></p>';
+    const frame = frameOf(render(<WebFrame source={{ html }} />));
+    expect(frame.props.srcDoc).toBe(html);
+    expect(frame.props.src).toBeUndefined();
+    expect(frame.props.sandbox).toBe(HTML_SANDBOX);
+    expect(HTML_SANDBOX.split(' ')).not.toContain('allow-same-origin');
+    expect(HTML_SANDBOX.split(' ')).not.toContain('allow-top-navigation');
+  });
+
+  it('loads an address, and its page may not move the app away', () => {
+    const frame = frameOf(render(<WebFrame source={{ uri: 'https://example.test/about_mobile/1' }} />));
+    expect(frame.props.src).toBe('https://example.test/about_mobile/1');
+    expect(frame.props.srcDoc).toBeUndefined();
+    expect(frame.props.sandbox).toBe(PAGE_SANDBOX);
+    expect(PAGE_SANDBOX).not.toMatch(/allow-top-navigation/);
+  });
+
+  it('reports a start at mount and at each new source, and an end at each load of the frame', () => {
+    const onLoadStart = jest.fn();
+    const onLoadEnd = jest.fn();
+    const view = render(
+      <WebFrame source={{ uri: 'https://example.test/a' }} onLoadStart={onLoadStart} onLoadEnd={onLoadEnd} />,
+    );
+    expect(onLoadStart).toHaveBeenCalledTimes(1);
+    expect(onLoadEnd).not.toHaveBeenCalled();
+    fireEvent(frameOf(view), 'load');
+    expect(onLoadEnd).toHaveBeenCalledTimes(1);
+
+    view.rerender(<WebFrame source={{ uri: 'https://example.test/a' }} onLoadStart={onLoadStart} onLoadEnd={onLoadEnd} />);
+    expect(onLoadStart).toHaveBeenCalledTimes(1);
+
+    view.rerender(<WebFrame source={{ uri: 'https://example.test/b' }} onLoadStart={onLoadStart} onLoadEnd={onLoadEnd} />);
+    expect(onLoadStart).toHaveBeenCalledTimes(2);
+    expect(frameOf(view).props.src).toBe('https://example.test/b');
+  });
+});
