@@ -5,8 +5,9 @@ const { FileStore } = require('metro-cache');
 
 const config = getDefaultConfig(__dirname);
 
-// Keep Metro's cache inside the project (git-ignored) rather than the system temp folder.
-const cacheDir = path.join(__dirname, '.cache', 'metro');
+// Keep Metro's cache inside the project (git-ignored) rather than the system temp folder; a test
+// run that builds side by side with another gets a folder of its own.
+const cacheDir = process.env.JORV_METRO_CACHE_DIR || path.join(__dirname, '.cache', 'metro');
 fs.mkdirSync(cacheDir, { recursive: true });
 config.cacheStores = [new FileStore({ root: cacheDir })];
 

@@ -16,6 +16,8 @@ export const SCREENSHOT_DIR = path.join(ROOT, 'e2e', 'screenshots');
  * and one folder per run, so runs side by side do not overwrite each other's build.
  */
 export const BUILD_DIR = path.join(ROOT, '.cache', 'e2e', `dist-${process.pid}`);
+/** Metro's cache of this run: runs side by side must not read each other's inlined settings. */
+export const METRO_CACHE_DIR = path.join(ROOT, '.cache', 'e2e', `metro-${process.pid}`);
 
 // ---- the stand-in service ----
 
@@ -82,7 +84,7 @@ export function removeStaleBuilds(): void {
     return;
   }
   for (const name of names) {
-    const pid = Number(/^dist-(\d+)$/.exec(name)?.[1]);
+    const pid = Number(/^(?:dist|metro)-(\d+)$/.exec(name)?.[1]);
     if (pid && pid !== process.pid && !isAlive(pid)) rmSync(path.join(parent, name), { recursive: true, force: true });
   }
 }
@@ -105,6 +107,7 @@ export function exportWeb(siteUrl: string, clientSecret: string, outDir: string)
         CI: '1',
         EXPO_PUBLIC_SITE_URL: siteUrl,
         EXPO_PUBLIC_OAUTH_CLIENT_SECRET: clientSecret,
+        JORV_METRO_CACHE_DIR: METRO_CACHE_DIR,
       },
       stdio: ['ignore', 'pipe', 'pipe'],
     });

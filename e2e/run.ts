@@ -6,7 +6,7 @@ import type { Browser, ConsoleMessage } from 'playwright-core';
 
 import { isFlow, type Flow, type FlowContext } from './flow';
 import {
-  BUILD_DIR, exportWeb, launchBrowser, removeStaleBuilds, screenshot, serveStatic, ServiceControl, startTestService,
+  BUILD_DIR, METRO_CACHE_DIR, exportWeb, launchBrowser, removeStaleBuilds, screenshot, serveStatic, ServiceControl, startTestService,
 } from './harness';
 
 const FLOW_DIR = path.join(__dirname, 'flows');
@@ -95,7 +95,10 @@ async function main(): Promise<number> {
     await exportWeb(service.url, service.clientSecret, BUILD_DIR);
     console.log(`web build: ${((Date.now() - started) / 1000).toFixed(1)} s`);
 
-    cleanups.push(async () => rmSync(BUILD_DIR, { recursive: true, force: true }));
+    cleanups.push(async () => {
+      rmSync(BUILD_DIR, { recursive: true, force: true });
+      rmSync(METRO_CACHE_DIR, { recursive: true, force: true });
+    });
     const site = await serveStatic(BUILD_DIR);
     cleanups.push(() => site.close());
     const browser = await launchBrowser();
