@@ -1,4 +1,4 @@
-import { useCallback, useLayoutEffect, useState } from 'react';
+import { useCallback, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import type { Id } from '../api/records';
@@ -7,6 +7,7 @@ import { colors, spacing } from '../app/theme';
 import { LoadingIndicator } from '../components/LoadingIndicator';
 import { LoadMore } from '../components/LoadMore';
 import { PageHeader } from '../components/PageHeader';
+import { useFirstPage } from '../components/useFirstPage';
 import { useAppDispatch, useAppSelector } from '../state/hooks';
 import { fetchAdvertisement } from './actions';
 import { AdvertisementList } from './AdvertisementList';
@@ -30,11 +31,8 @@ export default function Advertisement(props: AdvertisementProps) {
     [dispatch, categoryId],
   );
 
-  // Each new showing starts again from the first page; coming back from an advertisement is not
-  // one. Before paint, so the list of an earlier visit never flashes up.
-  useLayoutEffect(() => {
-    fetchData();
-  }, [fetchData]);
+  // Each new showing starts again from the first page; coming back from an advertisement is not one.
+  useFirstPage(fetchData);
 
   const { isFetching, isFetchingNext, advertisement, advertisementLastPage, advertisementCurrentPage } = allAdvertisement;
   return (

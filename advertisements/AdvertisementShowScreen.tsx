@@ -6,6 +6,8 @@ import type { AdvertisementItem } from '../api/records';
 import { goBack } from '../app/navigation/navigate';
 import type { AdvertisementShowProps } from '../app/navigation/routes';
 import { colors, fontSizes, radii, spacing } from '../app/theme';
+import { DetailTopBar } from '../components/DetailTopBar';
+import { displayText } from '../components/displayText';
 import { PhoneIcon } from '../components/icons';
 import { Text } from '../components/kit';
 import { BannerCarousel } from '../home/BannerCarousel';
@@ -15,16 +17,13 @@ import type { RootState } from '../state/rootReducer';
 import { useAppDispatch, useAppSelector } from '../state/hooks';
 import { reportAdvertisement } from './actions';
 import { AdvertisementImageList } from './AdvertisementImageList';
-import { AdvertisementTopBar } from './AdvertisementTopBar';
 import { ReportPanel } from './ReportPanel';
-
-const textOf = (value: unknown) => (typeof value === 'string' || typeof value === 'number' ? String(value) : '');
 
 export default function AdvertisementShow(props: AdvertisementShowProps) {
   // The tapped row's record; a screen opened without one shows an empty page rather than failing.
   const advertisement: Partial<AdvertisementItem> = props.route.params ?? {};
   const { id, title, description, created_at, images } = advertisement;
-  const advertiserPhone = textOf(advertisement.user?.phone);
+  const advertiserPhone = displayText(advertisement.user?.phone);
 
   const banners = useAppSelector((state) => state.homeReducer.banners);
   const isReportStatus = useAppSelector((state) => state.advertisementReducer.isReportStatus);
@@ -58,9 +57,9 @@ export default function AdvertisementShow(props: AdvertisementShowProps) {
 
   return (
     <View style={styles.page}>
-      <AdvertisementTopBar title={textOf(title)} createdAt={textOf(created_at)} navigateBack={navigateBack} />
+      <DetailTopBar title={displayText(title)} subtitle={displayText(created_at)} onBack={navigateBack} />
       <ScrollView showsVerticalScrollIndicator={false} contentContainerStyle={styles.content}>
-        <Text style={styles.description}>{textOf(description)}</Text>
+        <Text style={styles.description}>{displayText(description)}</Text>
         {Array.isArray(images) && images.length > 0 && <AdvertisementImageList list={images} />}
         <Pressable accessibilityRole="button" accessibilityLabel="Гомдол" onPress={openModal} style={styles.report}>
           <Text bold uppercase color={colors.white}>

@@ -6,16 +6,7 @@ import { showAlert } from '../platform/alert';
 import { currentRoute, go, keyOf, ownAd, ownAdsService, phone, screen, type OwnAdsService } from './ownAdsTestSupport';
 import { questionFor } from './UserAdvertisementShowScreen';
 
-jest.mock('../platform/alert', () => {
-  const { confirmWith, errorAlert } = jest.requireActual('../platform/alertTypes');
-  const showAlert = jest.fn();
-  return {
-    showAlert,
-    showErrorAlert: jest.fn((message: string) => errorAlert(showAlert, message)),
-    confirm: jest.fn((question: string, text: string) => confirmWith(showAlert, question, text)),
-    AlertHost: () => null,
-  };
-});
+jest.mock('../platform/alert', () => jest.requireActual('../test/alertMock').alertMock());
 jest.mock('../platform/notifications', () => jest.requireActual('../platform/notifications.web'));
 
 const alert = jest.mocked(showAlert);

@@ -5,6 +5,8 @@ import type { AdvertisementItem } from '../api/records';
 import { goBack, navigateTo } from '../app/navigation/navigate';
 import type { UserAdvertisementShowProps } from '../app/navigation/routes';
 import { colors, fontSizes, spacing } from '../app/theme';
+import { DetailTopBar } from '../components/DetailTopBar';
+import { displayText } from '../components/displayText';
 import { Text } from '../components/kit';
 import { confirm, showErrorAlert } from '../platform/alert';
 import type { AppThunk } from '../state/createStore';
@@ -12,7 +14,6 @@ import type { RootState } from '../state/rootReducer';
 import { useAppDispatch } from '../state/hooks';
 import { deleteAdvertisement as deleteCall, fetchUserAdvertisement, renewAdvertisement as renewCall } from './actions';
 import { AdvertisementImageList } from './AdvertisementImageList';
-import { AdvertisementTopBar } from './AdvertisementTopBar';
 
 export type ActionKind = 'delete' | 'update' | 'renew';
 
@@ -21,8 +22,6 @@ const LABELS: Record<ActionKind, string> = { delete: 'Устгах', update: 'З
 export const questionFor = (kind: ActionKind) => `${LABELS[kind]} үйлдлийг хийхдээ итгэлтэй байна уу?`;
 
 const RETRY = 'Дахин оролдоно уу!';
-
-const textOf = (value: unknown) => (typeof value === 'string' || typeof value === 'number' ? String(value) : '');
 
 export default function UserAdvertisementShow(props: UserAdvertisementShowProps) {
   const { navigation } = props;
@@ -79,9 +78,9 @@ export default function UserAdvertisementShow(props: UserAdvertisementShowProps)
 
   return (
     <View style={styles.page}>
-      <AdvertisementTopBar title={textOf(title)} createdAt={textOf(created_at)} navigateBack={navigateBack} />
+      <DetailTopBar title={displayText(title)} subtitle={displayText(created_at)} onBack={navigateBack} />
       <ScrollView showsVerticalScrollIndicator={false} contentContainerStyle={styles.content}>
-        <Text style={styles.description}>{textOf(description)}</Text>
+        <Text style={styles.description}>{displayText(description)}</Text>
         {Array.isArray(images) && images.length > 0 && <AdvertisementImageList list={images} />}
       </ScrollView>
       <View style={styles.actions}>{(['delete', 'update', 'renew'] as const).map(renderAction)}</View>

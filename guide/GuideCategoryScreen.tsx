@@ -1,4 +1,4 @@
-import { useCallback, useLayoutEffect, useState } from 'react';
+import { useCallback, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import type { Id } from '../api/records';
@@ -8,6 +8,7 @@ import { EmptyNotice } from '../components/EmptyNotice';
 import { LoadingIndicator } from '../components/LoadingIndicator';
 import { LoadMore } from '../components/LoadMore';
 import { PageHeader } from '../components/PageHeader';
+import { useFirstPage } from '../components/useFirstPage';
 import { useAppDispatch, useAppSelector } from '../state/hooks';
 import { fetchGuide } from './actions';
 import { GuideEntryList } from './GuideEntryList';
@@ -29,10 +30,7 @@ export default function GuideCategory(props: GuideCategoryProps) {
     [dispatch, categoryId],
   );
 
-  // Before paint, so the entries of a category seen before never flash up.
-  useLayoutEffect(() => {
-    fetchData();
-  }, [fetchData]);
+  useFirstPage(fetchData);
 
   const { isFetching, isFetchingNext, list, listLastPage, listCurrentPage } = guideData;
   return (

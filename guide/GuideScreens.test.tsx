@@ -7,7 +7,7 @@ import { navigationRef } from '../app/navigation/navigationRef';
 import { NamedIcon } from '../components/icons';
 import { LoadingIndicator } from '../components/LoadingIndicator';
 import { provideNativeWebView } from '../news/webViewTestSupport';
-import { withRole, type TreeNode } from '../news/testTree';
+import { withRole, type TreeNode } from '../test/treeNodes';
 import { renderApp } from '../test/renderApp';
 import { startServer, type Reply, type Seen } from '../test/httpServer';
 import GuideCategoryScreen from './GuideCategoryScreen';

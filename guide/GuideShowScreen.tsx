@@ -1,12 +1,13 @@
 import { useCallback, useState } from 'react';
 import { StyleSheet, TouchableOpacity, View } from 'react-native';
 
+import { goBack } from '../app/navigation/navigate';
 import type { GuideShowProps } from '../app/navigation/routes';
 import { colors, fontSizes, spacing } from '../app/theme';
+import { DetailTopBar } from '../components/DetailTopBar';
 import { PhoneIcon } from '../components/icons';
 import { Text } from '../components/kit';
 import { LoadingIndicator } from '../components/LoadingIndicator';
-import { ArticleHeader } from '../news/ArticleHeader';
 import { dial } from '../platform/links';
 import { WebView } from '../platform/webview';
 
@@ -26,7 +27,7 @@ export default function GuideShow(props: GuideShowProps) {
 
   return (
     <View style={styles.page}>
-      <ArticleHeader title={text(entry.title)} subtitle={text(entry.city_name)} nsol={props} />
+      <DetailTopBar title={text(entry.title)} subtitle={text(entry.city_name)} onBack={() => goBack(props.navigation)} />
       <View style={styles.body}>
         {hasText && (
           <WebView source={{ html }} onLoadStart={showSpinner} onLoadEnd={hideSpinner} style={styles.web} />

@@ -1,7 +1,7 @@
 import { toErrorRecord } from '../api/errors';
 import { pagedPath } from '../api/addresses';
+import { readPage, type PageBody } from '../api/pages';
 import type { GuideEntry, Id, PageRecord } from '../api/records';
-import { readPage, type PageBody } from '../news/actions';
 import {
   GUIDE_FETCHING_FAILURE,
   GUIDE_FETCHING_NEXT_REQUEST,

@@ -4,8 +4,8 @@ import { Provider } from 'react-redux';
 import type { Banner, NewsItem } from '../api/records';
 import { HOME_FETCHING_SUCCESS } from '../state/actionTypes';
 import { makeTestStore } from '../test/renderApp';
+import { withRole } from '../test/treeNodes';
 import { NewsItemList } from './NewsItemList';
-import { withRole } from './testTree';
 
 jest.mock('../platform/notifications', () => jest.requireActual('../platform/notifications.web'));
 // Every Text the rows draw goes through this spy, so the test can tell which rows were drawn again.

@@ -6,8 +6,8 @@ import { navigationRef } from '../app/navigation/navigationRef';
 import { LoadingIndicator } from '../components/LoadingIndicator';
 import { renderApp } from '../test/renderApp';
 import { startServer, type Reply, type Seen } from '../test/httpServer';
+import { withRole } from '../test/treeNodes';
 import NewsScreen from './NewsScreen';
-import { withRole } from './testTree';
 
 jest.mock('../platform/notifications', () => jest.requireActual('../platform/notifications.web'));
 

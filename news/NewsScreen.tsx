@@ -1,4 +1,4 @@
-import { useCallback, useLayoutEffect } from 'react';
+import { useCallback } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import type { NewsProps } from '../app/navigation/routes';
@@ -6,6 +6,7 @@ import { colors } from '../app/theme';
 import { LoadingIndicator } from '../components/LoadingIndicator';
 import { LoadMore } from '../components/LoadMore';
 import { PageHeader } from '../components/PageHeader';
+import { useFirstPage } from '../components/useFirstPage';
 import { useAppDispatch, useAppSelector } from '../state/hooks';
 import { fetchNews } from './actions';
 import { NewsItemList } from './NewsItemList';
@@ -17,10 +18,7 @@ export default function News(props: NewsProps) {
   const fetchData = useCallback((page?: number) => void dispatch(fetchNews(page)), [dispatch]);
 
   // Each new showing starts again from the first page; coming back from an article is not one.
-  // Before paint, so the list of an earlier visit never flashes up.
-  useLayoutEffect(() => {
-    fetchData();
-  }, [fetchData]);
+  useFirstPage(fetchData);
 
   const { isFetching, isFetchingNext, news, newsLastPage, newsCurrentPage } = allNews;
   return (

@@ -6,8 +6,8 @@ import { navigationRef } from '../app/navigation/navigationRef';
 import { LoadingIndicator } from '../components/LoadingIndicator';
 import { renderApp } from '../test/renderApp';
 import { startServer } from '../test/httpServer';
+import type { TreeNode } from '../test/treeNodes';
 import NewsShowScreen from './NewsShowScreen';
-import type { TreeNode } from './testTree';
 import { provideNativeWebView } from './webViewTestSupport';
 
 jest.mock('../platform/notifications', () => jest.requireActual('../platform/notifications.web'));

@@ -2,14 +2,17 @@ import { useCallback, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { newsCommentUrl } from '../api/addresses';
+import { goBack } from '../app/navigation/navigate';
 import type { NewsShowProps } from '../app/navigation/routes';
 import { colors } from '../app/theme';
+import { DetailTopBar } from '../components/DetailTopBar';
+import { displayText } from '../components/displayText';
 import { LoadingIndicator } from '../components/LoadingIndicator';
 import { WebView } from '../platform/webview';
-import { ArticleHeader } from './ArticleHeader';
 import { pageSegment } from './pageSegment';
 
 export default function NewsShow(props: NewsShowProps) {
+  // A notification may carry anything; the bar shows only texts.
   const { id, title, created } = props.route.params ?? ({} as Partial<NewsShowProps['route']['params']>);
   const [isLoading, setIsLoading] = useState(true);
   const showSpinner = useCallback(() => setIsLoading(true), []);
@@ -18,7 +21,7 @@ export default function NewsShow(props: NewsShowProps) {
   const segment = pageSegment(id);
   return (
     <View style={styles.page}>
-      <ArticleHeader title={textOf(title)} subtitle={textOf(created)} nsol={props} />
+      <DetailTopBar title={displayText(title)} subtitle={displayText(created)} onBack={() => goBack(props.navigation)} />
       <View style={styles.body}>
         {segment !== null && (
           <WebView
@@ -37,9 +40,6 @@ export default function NewsShow(props: NewsShowProps) {
     </View>
   );
 }
-
-// A notification may carry anything; the bar shows only texts.
-const textOf = (value: unknown) => (typeof value === 'string' || typeof value === 'number' ? String(value) : '');
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.white },

@@ -2,35 +2,11 @@ import { fetchAbout } from '../about/actions';
 import { fetchGuide } from '../guide/actions';
 import { NEWS_PER_PAGE } from '../service/routes/content';
 import { startService, type RunningService } from '../service/server';
-import { rootReducer } from '../state/rootReducer';
-import type { Action } from '../state/types';
-import { startServer, type Reply, type Seen } from '../test/httpServer';
-import { makeTestStore } from '../test/renderApp';
+import type { Reply } from '../test/httpServer';
+import { closeServers, recordingStore, withServer } from '../test/recordingStore';
 import { fetchingNewsSuccess, fetchNews } from './actions';
 
-/** A restored Store against `siteUrl` that records the Actions it is given. */
-async function recordingStore(siteUrl: string) {
-  const made = makeTestStore({ siteUrl, clientSecret: 'test-secret' });
-  await made.persistor.restored;
-  const actions: Action[] = [];
-  made.store.replaceReducer(((state: ReturnType<typeof rootReducer> | undefined, action: Action) => {
-    if (!action.type.startsWith('@@')) actions.push(action);
-    return rootReducer(state, action);
-  }) as typeof rootReducer);
-  return { ...made, actions, types: () => actions.map((a) => a.type) };
-}
-
-let close: (() => Promise<void>) | undefined;
-afterEach(async () => {
-  await close?.();
-  close = undefined;
-});
-
-async function withServer(answer: (req: Seen) => Reply) {
-  const server = await startServer(answer);
-  close = server.close;
-  return { server, app: await recordingStore(server.siteUrl) };
-}
+afterEach(closeServers);
 
 const item = (id: number) => ({ id, title: `Мэдээ ${id}`, created: '2026-01-02 10:00', thumbnail: `http://x/${id}.png` });
 /** Page n of three, two items each. */

@@ -1,5 +1,6 @@
 import { toErrorRecord } from '../api/errors';
 import { pagedPath } from '../api/addresses';
+import { readPage, type PageBody } from '../api/pages';
 import type { NewsItem, PageRecord } from '../api/records';
 import {
   FETCHING_NEWS_FAILURE,
@@ -9,9 +10,6 @@ import {
 } from '../state/actionTypes';
 import type { AppThunk } from '../state/createStore';
 import type { Action, ErrorRecord } from '../state/types';
-
-/** A paged answer: the rows in `data`, the page numbers in `meta`. */
-export type PageBody<T> = { data?: T[]; meta?: { last_page?: number; current_page?: number } };
 
 export const fetchingNewsRequest = (): Action => ({ type: FETCHING_NEWS_REQUEST });
 export const fetchingNewsNextRequest = (): Action => ({ type: FETCHING_NEWS_NEXT_REQUEST });
@@ -41,15 +39,3 @@ export const fetchNews =
       dispatch(fetchingNewsFailure(toErrorRecord(error)));
     }
   };
-
-/** The page record of an answer; an answer without a list is a failure, not an empty page. */
-export function readPage<T>(status: number, body: PageBody<T> | null | undefined, page?: number): PageRecord<T> {
-  if (!body || !Array.isArray(body.data)) {
-    throw { status, body: body ?? null, message: 'The answer holds no list.' } satisfies ErrorRecord;
-  }
-  const currentPage = wholeNumber(body.meta?.current_page) ?? page ?? 1;
-  const lastPage = wholeNumber(body.meta?.last_page) ?? currentPage;
-  return { list: body.data, lastPage, currentPage };
-}
-
-const wholeNumber = (value: unknown) => (Number.isInteger(value) ? (value as number) : undefined);

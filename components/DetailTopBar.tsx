@@ -1,26 +1,18 @@
 import { StyleSheet, View } from 'react-native';
 
-import type { NavigationLike } from '../app/navigation/navigate';
-import { goBack } from '../app/navigation/navigate';
 import { colors, fontSizes, fonts, headerShadow } from '../app/theme';
-import { BackIcon } from '../components/icons';
-import { IconButton, TopBar } from '../components/kit';
+import { BackIcon } from './icons';
+import { IconButton, TopBar } from './kit';
 
-export type ArticleHeaderProps = {
+export type DetailTopBarProps = {
   title: string;
   /** Small grey line above the title; nothing when absent or empty. */
   subtitle?: string;
-  nsol: { navigation: NavigationLike };
+  onBack: () => void;
 };
 
-/** The own top bar of a page shown in a web view: back control, subtitle, a title of up to three lines. */
-export function ArticleHeader({ title, subtitle, nsol }: ArticleHeaderProps) {
-  const navigateBack = () => goBack(nsol.navigation);
-  const backAction = (
-    <IconButton label="Буцах" onPress={navigateBack} style={styles.back}>
-      <BackIcon />
-    </IconButton>
-  );
+/** The own top bar of a record's page: back at the left, the subtitle above a title of up to three lines. */
+export function DetailTopBar({ title, subtitle, onBack }: DetailTopBarProps) {
   return (
     <View style={headerShadow}>
       <TopBar
@@ -28,7 +20,11 @@ export function ArticleHeader({ title, subtitle, nsol }: ArticleHeaderProps) {
         subtitle={subtitle}
         subtitleAbove
         titleLines={3}
-        left={backAction}
+        left={
+          <IconButton label="Буцах" onPress={onBack} style={styles.back}>
+            <BackIcon />
+          </IconButton>
+        }
         titleStyle={styles.title}
         subtitleStyle={styles.subtitle}
       />

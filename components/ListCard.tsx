@@ -1,0 +1,83 @@
+import { useState, type ReactNode } from 'react';
+import { Image, Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+
+import { withQuery } from '../api/addresses';
+import { colors, radii, spacing } from '../app/theme';
+import { NamedIcon } from './icons';
+
+export type ListCardProps = {
+  /** The record's title, which names the card for assistive technology when it is a text. */
+  title: unknown;
+  onPress: () => void;
+  /** Picture at the left and texts beside it, instead of one above the other. */
+  horizontal?: boolean;
+  children: ReactNode;
+};
+
+/** One tappable row of a list: a white card with a hairline border. */
+export function ListCard({ title, onPress, horizontal = false, children }: ListCardProps) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={typeof title === 'string' ? title : undefined}
+      onPress={onPress}
+      style={[styles.card, horizontal && styles.horizontal]}
+    >
+      {children}
+    </Pressable>
+  );
+}
+
+export type ListPictureProps = {
+  /** The address as the record gives it. */
+  address: unknown;
+  /** The size the screen asks its pictures in, appended to the address; none leaves it as it came. */
+  query?: string;
+  /** The box's size and shape; its ground is grey unless it says otherwise. */
+  style: StyleProp<ViewStyle>;
+  iconSize: number;
+  testID?: string;
+  /** On the icon that stands in for a missing picture. */
+  emptyTestID?: string;
+};
+
+// A missing or empty address, or a picture that fails to load, shows the same white icon.
+export function ListPicture({ address, query, style, iconSize, testID, emptyTestID }: ListPictureProps) {
+  const [failed, setFailed] = useState(false);
+  const usable = typeof address === 'string' && address !== '' && !failed;
+  return (
+    <View style={[styles.picture, style]}>
+      {usable ? (
+        <Image
+          testID={testID}
+          source={{ uri: query === undefined ? address : withQuery(address, query) }}
+          resizeMode="cover"
+          style={StyleSheet.absoluteFill}
+          onError={() => setFailed(true)}
+        />
+      ) : (
+        <View testID={emptyTestID}>
+          <NamedIcon name="image" size={iconSize} color={colors.white} />
+        </View>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    backgroundColor: colors.white,
+    borderRadius: radii.m,
+    borderWidth: StyleSheet.hairlineWidth,
+    borderColor: colors.grey300,
+    overflow: 'hidden',
+    marginBottom: spacing.m,
+  },
+  horizontal: { flexDirection: 'row' },
+  picture: {
+    overflow: 'hidden',
+    backgroundColor: colors.grey200,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+});
