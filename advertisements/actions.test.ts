@@ -111,6 +111,13 @@ describe('a failing load completes normally', () => {
     expect(t.log[1]).toMatchObject({ type: failure, payload: { status: null, body: null } });
   });
 
+  it.each(loads)('%s, when the answer holds no list', async (_name, load, failure) => {
+    const t = await setup(() => ({ json: { data: { id: 1 }, meta: { last_page: 1, current_page: 1 } } }));
+    await expect(t.run(load())).resolves.toBeUndefined();
+    expect(t.log[1]).toMatchObject({ type: failure, payload: { status: 200 } });
+    expect(t.store.getState().advertisementReducer).toMatchObject({ advertisement: [], userAdvertisements: [], advertisementOther: [] });
+  });
+
   it('clears the busy flags of the public list', async () => {
     const t = await setup(() => ({ status: 500 }));
     await t.run(fetchAdvertisement(2));

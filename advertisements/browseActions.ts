@@ -1,4 +1,5 @@
 import { pagedPath } from '../api/addresses';
+import { readList, readPage, type PageBody } from '../api/pages';
 import { toErrorRecord } from '../api/errors';
 import type { AdvertisementItem, Id, PageRecord } from '../api/records';
 import * as T from '../state/actionTypes';
@@ -9,7 +10,6 @@ import { command, segment, withValue } from './actionHelpers';
 // Browsing and managing: the public list, one advertiser's other list, the user's own list,
 // and the commands on a single advertisement (report, delete, renew).
 
-type Page = { data: AdvertisementItem[]; meta: { last_page: number; current_page: number } };
 type Listed = { data: AdvertisementItem[] };
 
 export type ReportBody = { ads_id: Id; text: string };
@@ -78,9 +78,8 @@ export const fetchAdvertisement =
     dispatch(next ? fetchingAdvertisementNextRequest() : fetchingAdvertisementRequest());
     const base = categoryId !== undefined && categoryId !== '' ? `/ads/category/${segment(categoryId)}` : '/ads';
     try {
-      const { body } = await api.get<Page>(pagedPath(base, next));
-      const record = { list: body.data, lastPage: body.meta.last_page, currentPage: body.meta.current_page };
-      dispatch(fetchingAdvertisementSuccess(record, next));
+      const { status, body } = await api.get<PageBody<AdvertisementItem>>(pagedPath(base, next));
+      dispatch(fetchingAdvertisementSuccess(readPage(status, body, next), next));
     } catch (error) {
       dispatch(fetchingAdvertisementFailure(toErrorRecord(error)));
     }
@@ -92,8 +91,8 @@ export const fetchAdvertisementOther =
   async (dispatch, _getState, { api }) => {
     dispatch(fetchingAdvertisementOtherRequest());
     try {
-      const { body } = await api.get<Listed>(`/ads/${segment(userId)}?advertisement_id=${segment(advertisementId)}`);
-      dispatch(fetchingAdvertisementOtherSuccess(body.data));
+      const { status, body } = await api.get<Listed>(`/ads/${segment(userId)}?advertisement_id=${segment(advertisementId)}`);
+      dispatch(fetchingAdvertisementOtherSuccess(readList(status, body)));
     } catch (error) {
       dispatch(fetchingAdvertisementOtherFailure(toErrorRecord(error)));
     }
@@ -103,8 +102,8 @@ export const fetchAdvertisementOther =
 export const fetchUserAdvertisement = (): AppThunk => async (dispatch, _getState, { api }) => {
   dispatch(fetchingUserAdvertisementRequest());
   try {
-    const { body } = await api.get<Listed>('/users/ads');
-    dispatch(fetchingUserAdvertisementSuccess(body.data));
+    const { status, body } = await api.get<Listed>('/users/ads');
+    dispatch(fetchingUserAdvertisementSuccess(readList(status, body)));
   } catch (error) {
     dispatch(fetchingUserAdvertisementFailure(toErrorRecord(error)));
   }

@@ -1,4 +1,4 @@
-import { readPage } from './pages';
+import { readList, readPage } from './pages';
 
 describe('readPage', () => {
   it.each([
@@ -19,5 +19,19 @@ describe('readPage', () => {
     expect(() => readPage(200, body as never)).toThrow(
       expect.objectContaining({ status: 200, body, message: 'The answer holds no list.' }),
     );
+  });
+});
+
+describe('readList', () => {
+  it('hands on the rows of an unpaged answer', () => {
+    expect(readList(200, { data: [{ id: 4 }] })).toEqual([{ id: 4 }]);
+  });
+
+  it.each([
+    ['no body', null],
+    ['no list', {}],
+    ['a record for a list', { data: { id: 1 } }],
+  ])('fails with an ErrorRecord for an answer with %s', (_name, body) => {
+    expect(() => readList(200, body as never)).toThrow(expect.objectContaining({ status: 200, message: 'The answer holds no list.' }));
   });
 });

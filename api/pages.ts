@@ -19,3 +19,11 @@ export function readPage<T>(status: number, body: PageBody<T> | null | undefined
 }
 
 const wholeNumber = (value: unknown) => (Number.isInteger(value) ? (value as number) : undefined);
+
+/** The rows of an unpaged answer; an answer without a list is a failure, not an empty list. */
+export function readList<T>(status: number, body: { data?: T[] } | null | undefined): T[] {
+  if (!body || !Array.isArray(body.data)) {
+    throw { status, body: body ?? null, message: 'The answer holds no list.' } satisfies ErrorRecord;
+  }
+  return body.data;
+}
