@@ -77,6 +77,7 @@ export default function About(props: AboutProps) {
             {segment !== null && (
               <WebView
                 source={{ uri: aboutPageUrl(segment) }}
+                title={String(chosen?.title ?? '')}
                 onLoadStart={showSpinner}
                 onLoadEnd={hideSpinner}
                 style={styles.web}

@@ -29,6 +29,8 @@ export function CountrySwitch({
             accessibilityRole="radio"
             accessibilityLabel={choice.label}
             accessibilityState={{ checked: chosen }}
+            // react-native-web reads only the aria-* form.
+            aria-checked={chosen}
             onPress={() => onChange(choice.value)}
             style={[styles.choice, chosen && styles.chosen]}
           >

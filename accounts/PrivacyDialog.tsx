@@ -5,6 +5,9 @@ import { CloseIcon } from '../components/icons';
 import { Button, IconButton, Modal } from '../components/kit';
 import { WebView } from '../platform/webview';
 
+/** The dialog's name for assistive technology; the statement itself carries its own heading. */
+const PRIVACY_TITLE = 'Нууцлалын бодлого';
+
 export type PrivacyDialogProps = {
   visible: boolean;
   /** The statement as HTML text; empty until it has loaded, or when it could not be. */
@@ -17,14 +20,14 @@ export type PrivacyDialogProps = {
 /** The privacy statement; agreeing to it is the only way to send a registration. */
 export function PrivacyDialog({ visible, html, width, onClose, onAgree }: PrivacyDialogProps) {
   return (
-    <Modal visible={visible} onBackdropPress={onClose} style={[styles.dialog, { width }]}>
+    <Modal accessibilityLabel={PRIVACY_TITLE} visible={visible} onBackdropPress={onClose} style={[styles.dialog, { width }]}>
       <IconButton label="Хаах" onPress={onClose} style={styles.close}>
         <View style={styles.closeIcon}>
           <CloseIcon />
         </View>
       </IconButton>
       <View style={styles.body}>
-        <WebView source={{ html }} style={styles.web} />
+        <WebView source={{ html }} title={PRIVACY_TITLE} style={styles.web} />
       </View>
       <View style={styles.footer}>
         <Button size="large" title="Зөвшөөрч байна" onPress={onAgree} />

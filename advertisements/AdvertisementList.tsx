@@ -38,7 +38,7 @@ export function AdvertisementList({ list, nsol, navStack, navScreen }: Advertise
 
 function AdvertisementCard({ item, onOpen }: CardProps<AdvertisementItem>) {
   return (
-    <ListCard title={item.title} onPress={() => onOpen(item)} horizontal>
+    <ListCard onPress={() => onOpen(item)} horizontal>
       <ListPicture
         address={Array.isArray(item.images) ? item.images[0]?.image : undefined}
         query={THUMBNAIL_QUERY}
@@ -69,6 +69,6 @@ const styles = StyleSheet.create({
   texts: { flex: 1, justifyContent: 'center', paddingHorizontal: spacing.m, paddingVertical: spacing.s },
   title: { fontSize: fontSizes.m, color: colors.nearBlack },
   meta: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', marginTop: spacing.xs },
-  small: { fontSize: fontSizes.xs, color: colors.grey500, flexShrink: 1 },
+  small: { fontSize: fontSizes.xs, color: colors.grey600, flexShrink: 1 },
   phone: { marginLeft: spacing.s, textAlign: 'right' },
 });

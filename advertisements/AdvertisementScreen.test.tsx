@@ -2,6 +2,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { ActivityIndicator } from 'react-native';
 
 import { FETCHING_USER_ADVERTISEMENT_SUCCESS, FETCHING_USER_ADVERTISEMENT_REQUEST, FETCHING_USER_ADVERTISEMENT_FAILURE } from '../state/actionTypes';
+import { nameOf, type TreeNode } from '../test/treeNodes';
 import { ad, ads, banner, closeApps, pageOf, startApp } from './testSupport';
 
 jest.mock('../platform/alert');
@@ -128,7 +129,7 @@ describe('rows and banners', () => {
     screen
       .getByTestId('advertisement-list')
       .findAll((node: ReactTestInstance) => typeof node.type === 'string' && ['link', 'button'].includes(node.props.accessibilityRole))
-      .map((node: ReactTestInstance) => (node.props.accessibilityRole === 'link' ? `banner ${node.props.accessibilityLabel}` : node.props.accessibilityLabel))
+      .map((node: ReactTestInstance) => (node.props.accessibilityRole === 'link' ? `banner ${node.props.accessibilityLabel}` : nameOf(node as unknown as TreeNode)))
       .filter((name: string) => name.startsWith('banner') || /^Зар \d+$/.test(name));
 
   it('puts banner 0 before row 0 and banner 1 before row 5, and nothing before row 10', async () => {

@@ -20,7 +20,7 @@ export type ReportPanelProps = {
 export function ReportPanel({ visible, status, description, onChangeDescription, sending, onSubmit, closeModal }: ReportPanelProps) {
   const { width } = useWindowDimensions();
   return (
-    <Modal testID="report-panel" visible={visible} onBackdropPress={closeModal} style={[styles.column, { width: Math.max(width - 80, 0) }]}>
+    <Modal testID="report-panel" accessibilityLabel="Гомдол" visible={visible} onBackdropPress={closeModal} style={[styles.column, { width: Math.max(width - 80, 0) }]}>
       <IconButton label="Хаах" onPress={closeModal} style={styles.close}>
         <View style={styles.closeIcon}>
           <CloseIcon />

@@ -35,5 +35,5 @@ export function DetailTopBar({ title, subtitle, onBack }: DetailTopBarProps) {
 const styles = StyleSheet.create({
   back: { width: 28, height: 28 },
   title: { fontFamily: fonts.bold, fontSize: fontSizes.l, color: colors.nearBlack },
-  subtitle: { fontSize: fontSizes.xs, color: colors.grey500 },
+  subtitle: { fontSize: fontSizes.xs, color: colors.grey600 },
 });

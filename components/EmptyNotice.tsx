@@ -18,5 +18,6 @@ export function EmptyNotice({ name }: EmptyNoticeProps) {
 }
 
 const styles = StyleSheet.create({
-  text: { color: colors.grey500, fontSize: fontSizes.m, textAlign: 'center', paddingVertical: spacing.l },
+  // grey600: the lighter greys fall under a 4.5:1 contrast on white at this size.
+  text: { color: colors.grey600, fontSize: fontSizes.m, textAlign: 'center', paddingVertical: spacing.l },
 });

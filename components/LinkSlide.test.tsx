@@ -34,6 +34,15 @@ describe('LinkSlide', () => {
     expect(openURL).toHaveBeenCalledWith(banner.link);
   });
 
+  it.each([
+    ['its title', { ...banner, title: 'Карго Монгол руу' }, 'Карго Монгол руу'],
+    ['its address without a title', banner, banner.link],
+    ['its address when the title is empty', { ...banner, title: '' }, banner.link],
+  ])('is named by %s', (_case, item, name) => {
+    render(<LinkSlide item={item} />);
+    expect(screen.getByRole('link', { name })).toBeTruthy();
+  });
+
   it('ignores a link that is not a web address', () => {
     render(<LinkSlide item={{ image: banner.image, link: 'javascript:alert(1)' }} />);
     fireEvent.press(screen.getByRole('link'));

@@ -11,11 +11,13 @@ export function LinkSlide({ item }: LinkSlideProps) {
   const [failed, setFailed] = useState(false);
   const goToLink = (slide: Banner) => openLink(slide.link);
   const hasImage = typeof item.image === 'string' && item.image !== '' && !failed;
+  // Named by the banner's title when the service gives one: an address read aloud tells nobody much.
+  const label = typeof item.title === 'string' && item.title !== '' ? item.title : typeof item.link === 'string' ? item.link : undefined;
 
   return (
     <Pressable
       accessibilityRole="link"
-      accessibilityLabel={typeof item.link === 'string' ? item.link : undefined}
+      accessibilityLabel={label}
       onPress={() => goToLink(item)}
       style={styles.tile}
     >

@@ -6,8 +6,6 @@ import { colors, radii, spacing } from '../app/theme';
 import { NamedIcon } from './icons';
 
 export type ListCardProps = {
-  /** The record's title, which names the card for assistive technology when it is a text. */
-  title: unknown;
   onPress: () => void;
   /** Picture at the left and texts beside it, instead of one above the other. */
   horizontal?: boolean;
@@ -15,11 +13,11 @@ export type ListCardProps = {
 };
 
 /** One tappable row of a list: a white card with a hairline border. */
-export function ListCard({ title, onPress, horizontal = false, children }: ListCardProps) {
+// Named by all the texts it shows (title, date, phone), as a reader sees the row.
+export function ListCard({ onPress, horizontal = false, children }: ListCardProps) {
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={typeof title === 'string' ? title : undefined}
       onPress={onPress}
       style={[styles.card, horizontal && styles.horizontal]}
     >

@@ -25,7 +25,7 @@ export function GuideEntryList({ list, nsol, navStack, navScreen }: GuideEntryLi
 function GuideCard({ item: entry, onOpen }: CardProps<GuideEntry>) {
   const phone = typeof entry.phone === 'string' ? entry.phone : '';
   return (
-    <ListCard title={entry.title} onPress={() => onOpen(entry)}>
+    <ListCard onPress={() => onOpen(entry)}>
       <ListPicture address={entry.image} query={GUIDE_CARD_QUERY} style={styles.picture} iconSize={40} />
       <View style={styles.texts}>
         <Text bold style={styles.title}>
@@ -42,5 +42,5 @@ const styles = StyleSheet.create({
   picture: { width: '100%', aspectRatio: 3, backgroundColor: colors.grey300 },
   texts: { paddingHorizontal: spacing.m, paddingVertical: spacing.s },
   title: { fontSize: fontSizes.m, color: colors.nearBlack },
-  phone: { fontSize: fontSizes.s, color: colors.grey500, marginTop: spacing.xs },
+  phone: { fontSize: fontSizes.s, color: colors.grey600, marginTop: spacing.xs },
 });

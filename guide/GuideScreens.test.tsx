@@ -7,7 +7,7 @@ import { navigationRef } from '../app/navigation/navigationRef';
 import { NamedIcon } from '../components/icons';
 import { LoadingIndicator } from '../components/LoadingIndicator';
 import { provideNativeWebView } from '../news/webViewTestSupport';
-import { withRole, type TreeNode } from '../test/treeNodes';
+import { nameOf, withRole, type TreeNode } from '../test/treeNodes';
 import { renderApp } from '../test/renderApp';
 import { startServer, type Reply, type Seen } from '../test/httpServer';
 import GuideCategoryScreen from './GuideCategoryScreen';
@@ -60,7 +60,7 @@ const list = () => screen.UNSAFE_getByType(GuideCategoryScreen);
 const inList = () => within(list());
 const cards = () =>
   withRole(list(), 'button')
-    .map((n) => n.props.accessibilityLabel)
+    .map(nameOf)
     .filter((label) => /^Газар /.test(label));
 const more = () => inList().queryByRole('button', { name: 'ЦААШ ҮЗЭХ' });
 

@@ -30,7 +30,7 @@ export default function GuideShow(props: GuideShowProps) {
       <DetailTopBar title={text(entry.title)} subtitle={text(entry.city_name)} onBack={() => goBack(props.navigation)} />
       <View style={styles.body}>
         {hasText && (
-          <WebView source={{ html }} onLoadStart={showSpinner} onLoadEnd={hideSpinner} style={styles.web} />
+          <WebView source={{ html }} title={text(entry.title)} onLoadStart={showSpinner} onLoadEnd={hideSpinner} style={styles.web} />
         )}
         {isLoading && (
           <View style={styles.over} pointerEvents="none">

@@ -52,5 +52,6 @@ const styles = StyleSheet.create({
   grid: { width: '100%', flexDirection: 'row', flexWrap: 'wrap' },
   cell: { width: '25%', aspectRatio: 1, alignItems: 'center', justifyContent: 'center', padding: 4 },
   icon: { width: ICON_SIZE, height: ICON_SIZE, marginBottom: 6 },
-  title: { lineHeight: 14 },
+  // A dark strip under the white title keeps it readable on any colour the service picks.
+  title: { lineHeight: 14, backgroundColor: 'rgba(0, 0, 0, 0.45)', borderRadius: 3, paddingHorizontal: 4, overflow: 'hidden' },
 });

@@ -5,7 +5,7 @@ import { navigateTo, type NavTarget } from '../app/navigation/navigate';
 import type { HomeProps } from '../app/navigation/routes';
 import { colors, fontSizes, headerShadow, radii, spacing } from '../app/theme';
 import { UserIcon } from '../components/icons';
-import { Text } from '../components/kit';
+import { IconButton, Text } from '../components/kit';
 import { LoadingIndicator } from '../components/LoadingIndicator';
 import { showErrorAlert } from '../platform/alert';
 import { useAppDispatch, useAppSelector } from '../state/hooks';
@@ -90,15 +90,9 @@ export default function Home(props: HomeProps) {
                 Зар
               </Text>
             </Pressable>
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel="Хэрэглэгч"
-              onPress={goToAuth}
-              hitSlop={8}
-              style={styles.userEntry}
-            >
+            <IconButton label="Хэрэглэгч" onPress={goToAuth} style={styles.userEntry}>
               <UserIcon />
-            </Pressable>
+            </IconButton>
           </View>
         </View>
         <ScrollView

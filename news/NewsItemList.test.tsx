@@ -4,7 +4,7 @@ import { Provider } from 'react-redux';
 import type { Banner, NewsItem } from '../api/records';
 import { HOME_FETCHING_SUCCESS } from '../state/actionTypes';
 import { makeTestStore } from '../test/renderApp';
-import { withRole } from '../test/treeNodes';
+import { nameOf, withRole } from '../test/treeNodes';
 import { NewsItemList } from './NewsItemList';
 
 jest.mock('../platform/notifications', () => jest.requireActual('../platform/notifications.web'));
@@ -34,7 +34,7 @@ function setup(banners: Banner[]) {
 
 /** Banners (by link) and rows (by title) in the order they are laid out. */
 function layout(): string[] {
-  return withRole(screen.root, 'link', 'button').map((node) => (node.props.accessibilityRole === 'link' ? `banner ${node.props.accessibilityLabel.split('/').pop()}` : node.props.accessibilityLabel));
+  return withRole(screen.root, 'link', 'button').map((node) => (node.props.accessibilityRole === 'link' ? `banner ${node.props.accessibilityLabel.split('/').pop()}` : nameOf(node)));
 }
 
 describe('the news rows', () => {

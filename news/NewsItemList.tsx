@@ -26,7 +26,7 @@ export function NewsItemList({ list, nsol, navStack, navScreen }: NewsItemListPr
 // News asks for no size: the thumbnail is shown at the address it came with.
 function NewsCard({ item, onOpen }: CardProps<NewsItem>) {
   return (
-    <ListCard title={item.title} onPress={() => onOpen(item)} horizontal>
+    <ListCard onPress={() => onOpen(item)} horizontal>
       <ListPicture address={item.thumbnail} style={styles.picture} iconSize={32} />
       <View style={styles.texts}>
         <Text bold numberOfLines={3} style={styles.title}>
@@ -42,5 +42,5 @@ const styles = StyleSheet.create({
   picture: { width: '33.333%', aspectRatio: 1 },
   texts: { flex: 1, justifyContent: 'center', paddingHorizontal: spacing.m, paddingVertical: spacing.s },
   title: { fontSize: fontSizes.m, color: colors.nearBlack },
-  created: { fontSize: fontSizes.xs, color: colors.grey500, marginTop: spacing.xs },
+  created: { fontSize: fontSizes.xs, color: colors.grey600, marginTop: spacing.xs },
 });

@@ -6,7 +6,7 @@ import { navigationRef } from '../app/navigation/navigationRef';
 import { LoadingIndicator } from '../components/LoadingIndicator';
 import { renderApp } from '../test/renderApp';
 import { startServer, type Reply, type Seen } from '../test/httpServer';
-import { withRole } from '../test/treeNodes';
+import { nameOf, withRole } from '../test/treeNodes';
 import NewsScreen from './NewsScreen';
 
 jest.mock('../platform/notifications', () => jest.requireActual('../platform/notifications.web'));
@@ -44,7 +44,7 @@ const newsScreen = () => within(screen.UNSAFE_getByType(NewsScreen));
 const spinnerShown = () => screen.UNSAFE_getByType(NewsScreen).findAllByType(LoadingIndicator).length > 0;
 const rowTitles = () =>
   withRole(screen.UNSAFE_getByType(NewsScreen), 'button')
-    .map((n) => n.props.accessibilityLabel)
+    .map(nameOf)
     .filter((label) => /^Мэдээ \d+$/.test(label));
 const more = () => newsScreen().queryByRole('button', { name: 'ЦААШ ҮЗЭХ' });
 

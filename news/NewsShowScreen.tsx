@@ -26,6 +26,7 @@ export default function NewsShow(props: NewsShowProps) {
         {segment !== null && (
           <WebView
             source={{ uri: newsCommentUrl(segment) }}
+            title={displayText(title)}
             onLoadStart={showSpinner}
             onLoadEnd={hideSpinner}
             style={styles.web}

@@ -61,6 +61,13 @@ describe('dial', () => {
     expect(openURL).toHaveBeenCalledWith(`tel:${number}`);
   });
 
+  // A number from the service cannot choose another scheme: whatever it holds goes after "tel:".
+  it.each(['javascript:alert(1)', 'https://example.mn'])('keeps %p behind tel:', (number) => {
+    dial(number);
+    expect(openURL).toHaveBeenCalledTimes(1);
+    expect(openURL.mock.calls[0][0]).toBe(`tel:${number}`);
+  });
+
   it.each<unknown>(['', '   ', undefined, null, 12345678, '9911\n2233'])('ignores %p', (number) => {
     dial(number);
     expect(openURL).not.toHaveBeenCalled();

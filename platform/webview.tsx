@@ -13,6 +13,8 @@ export type WebViewProps = {
   /** Only a load that ended well; a failed load never calls it. */
   onLoadEnd?: () => void;
   style?: StyleProp<ViewStyle>;
+  /** What the page is, for assistive technology (the frame's title on the web). */
+  title?: string;
 };
 
 // Pages and texts stay in the view; other schemes (intent:, market:, file:, a custom app's) are

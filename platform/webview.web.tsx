@@ -16,7 +16,7 @@ export type { WebViewProps, WebViewSource } from './webview';
 export const HTML_SANDBOX = 'allow-scripts';
 export const PAGE_SANDBOX = 'allow-scripts allow-same-origin allow-forms allow-popups';
 
-export function WebView({ source, onLoadStart, onLoadEnd, style }: WebViewProps) {
+export function WebView({ source, onLoadStart, onLoadEnd, style, title }: WebViewProps) {
   const uri = 'uri' in source ? source.uri : undefined;
   const html = 'html' in source ? source.html : undefined;
   const handlers = useRef({ onLoadStart, onLoadEnd });
@@ -37,9 +37,9 @@ export function WebView({ source, onLoadStart, onLoadEnd, style }: WebViewProps)
     <View style={[styles.box, style]}>
       {/* A fresh frame per source: changing src in place would add entries to the browser's history. */}
       {uri !== undefined ? (
-        <iframe key={`uri:${uri}`} src={uri} sandbox={PAGE_SANDBOX} onLoad={handleLoad} style={frame} />
+        <iframe key={`uri:${uri}`} title={title} src={uri} sandbox={PAGE_SANDBOX} onLoad={handleLoad} style={frame} />
       ) : (
-        <iframe key={`html:${html}`} srcDoc={html} sandbox={HTML_SANDBOX} onLoad={handleLoad} style={frame} />
+        <iframe key={`html:${html}`} title={title} srcDoc={html} sandbox={HTML_SANDBOX} onLoad={handleLoad} style={frame} />
       )}
     </View>
   );

@@ -89,10 +89,11 @@ export function ProfileInfoForm({ mainProps }: { mainProps: UpdateProfileProps }
               key={value}
               accessibilityRole="radio"
               accessibilityState={{ checked: chosen }}
+              aria-checked={chosen}
               onPress={() => setCountry(value)}
               style={[styles.country, chosen && styles.countryChosen]}
             >
-              <Text uppercase style={{ color: chosen ? colors.accent : colors.greyBlue }}>
+              <Text uppercase style={{ color: chosen ? colors.accent : colors.grey600 }}>
                 {label}
               </Text>
             </Pressable>

@@ -82,5 +82,7 @@ const styles = StyleSheet.create({
     color: colors.nearBlack,
   },
   inputLarge: { minHeight: 50, fontSize: fontSizes.l },
-  accessory: { paddingRight: spacing.m, paddingLeft: spacing.xs },
+  // The slot holds an IconButton, whose touch area already reaches 11 past a 22 icon on each side:
+  // the icon's edge stays one spacing.m from the field's edge.
+  accessory: { paddingRight: 1, paddingLeft: 0 },
 });

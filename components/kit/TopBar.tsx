@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 
-import { fontSizes, spacing, theme } from '../../app/theme';
+import { colors, fontSizes, spacing, theme } from '../../app/theme';
 import { Text } from './Text';
 
 export type TopBarProps = {
@@ -71,5 +71,6 @@ const styles = StyleSheet.create({
   sideRight: { justifyContent: 'flex-end' },
   middle: { maxWidth: '70%', flexShrink: 1, alignItems: 'center' },
   title: { fontSize: fontSizes.l, textAlign: 'center', color: theme.textBasic },
-  subtitle: { fontSize: fontSizes.xs, textAlign: 'center', color: theme.textHint },
+  // Not theme.textHint: small text needs a 4.5:1 contrast on white.
+  subtitle: { fontSize: fontSizes.xs, textAlign: 'center', color: colors.grey600 },
 });

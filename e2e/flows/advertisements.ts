@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 
 import { flow, type FlowContext } from '../flow';
+import { rowByTitle } from '../rows';
 
 type Ad = {
   id: number;
@@ -37,7 +38,7 @@ const rowTitles = (page: Page) =>
     .getByTestId('advertisement-list')
     .filter({ visible: true })
     .getByRole('button')
-    .evaluateAll((rows) => rows.map((row) => row.getAttribute('aria-label')));
+    .evaluateAll((rows) => rows.map((r) => r.getAttribute('aria-label') ?? (r as HTMLElement).innerText.split('\n').find((line) => /\p{L}/u.test(line))));
 
 async function openList(t: FlowContext) {
   await t.open();
@@ -55,7 +56,7 @@ export const advertisementsBrowse = flow(
     assert.ok(lastPage >= 2, 'the seed should fill more than one page');
 
     await openList(t);
-    await visible(page, 'button', pages[0][0].title).waitFor();
+    await rowByTitle(page, pages[0][0].title).waitFor();
     assert.deepEqual(await rowTitles(page), pages[0].map((ad) => ad.title));
     // A banner of the home payload stands above the first row.
     assert.ok((await page.getByTestId('advertisement-list').filter({ visible: true }).getByRole('link').count()) >= 1);
@@ -63,7 +64,7 @@ export const advertisementsBrowse = flow(
 
     for (let n = 2; n <= lastPage; n++) {
       await visible(page, 'button', 'ЦААШ ҮЗЭХ').click();
-      await visible(page, 'button', pages[n - 1].at(-1)!.title).waitFor();
+      await rowByTitle(page, pages[n - 1].at(-1)!.title).waitFor();
     }
     assert.deepEqual(await rowTitles(page), pages.flat().map((ad) => ad.title));
     assert.equal(await visible(page, 'button', 'ЦААШ ҮЗЭХ').count(), 0);
@@ -74,7 +75,7 @@ export const advertisementsBrowse = flow(
     const all = pages.flat();
     const ad =
       all.find((a) => a.images.length >= 2 && a.user && a.user.phone !== a.phone) ?? all.find((a) => a.images.length >= 2)!;
-    const row = visible(page, 'button', ad.title);
+    const row = rowByTitle(page, ad.title);
     await row.scrollIntoViewIfNeeded();
     const thumbnail = await row.locator('img').getAttribute('src');
     assert.equal(thumbnail, `${ad.images[0].image}?w=240&h=240&fit=crop`);
@@ -133,7 +134,7 @@ export const advertisementsReportFails = flow('advertisements: a failed report c
   const { page } = t;
   const { pages } = await allAds(t);
   await openList(t);
-  await visible(page, 'button', pages[0][0].title).click();
+  await rowByTitle(page, pages[0][0].title).click();
   await visible(page, 'button', 'Гомдол').click();
   await page.getByRole('dialog').getByLabel('Тайлбар', { exact: true }).fill('Алдаатай');
 

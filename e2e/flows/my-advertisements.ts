@@ -4,6 +4,7 @@ import { PNG } from 'pngjs';
 
 import { SAMPLE_ACCOUNT } from '../../service/seed/users';
 import { flow, type FlowContext } from '../flow';
+import { rowByTitle } from '../rows';
 
 const TITLE = 'Хүүхдийн дугуй зарна';
 const DESCRIPTION = 'Бараг шинэ, 16 инчийн дугуй. Сөүлээс авна.';
@@ -124,7 +125,7 @@ export const myAdvertisements = flow(
     const posted = page.waitForResponse((r) => r.url().endsWith('/api/ads') && r.request().method() === 'POST');
     await button(page, 'Зар оруулах').click();
     assert.equal((await posted).status(), 201);
-    await button(page, TITLE).waitFor();
+    await rowByTitle(page, TITLE).waitFor();
     await button(page, 'Гарах').waitFor();
     await t.screenshot('my-ads-profile-with-new');
 
@@ -134,13 +135,13 @@ export const myAdvertisements = flow(
     // The public list has it too, newest first.
     await button(page, 'Буцах').click();
     await page.getByRole('tab', { name: 'Түмэн зар', exact: true }).filter({ visible: true }).click();
-    await button(page, TITLE).waitFor();
+    await rowByTitle(page, TITLE).waitFor();
     await t.screenshot('my-ads-public-list');
     await button(page, 'Буцах').click();
 
     // Edit: one photo out, one in, a new title.
     await button(page, 'Хэрэглэгч').click();
-    await button(page, TITLE).click();
+    await rowByTitle(page, TITLE).click();
     await t.expectText(DESCRIPTION);
     await page.getByTestId('advertisement-photo').filter({ visible: true }).nth(1).waitFor();
     await t.screenshot('my-ads-own-advertisement');
@@ -174,26 +175,26 @@ export const myAdvertisements = flow(
     assert.deepEqual(sent.images, [second, third]);
     assert.equal(sent.title, NEW_TITLE);
     assert.equal(Object.keys(sent).at(-1), 'id');
-    await button(page, NEW_TITLE).waitFor();
-    assert.equal(await button(page, TITLE).count(), 0);
+    await rowByTitle(page, NEW_TITLE).waitFor();
+    assert.equal(await rowByTitle(page, TITLE).count(), 0);
     const updated = (await publicAds(t)).find((ad) => ad.id === created?.id);
     assert.deepEqual(updated?.images.map((i) => i.file_name), [second, third]);
 
     // Renew, then delete.
-    await button(page, NEW_TITLE).click();
+    await rowByTitle(page, NEW_TITLE).click();
     await button(page, 'Шинэчлэх').click();
     const renewed = page.waitForResponse((r) => r.url().endsWith(`/api/ads/renew/${created?.id}`));
     await confirmAlert(page, 'Шинэчлэх үйлдлийг хийхдээ итгэлтэй байна уу?', 'Тийм');
     assert.equal((await renewed).status(), 200);
     await button(page, 'Гарах').waitFor();
-    await button(page, NEW_TITLE).click();
+    await rowByTitle(page, NEW_TITLE).click();
     await button(page, 'Устгах').click();
     const question = page.getByRole('alertdialog');
     await question.getByText('Устгах үйлдлийг хийхдээ итгэлтэй байна уу?', { exact: true }).waitFor();
     await t.screenshot('my-ads-delete-question');
     await question.getByRole('button', { name: 'Тийм', exact: true }).click();
     await button(page, 'Гарах').waitFor();
-    await button(page, NEW_TITLE).waitFor({ state: 'detached' });
+    await rowByTitle(page, NEW_TITLE).waitFor({ state: 'detached' });
     await t.screenshot('my-ads-after-delete');
 
     assert.equal((await publicAds(t)).some((ad) => ad.id === created?.id), false);

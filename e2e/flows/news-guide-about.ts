@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 
 import { flow, type FlowContext } from '../flow';
+import { rowByTitle } from '../rows';
 
 type Paged<T> = { data: T[]; meta: { last_page: number; total: number; current_page: number } };
 type News = { id: number; title: string; created: string };
@@ -36,7 +37,7 @@ async function waitUntil(check: () => Promise<boolean>, what: string, timeoutMs 
 
 /** Names of the visible rows or cards: every visible button but the back control and the paging button. */
 const rowLabels = async (page: Page) =>
-  (await page.getByRole('button').filter({ visible: true }).evaluateAll((nodes) => nodes.map((n) => n.getAttribute('aria-label') ?? '')))
+  (await page.getByRole('button').filter({ visible: true }).evaluateAll((nodes) => nodes.map((n) => n.getAttribute('aria-label') ?? (n as HTMLElement).innerText.split('\n').find((line) => /\p{L}/u.test(line)) ?? '')))
     .filter((label) => label !== 'Буцах' && label !== 'ЦААШ ҮЗЭХ');
 
 /** The titles of pages 1 … last, as the service lists them. */
@@ -70,7 +71,7 @@ export const newsPagesAndArticle = flow('news: page to the end, open an article 
   await openHome(t);
   await visible(page, 'tab', 'Мэдээлэл').click();
   await visible(page, 'heading', 'Мэдээлэл').waitFor();
-  await visible(page, 'button', first.data[0].title).waitFor({ timeout: 15_000 });
+  await rowByTitle(page, first.data[0].title).waitFor({ timeout: 15_000 });
   // Banners of the home payload stand before rows 0 and 5.
   assert.ok((await page.getByRole('link').filter({ visible: true }).count()) >= 1, 'a banner should lead the list');
   await t.screenshot('news-list');
@@ -88,11 +89,11 @@ export const newsPagesAndArticle = flow('news: page to the end, open an article 
   await waitUntil(async () => (await rowLabels(page)).length > firstCount, 'page 2');
   await pageToTheEnd(page, lastPage, 3);
   const lastArticle = last.data[last.data.length - 1];
-  await visible(page, 'button', lastArticle.title).scrollIntoViewIfNeeded();
+  await rowByTitle(page, lastArticle.title).scrollIntoViewIfNeeded();
   await t.screenshot('news-list-end');
   assert.deepEqual(await rowLabels(page), await allTitles(t, '/api/news', lastPage), 'every article of every page, in order');
 
-  await visible(page, 'button', lastArticle.title).click();
+  await rowByTitle(page, lastArticle.title).click();
   await visible(page, 'heading', lastArticle.title).waitFor();
   await page.getByText(lastArticle.created, { exact: true }).filter({ visible: true }).waitFor();
   const frame = page.locator(`iframe[src$="news_comment/${lastArticle.id}"]`);
@@ -121,7 +122,7 @@ export const guideCategoryAndEntry = flow('guide: a category from Home, paged to
 
   await visible(page, 'button', category.title).click();
   await visible(page, 'heading', category.title).waitFor();
-  await visible(page, 'button', pages.data[0].title).waitFor({ timeout: 15_000 });
+  await rowByTitle(page, pages.data[0].title).waitFor({ timeout: 15_000 });
   const withImage = pages.data.find((e) => e.image);
   assert.ok(withImage?.image);
   // The card picture, with the size query exactly once.
@@ -140,8 +141,8 @@ export const guideCategoryAndEntry = flow('guide: a category from Home, paged to
   await t.screenshot('guide-category-end');
 
   const entry = pages.data.find((e) => e.city_name && e.description?.html) ?? pages.data[0];
-  await visible(page, 'button', entry.title).scrollIntoViewIfNeeded();
-  await visible(page, 'button', entry.title).click();
+  await rowByTitle(page, entry.title).scrollIntoViewIfNeeded();
+  await rowByTitle(page, entry.title).click();
   await visible(page, 'heading', entry.title).waitFor();
   if (entry.city_name) await page.getByText(entry.city_name, { exact: true }).filter({ visible: true }).waitFor();
   const frame = page.locator('iframe[srcdoc]').filter({ visible: true });
