@@ -10,6 +10,8 @@ export interface ServiceConfig {
   tokenLifetimeMs: number;
   refreshLifetimeMs: number;
   recoveryCodeLifetimeMs: number;
+  /** News per page; default NEWS_PER_PAGE. */
+  newsPerPage?: number;
 }
 
 /** What every route module is handed. `siteUrl` is known once the server listens. */

@@ -37,6 +37,9 @@ export interface ServiceOptions {
   /** Where SMS codes, push tokens and request lines go; default nowhere. */
   log?: (line: string) => void;
   logRequests?: boolean;
+  /** For load measurements: this many news (older copies of the seeded ones), so many to a page. */
+  newsCount?: number;
+  newsPerPage?: number;
 }
 
 export interface RunningService {
@@ -63,6 +66,9 @@ function configFrom(options: ServiceOptions): ServiceConfig {
   if (!(lifetime > 0)) throw new Error('The token lifetime must be a positive number of seconds.');
   const clientSecret = options.clientSecret ?? (process.env.JORV_CLIENT_SECRET || localService.clientSecret);
   if (!clientSecret) throw new Error('The OAuth client secret must not be empty.');
+  for (const [name, value] of [['newsCount', options.newsCount], ['newsPerPage', options.newsPerPage]] as const) {
+    if (value !== undefined && !(Number.isInteger(value) && value >= 1)) throw new Error(`${name} must be a whole number of at least 1.`);
+  }
   return {
     clientId: 2,
     clientSecret,
@@ -70,6 +76,7 @@ function configFrom(options: ServiceOptions): ServiceConfig {
     tokenLifetimeMs: lifetime * 1000,
     refreshLifetimeMs: 30 * 24 * 3600 * 1000,
     recoveryCodeLifetimeMs: 10 * 60 * 1000,
+    newsPerPage: options.newsPerPage,
   };
 }
 
@@ -142,7 +149,7 @@ export async function startService(options: ServiceOptions = {}): Promise<Runnin
   const seedPasswordHash = await hashPassword(SEED_PASSWORD);
   const ctx: ServiceContext = {
     config,
-    store: new Store(() => buildState(seedPasswordHash)),
+    store: new Store(() => buildState(seedPasswordHash, Date.now(), options.newsCount)),
     uploads: await Uploads.create(),
     cache: new ImageCache(),
     faults: new Faults(),

@@ -25,7 +25,7 @@ export function contentRoutes(app: FastifyInstance, ctx: ServiceContext): void {
   });
 
   app.get('/api/news', async (request) =>
-    paginate(ctx.store.state.news, requestedPage(request), NEWS_PER_PAGE, `${ctx.siteUrl}api/news`, (article) =>
+    paginate(ctx.store.state.news, requestedPage(request), ctx.config.newsPerPage ?? NEWS_PER_PAGE, `${ctx.siteUrl}api/news`, (article) =>
       newsView(ctx, article),
     ),
   );

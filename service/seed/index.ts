@@ -4,7 +4,7 @@ import { AD_CATEGORIES, seedAds } from './ads';
 import { seedGuide } from './guide';
 import { bannerImageName, seedAboutPages, seedBanners } from './home';
 import { iconSvg } from './icons';
-import { seedNews } from './news';
+import { lengthenNews, seedNews } from './news';
 import { design } from './pictures';
 import { createRandom, HOUR } from './random';
 import { seedUsers } from './users';
@@ -13,9 +13,9 @@ const SEED = 20251220;
 
 /**
  * Builds the same content on every call, dated back from `now` (to the hour) so it reads as recent.
- * `passwordHash` is the hash of the seeded password.
+ * `passwordHash` is the hash of the seeded password; `newsCount` lengthens or shortens the news.
  */
-export function buildState(passwordHash: string, now = Date.now()): State {
+export function buildState(passwordHash: string, now = Date.now(), newsCount?: number): State {
   const random = createRandom(SEED);
   const hour = Math.floor(now / HOUR) * HOUR;
   const images = new Map<string, StoredImage>();
@@ -43,7 +43,7 @@ export function buildState(passwordHash: string, now = Date.now()): State {
     users,
     ads,
     adCategories: [...AD_CATEGORIES],
-    news,
+    news: newsCount === undefined ? news : lengthenNews(news, newsCount),
     guideCategories: guide.categories,
     guideEntries: guide.entries,
     banners,

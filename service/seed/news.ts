@@ -128,3 +128,18 @@ export function seedNews(random: Random, now: number): SeededNews {
   });
   return { news, photos };
 }
+
+/**
+ * The seeded news lengthened to `count` for load measurements: older, numbered copies of the
+ * seeded articles that share their pictures, so the service draws nothing more. No random numbers
+ * are taken, so the rest of the seed stays as it is.
+ */
+export function lengthenNews(news: readonly NewsArticle[], count: number): NewsArticle[] {
+  if (count <= news.length) return news.slice(0, count);
+  const oldest = news[news.length - 1]?.createdAt ?? Date.now();
+  const copies = Array.from({ length: count - news.length }, (_, n): NewsArticle => {
+    const model = news[n % news.length];
+    return { ...model, id: news.length + n + 1, title: `${model.title} (${n + 1})`, createdAt: oldest - (n + 1) * 24 * HOUR, comments: [] };
+  });
+  return [...news, ...copies];
+}

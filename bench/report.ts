@@ -1,0 +1,175 @@
+import type { BundleAnalysis } from './analyse/bundle';
+import { median, ratio, round } from './lib/stats';
+import { kb, mb, ms, times, type Row } from './lib/table';
+import type { AppendResult, AppendSample } from './measure/append';
+import type { ScriptSizes } from './measure/jsSize';
+import type { RequestFigures } from './measure/requests';
+import type { StartupBreakdown, StartupTimes } from './measure/startup';
+import type { WriteFigures } from './measure/storageWrites';
+
+export type Settings = { coldLoads: number; pageSize: number };
+
+/** What a run measured; a group that failed is absent, and its error is in `failures`. */
+export type Figures = {
+  load?: { ours: ScriptSizes; floor: ScriptSizes; startup: StartupTimes; breakdown: StartupBreakdown; floorHeapBytes: number };
+  append?: AppendResult;
+  flows?: { requests: RequestFigures; writes: WriteFigures };
+  failures: string[];
+};
+
+export type Results = ReturnType<typeof results>;
+
+const num = (value: number | undefined, digits?: number): number | null =>
+  value === undefined || !Number.isFinite(value) ? null : digits === undefined ? value : round(value, digits);
+
+/** The record kept in bench/results.json: the figures (medians where runs repeat), then their ratios. */
+export function results(f: Figures) {
+  const { load, append, flows } = f;
+  const heap = append && median(append.heapAfter25Pages);
+  return {
+    jsGzipBytes: num(load?.ours.gzipBytes),
+    floorJsGzipBytes: num(load?.floor.gzipBytes),
+    homeReadyMs: num(load?.startup.oursMs, 1),
+    floorFirstTextMs: num(load?.startup.floorMs, 1),
+    append20Ms: num(append?.append20Ms, 2),
+    append500Ms: num(append?.append500Ms, 2),
+    duplicateRequests: num(flows?.requests.duplicates),
+    listStorageWrites: num(flows?.writes.listWrites),
+    signInStorageWrites: num(flows?.writes.signInWrites),
+    heapBytesAfter25Pages: num(heap),
+    jsGzipRatio: num(load && ratio(load.ours.gzipBytes, load.floor.gzipBytes), 2),
+    homeReadyRatio: num(load && ratio(load.startup.oursMs, load.startup.floorMs), 2),
+    append500To20Ratio: num(append && ratio(append.append500Ms, append.append20Ms), 2),
+    heapRatio: num(heap !== undefined && load ? ratio(heap, load.floorHeapBytes) : undefined, 2),
+  };
+}
+
+const or = (value: number | null, show: (v: number) => string) => (value === null ? 'failed' : show(value));
+const met = (value: boolean | null) => (value === null ? false : value);
+
+export function rows(r: Results, f: Figures, s: Settings): Row[] {
+  const long = s.pageSize * 25;
+  return [
+    {
+      figure: 'JS of the first load, gzipped',
+      ours: or(r.jsGzipBytes, kb),
+      floor: or(r.floorJsGzipBytes, kb),
+      ratio: or(r.jsGzipRatio, times),
+      goal: '≤ 3.0× floor',
+      met: met(r.jsGzipRatio !== null && r.jsGzipRatio <= 3),
+    },
+    {
+      figure: `Home shown (median of ${s.coldLoads} cold loads)`,
+      ours: or(r.homeReadyMs, ms),
+      floor: or(r.floorFirstTextMs, (v) => `${ms(v)} (first text)`),
+      ratio: or(r.homeReadyRatio, times),
+      goal: '≤ 2.0× floor',
+      met: met(r.homeReadyRatio !== null && r.homeReadyRatio <= 2),
+    },
+    { figure: `Append a page at ${s.pageSize} rows (script)`, ours: or(r.append20Ms, ms), floor: '–', ratio: '–', goal: 'reference' },
+    {
+      figure: `Append a page at ${long} rows (script)`,
+      ours: or(r.append500Ms, ms),
+      floor: '–',
+      ratio: or(r.append500To20Ratio, (v) => `${times(v)} of ${s.pageSize}`),
+      goal: '≤ 16 ms and ≤ 1.5×',
+      met: met(r.append500Ms !== null && r.append500To20Ratio !== null && r.append500Ms <= 16 && r.append500To20Ratio <= 1.5),
+    },
+    {
+      figure: 'Duplicate requests in the main flows',
+      ours: or(r.duplicateRequests, String),
+      floor: '–',
+      ratio: '–',
+      goal: '0, none missing',
+      met: met(r.duplicateRequests === 0 && !!f.flows?.requests.byStep.every((step) => step.missing.length === 0)),
+    },
+    {
+      figure: 'Storage writes while browsing lists',
+      ours: or(r.listStorageWrites, String),
+      floor: '–',
+      ratio: '–',
+      goal: '0',
+      met: r.listStorageWrites === 0,
+    },
+    {
+      figure: 'Storage writes while signing in',
+      ours: or(r.signInStorageWrites, (v) => `${v} (${f.flows?.writes.signInRepeats} repeats)`),
+      floor: '–',
+      ratio: '–',
+      goal: 'no repeat, no token in clear',
+      met: !!f.flows && f.flows.writes.signInRepeats === 0 && !f.flows.writes.tokenInClear,
+    },
+    {
+      figure: 'JS heap after 25 pages of news',
+      ours: or(r.heapBytesAfter25Pages, mb),
+      floor: f.load ? `${mb(f.load.floorHeapBytes)} (blank)` : 'failed',
+      ratio: or(r.heapRatio, times),
+      goal: '–',
+    },
+  ];
+}
+
+const list = (entries: { name: string; ms: number }[], count = 8) => entries.slice(0, count).map((e) => `${e.name} ${e.ms}`).join('; ');
+
+function appendNotes(append: AppendResult, pageSize: number): string[] {
+  const at = (samples: AppendSample[]) => {
+    const pick = (get: (s: AppendSample) => number) => median(samples.map(get)).toFixed(1);
+    return (
+      `task ${pick((s) => s.TaskDuration)}, layout ${pick((s) => s.LayoutDuration)}, style ${pick((s) => s.RecalcStyleDuration)}, ` +
+      `click to rows ${pick((s) => s.wallMs)} ms, rows removed ${Math.max(...samples.map((s) => s.removed))}; ` +
+      `then until the pictures are in: script ${pick((s) => s.after.ScriptDuration)}, layout ${pick((s) => s.after.LayoutDuration)} ms`
+    );
+  };
+  const lines = [`append at ${pageSize}: ${at(append.at20)}`, `append at ${pageSize * 25}: ${at(append.at500)}`];
+  for (const t of append.traces) {
+    const tasks = t.tasks
+      .filter((task) => task.ms >= 4)
+      .map((task) => `${task.ms} (${task.what}: script ${task.scriptMs}, layout ${task.layoutMs}, paint ${task.paintMs})`);
+    lines.push(`append at ${t.rowsBefore} rows, traced: longest task ${t.longestTaskMs} ms; tasks of 4 ms or more: ${tasks.join('; ')}`);
+  }
+  for (const p of append.profiles) lines.push(`append at ${p.rowsBefore} rows, profiled until the pictures are in, by package (ms): ${list(p.byPackage)}`);
+  const first = median(append.heapAtFirstPage);
+  const last = median(append.heapAfter25Pages);
+  lines.push(`heap: ${mb(first)} with the first page, ${mb(last)} after 25 pages: ${kb((last - first) / (pageSize * 24))} a row`);
+  return lines;
+}
+
+function flowNotes(flows: NonNullable<Figures['flows']>): string[] {
+  const lines: string[] = [];
+  for (const step of flows.requests.byStep) {
+    const trouble = [
+      ...step.repeated.map((x) => `${x.request} ×${x.times}`),
+      ...step.missing.map((m) => `missing ${m}`),
+      ...step.unneeded.map((u) => `unneeded ${u}`),
+    ];
+    if (trouble.length) lines.push(`requests, "${step.step}": ${trouble.join('; ')}`);
+  }
+  for (const step of flows.writes.byStep) {
+    const what = (w: (typeof step.writes)[number]) =>
+      `${w.op} ${w.key} (${w.bytes} B${w.changed ? `; ${w.changed.length ? w.changed.join(' ') : 'same value again'}` : ''})`;
+    lines.push(`storage, "${step.step}": ${step.writes.map(what).join(', ')}`);
+  }
+  if (flows.writes.tokenInClear) lines.push('storage: a written value holds the access token in clear');
+  return lines;
+}
+
+/** Evidence behind the figures, briefly; everything in full goes to bench/out/details.json. */
+export function notes(f: Figures, bundle: BundleAnalysis | undefined, s: Settings): string[] {
+  const lines: string[] = [...f.failures.map((failure) => `FAILED ${failure}`)];
+  if (bundle) {
+    const own = bundle.packages.filter((p) => p.name.startsWith('(app)')).reduce((sum, p) => sum + p.gzipBytes, 0);
+    lines.push(`JS of our own folders ${kb(own)}; the rest is libraries and the bundler's module wrappers`);
+    const heavy = bundle.packages.slice(0, 10).map((p) => `${p.name} ${kb(p.gzipBytes)}${p.floorGzipBytes ? ` (blank ${kb(p.floorGzipBytes)})` : ''}`);
+    lines.push(`JS by package, most above the blank app first (gzip, ≈): ${heavy.join('; ')}`);
+  }
+  if (f.load) {
+    const marks = Object.entries(f.load.breakdown.marks)
+      .sort((a, b) => a[1] - b[1])
+      .map(([name, at]) => `${name} ${Math.round(at)}`);
+    lines.push(`one cold load, ms from navigation start: ${marks.join(', ')}`);
+    if (f.load.breakdown.profile) lines.push(`main thread until Home, by package (ms): ${list(f.load.breakdown.profile.byPackage)}`);
+  }
+  if (f.append) lines.push(...appendNotes(f.append, s.pageSize));
+  if (f.flows) lines.push(...flowNotes(f.flows));
+  return lines;
+}

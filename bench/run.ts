@@ -1,0 +1,135 @@
+// Benchmark of the web build in headless Chromium against the stand-in service, beside a blank
+// Expo app of the same SDK built in the same run. Usage: npm run bench
+import { createWriteStream, mkdirSync, writeFileSync } from 'node:fs';
+import path from 'node:path';
+import type { Browser } from 'playwright-core';
+
+import { launchBrowser, removeStaleBuilds, ROOT, serveStatic, ServiceControl } from '../e2e/harness';
+import { startService } from '../service/server';
+import type { ProfileMapping } from './analyse/profile';
+import { homeData, homeWanted } from './lib/app';
+import { browse } from './lib/browse';
+import { buildAll, buildDir, bundleAnalysis } from './lib/builds';
+import { formatTable } from './lib/table';
+import { measureAppend } from './measure/append';
+import { floorHeap, heapSample } from './measure/heap';
+import { recordScripts } from './measure/jsSize';
+import { checkRequests } from './measure/requests';
+import { coldLoad, measureStartup, startupBreakdown, type Target } from './measure/startup';
+import { countWrites } from './measure/storageWrites';
+import { notes, results, rows, type Figures, type Settings } from './report';
+
+const OUT = path.join(ROOT, 'bench', 'out');
+const RESULTS = path.join(ROOT, 'bench', 'results.json');
+const BLANK_TEXT = 'Open up App.tsx to start working on your app!';
+
+/** Enough news for 26 pages of 20: 25 shown, one appended; 30 pages in all. */
+const NEWS_COUNT = 600;
+const SETTINGS: Settings = { coldLoads: 11, pageSize: 20 };
+const APPEND_SESSIONS = 7;
+
+const seconds = (since: number) => `${((Date.now() - since) / 1000).toFixed(1)} s`;
+
+/** Runs one group of measurements; a failure is noted and the others still run. */
+async function group<T>(name: string, failures: string[], run: () => Promise<T>): Promise<T | undefined> {
+  const started = Date.now();
+  try {
+    const value = await run();
+    console.log(`${name}: ${seconds(started)}`);
+    return value;
+  } catch (error) {
+    failures.push(`${name}: ${error instanceof Error ? error.message.split('\n')[0] : error}`);
+    console.log(`${name}: failed after ${seconds(started)}`);
+    return undefined;
+  }
+}
+
+async function measure(browser: Browser, app: Target, blank: Target, control: ServiceControl, mapping?: ProfileMapping): Promise<Figures> {
+  const failures: string[] = [];
+  const load = await group('first loads', failures, async () => {
+    // The first load of each is not timed (it warms the service's picture cache); it gives the scripts.
+    const scripts = async (target: Target) => {
+      let recorder: ReturnType<typeof recordScripts> | undefined;
+      await coldLoad(browser, target, {
+        before: (page) => (recorder = recordScripts(page)),
+        after: (page) => page.waitForTimeout(1000),
+      });
+      return recorder!.sizes();
+    };
+    const ours = await scripts(app);
+    const floor = await scripts(blank);
+    const startup = await measureStartup(browser, app, blank, SETTINGS.coldLoads);
+    const breakdown = await startupBreakdown(browser, app, control.url, mapping);
+    return { ours, floor, startup, breakdown, floorHeapBytes: await floorHeap(browser, blank) };
+  });
+  const append = await group('news appends', failures, () =>
+    measureAppend(browser, { appUrl: app.url, service: control, sessions: APPEND_SESSIONS, heapSample, mapping }),
+  );
+  const flows = await group('flows', failures, async () => {
+    await control.reset();
+    const record = await browse(browser, app.url, control);
+    return { requests: checkRequests(record.steps), writes: countWrites(record.steps, record.accessToken) };
+  });
+  return { load, append, flows, failures };
+}
+
+async function main(): Promise<number> {
+  const began = Date.now();
+  mkdirSync(OUT, { recursive: true });
+  removeStaleBuilds();
+  const cleanups: (() => Promise<unknown>)[] = [];
+  try {
+    const log = createWriteStream(path.join(OUT, 'service.log'), { flags: 'w' });
+    const service = await startService({
+      port: 0,
+      testMode: true,
+      newsCount: NEWS_COUNT,
+      newsPerPage: SETTINGS.pageSize,
+      log: (line) => log.write(`${line}\n`),
+      logRequests: true,
+    });
+    cleanups.push(async () => {
+      await service.close();
+      log.end();
+    });
+    const started = Date.now();
+    await buildAll(service.url, service.clientSecret);
+    console.log(`builds: ${seconds(started)}`);
+    const bundle = await bundleAnalysis(service.url, service.clientSecret);
+    const mapping = bundle?.sameCode ? { lookup: bundle.lookup, bundlePath: bundle.bundlePath } : undefined;
+
+    const appSite = await serveStatic(buildDir('app'));
+    cleanups.push(() => appSite.close());
+    const blankSite = await serveStatic(buildDir('blank'));
+    cleanups.push(() => blankSite.close());
+    const browser = await launchBrowser();
+    cleanups.push(() => browser.close());
+
+    const control = new ServiceControl(service.url);
+    const app: Target = { url: appSite.url, wanted: homeWanted(await homeData(control)) };
+    const blank: Target = { url: blankSite.url, wanted: { texts: [BLANK_TEXT] } };
+    const figures = await measure(browser, app, blank, control, mapping);
+
+    const r = results(figures);
+    writeFileSync(RESULTS, `${JSON.stringify(r, null, 2)}\n`);
+    const { lookup: _lookup, ...bundleDetails } = bundle ?? { lookup: undefined };
+    writeFileSync(path.join(OUT, 'details.json'), `${JSON.stringify({ results: r, ...figures, bundle: bundleDetails }, null, 2)}\n`);
+    console.log('');
+    console.log(formatTable(rows(r, figures, SETTINGS)));
+    console.log('');
+    for (const line of notes(figures, bundle, SETTINGS)) console.log(`- ${line}`);
+    console.log('');
+    console.log(`results: bench/results.json; details: bench/out/details.json; whole run ${seconds(began)}`);
+    return figures.failures.length ? 1 : 0;
+  } finally {
+    for (const cleanup of cleanups.reverse()) await cleanup().catch(() => undefined);
+  }
+}
+
+main().then(
+  (code) => process.exit(code),
+  (error: unknown) => {
+    console.error(error instanceof Error ? (error.stack ?? error.message) : error);
+    process.exit(1);
+  },
+);
