@@ -118,6 +118,21 @@ describe('persistence across restarts', () => {
     expect(device.disk.writes).toEqual([PERSIST_KEY, PERSIST_KEY]);
   });
 
+  it('writes nothing again when a change leaves the stored record as it was', async () => {
+    const device = phone();
+    const app = await device.start();
+    app.dispatch(a('LOGIN_REQUEST'));
+    await app.persistor.flush();
+    const written = device.disk.writes.length;
+    // Still "loading"; then tokens only, which live in the secret storage.
+    app.dispatch(a('LOGIN_REQUEST'), a('LOGIN_SUCCESS', { ...signIn, rememberMe: false }));
+    await app.persistor.flush();
+    expect(device.disk.writes).toHaveLength(written);
+    expect(device.keychain.items.get(CREDENTIALS_KEY)).toContain('access-123');
+    const second = await device.start();
+    expect(second.state().authReducer.token).toBe('access-123');
+  });
+
   it('does not report a failed write and keeps working from memory', async () => {
     const device = phone();
     device.disk.storage.setItem = () => Promise.reject(new Error('disk full'));

@@ -62,22 +62,33 @@ export function persistStore(store: PersistedStore, storage: KeyValueStorage, se
   const listeners = new Set<() => void>();
   let writes: Promise<void> = Promise.resolve();
 
+  const recordOf = (state: RootState) => {
+    const { token: _token, refreshToken: _refreshToken, ...auth } = state.authReducer;
+    return JSON.stringify({ authReducer: auth, advertisementAddReducer: state.advertisementAddReducer });
+  };
+  let lastRecord = '';
+
   const write = (state: RootState, credentialsChanged: boolean) => {
-    const { token, refreshToken, ...auth } = state.authReducer;
-    const record = JSON.stringify({ authReducer: auth, advertisementAddReducer: state.advertisementAddReducer });
+    const { token, refreshToken } = state.authReducer;
+    const record = recordOf(state);
+    // A slice can be new while holding what is stored already (a second "loading", new tokens only).
+    const recordChanged = record !== lastRecord;
+    lastRecord = record;
+    if (!recordChanged && !credentialsChanged) return;
     writes = writes
       .then(async () => {
         if (credentialsChanged) {
           if (token || refreshToken) await secrets.setSecret(CREDENTIALS_KEY, JSON.stringify({ token, refreshToken }));
           else await secrets.deleteSecret(CREDENTIALS_KEY);
         }
-        await storage.setItem(PERSIST_KEY, record);
+        if (recordChanged) await storage.setItem(PERSIST_KEY, record);
       })
       .catch(() => {}); // a failed write is not reported; the Store goes on from memory
   };
 
   const startWriting = () => {
     let last = store.getState();
+    lastRecord = recordOf(last);
     store.subscribe(() => {
       const next = store.getState();
       if (next.authReducer === last.authReducer && next.advertisementAddReducer === last.advertisementAddReducer) return;
