@@ -1,6 +1,7 @@
 import type { AboutPage } from '../../api/records';
 import * as T from '../actionTypes';
 import type { Action, ErrorRecord } from '../types';
+import { listOf, recordOf } from './payloads';
 
 export type AboutState = { isLoading: boolean; errorMessage: ErrorRecord | ''; pages: AboutPage[] };
 
@@ -13,7 +14,7 @@ export function aboutReducer(state: AboutState = initialAboutState, action: Acti
     case T.ABOUT_INFO_FAILURE:
       return { ...state, isLoading: false, errorMessage: action.payload as ErrorRecord };
     case T.ABOUT_INFO_SUCCESS:
-      return { ...state, isLoading: false, pages: (action.payload as { pages: AboutPage[] }).pages };
+      return { ...state, isLoading: false, pages: listOf<AboutPage>(recordOf(action.payload).pages) };
     default:
       return state;
   }

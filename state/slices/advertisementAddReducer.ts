@@ -1,6 +1,7 @@
 import type { AdvertisementBody } from '../../api/records';
 import * as T from '../actionTypes';
 import type { Action, ErrorRecord, Status } from '../types';
+import { isRecord } from './payloads';
 
 export type AdvertisementAddState = {
   /** File names of the photos uploaded for a new advertisement, in upload order. */
@@ -33,9 +34,13 @@ export function advertisementAddReducer(
       return { ...state, isImageAdding: 'error', errorMessageImage: action.payload as ErrorRecord };
     case T.ADD_ADVERTISEMENT_IMAGE_SUCCESS:
       // A new list rather than a push: the editor reads this list from the Store, so it still sees every upload.
-      return { ...state, savedImages: [...state.savedImages, action.payload as string], isImageAdding: 'success' };
+      return {
+        ...state,
+        savedImages: typeof action.payload === 'string' ? [...state.savedImages, action.payload] : state.savedImages,
+        isImageAdding: 'success',
+      };
     case T.ADD_ADVERTISEMENT_REQUEST:
-      return { ...state, isLoading: 'loading', savedAdvertisement: action.payload as AdvertisementBody };
+      return { ...state, isLoading: 'loading', savedAdvertisement: isRecord(action.payload) ? (action.payload as AdvertisementBody) : null };
     case T.ADD_ADVERTISEMENT_FAILURE:
       return { ...state, isLoading: 'error', errorMessage: action.payload as ErrorRecord };
     case T.ADD_ADVERTISEMENT_SUCCESS:

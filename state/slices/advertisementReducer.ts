@@ -1,7 +1,8 @@
-import type { AdvertisementItem, PageRecord } from '../../api/records';
+import type { AdvertisementItem } from '../../api/records';
 import * as T from '../actionTypes';
 import type { Action, ErrorRecord, Status } from '../types';
-import { mergePage } from './pagedList';
+import { mergePage, pageNumbers } from './pagedList';
+import { listOf } from './payloads';
 
 export type AdvertisementState = {
   /** The public list writes true/false, the user's own list writes status texts. */
@@ -46,7 +47,7 @@ export function advertisementReducer(
     case T.FETCHING_ADVERTISEMENT_FAILURE:
       return { ...state, isFetching: false, isFetchingNext: false, errorMessage: error };
     case T.FETCHING_ADVERTISEMENT_SUCCESS: {
-      const page = action.payload as PageRecord<AdvertisementItem>;
+      const page = pageNumbers(action, state.advertisementLastPage, state.advertisementCurrentPage);
       return {
         ...state,
         advertisement: mergePage(state.advertisement, action),
@@ -61,13 +62,13 @@ export function advertisementReducer(
     case T.FETCHING_ADVERTISEMENT_OTHER_FAILURE:
       return { ...state, isFetchingOther: 'error', errorMessage: error };
     case T.FETCHING_ADVERTISEMENT_OTHER_SUCCESS:
-      return { ...state, isFetchingOther: 'success', advertisementOther: action.payload as AdvertisementItem[] };
+      return { ...state, isFetchingOther: 'success', advertisementOther: listOf<AdvertisementItem>(action.payload) };
     case T.FETCHING_USER_ADVERTISEMENT_REQUEST:
       return { ...state, isFetching: 'loading' };
     case T.FETCHING_USER_ADVERTISEMENT_FAILURE:
       return { ...state, isFetching: 'error', errorMessage: error };
     case T.FETCHING_USER_ADVERTISEMENT_SUCCESS:
-      return { ...state, isFetching: 'success', userAdvertisements: action.payload as AdvertisementItem[] };
+      return { ...state, isFetching: 'success', userAdvertisements: listOf<AdvertisementItem>(action.payload) };
     case T.ADVERTISEMENT_REPORT_REQUEST:
       return { ...state, isReportStatus: 'loading' };
     case T.ADVERTISEMENT_REPORT_FAILURE:

@@ -1,6 +1,7 @@
 import type { SignInRecord, User } from '../../api/records';
 import * as T from '../actionTypes';
 import type { Action, Status } from '../types';
+import { isRecord, recordOf, textOr } from './payloads';
 
 export type AuthState = {
   isLoggedIn: boolean;
@@ -32,16 +33,16 @@ export function authReducer(state: AuthState = initialAuthState, action: Action)
       return { ...state, isLoggingIn: 'error' };
     case T.LOGIN_SUCCESS: {
       // The status stays "loading": the sign-in is finished only once the user record has come.
-      const signIn = action.payload as SignInRecord;
+      const signIn = recordOf(action.payload) as Partial<SignInRecord>;
       return {
         ...state,
-        token: signIn.access_token,
-        refreshToken: signIn.refresh_token,
-        remember: signIn.rememberMe === true ? signIn.phone : false,
+        token: textOr(signIn.access_token, ''),
+        refreshToken: textOr(signIn.refresh_token, ''),
+        remember: signIn.rememberMe === true ? textOr(signIn.phone, '') : false,
       };
     }
     case T.USER_SUCCESS:
-      return { ...state, isLoggedIn: true, isLoggingIn: 'success', user: action.payload as User };
+      return { ...state, isLoggedIn: true, isLoggingIn: 'success', user: isRecord(action.payload) ? (action.payload as User) : state.user };
     case T.USER_LOGOUT:
       return { ...state, isLoggedIn: false, isLoggingIn: '', user: '', token: '', refreshToken: '' };
     case T.UPDATE_USER_REQUEST:

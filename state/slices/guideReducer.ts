@@ -1,4 +1,4 @@
-import type { GuideEntry, PageRecord } from '../../api/records';
+import type { GuideEntry } from '../../api/records';
 import {
   GUIDE_FETCHING_FAILURE,
   GUIDE_FETCHING_NEXT_REQUEST,
@@ -6,7 +6,7 @@ import {
   GUIDE_FETCHING_SUCCESS,
 } from '../actionTypes';
 import type { Action, ErrorRecord } from '../types';
-import { mergePage } from './pagedList';
+import { mergePage, pageNumbers } from './pagedList';
 
 export type GuideState = {
   isFetching: boolean;
@@ -35,7 +35,7 @@ export function guideReducer(state: GuideState = initialGuideState, action: Acti
     case GUIDE_FETCHING_FAILURE:
       return { ...state, isFetching: false, isFetchingNext: false, errorMessage: action.payload as ErrorRecord };
     case GUIDE_FETCHING_SUCCESS: {
-      const page = action.payload as PageRecord<GuideEntry>;
+      const page = pageNumbers(action, state.listLastPage, state.listCurrentPage);
       return {
         ...state,
         list: mergePage(state.list, action),

@@ -1,6 +1,7 @@
-import type { Banner, Category, HomePayload, NewsItem } from '../../api/records';
+import type { Banner, Category, NewsItem } from '../../api/records';
 import * as T from '../actionTypes';
 import type { Action, ErrorRecord } from '../types';
+import { listOf, recordOf } from './payloads';
 
 export type HomeState = {
   isFetching: boolean;
@@ -25,8 +26,14 @@ export function homeReducer(state: HomeState = initialHomeState, action: Action)
     case T.HOME_FETCHING_FAILURE:
       return { ...state, isFetching: false, errorMessage: action.payload as ErrorRecord };
     case T.HOME_FETCHING_SUCCESS: {
-      const home = action.payload as HomePayload;
-      return { ...state, isFetching: false, news: home.news, banners: home.banners, categories: home.categories };
+      const home = recordOf(action.payload);
+      return {
+        ...state,
+        isFetching: false,
+        news: listOf<NewsItem>(home.news),
+        banners: listOf<Banner>(home.banners),
+        categories: listOf<Category>(home.categories),
+      };
     }
     default:
       return state;

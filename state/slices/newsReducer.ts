@@ -1,4 +1,4 @@
-import type { NewsItem, PageRecord } from '../../api/records';
+import type { NewsItem } from '../../api/records';
 import {
   FETCHING_NEWS_FAILURE,
   FETCHING_NEWS_NEXT_REQUEST,
@@ -6,7 +6,7 @@ import {
   FETCHING_NEWS_SUCCESS,
 } from '../actionTypes';
 import type { Action, ErrorRecord } from '../types';
-import { mergePage } from './pagedList';
+import { mergePage, pageNumbers } from './pagedList';
 
 export type NewsState = {
   isFetching: boolean;
@@ -35,7 +35,7 @@ export function newsReducer(state: NewsState = initialNewsState, action: Action)
     case FETCHING_NEWS_FAILURE:
       return { ...state, isFetching: false, isFetchingNext: false, errorMessage: action.payload as ErrorRecord };
     case FETCHING_NEWS_SUCCESS: {
-      const page = action.payload as PageRecord<NewsItem>;
+      const page = pageNumbers(action, state.newsLastPage, state.newsCurrentPage);
       return {
         ...state,
         news: mergePage(state.news, action),
