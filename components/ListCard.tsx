@@ -1,8 +1,9 @@
 import { useState, type ReactNode } from 'react';
-import { Image, Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { withQuery } from '../api/addresses';
 import { colors, radii, spacing } from '../app/theme';
+import { CoverImage } from './CoverImage';
 import { NamedIcon } from './icons';
 
 export type ListCardProps = {
@@ -46,13 +47,7 @@ export function ListPicture({ address, query, style, iconSize, testID, emptyTest
   return (
     <View style={[styles.picture, style]}>
       {usable ? (
-        <Image
-          testID={testID}
-          source={{ uri: query === undefined ? address : withQuery(address, query) }}
-          resizeMode="cover"
-          style={StyleSheet.absoluteFill}
-          onError={() => setFailed(true)}
-        />
+        <CoverImage testID={testID} uri={query === undefined ? address : withQuery(address, query)} onError={() => setFailed(true)} />
       ) : (
         <View testID={emptyTestID}>
           <NamedIcon name="image" size={iconSize} color={colors.white} />
