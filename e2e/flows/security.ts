@@ -6,6 +6,7 @@ import type { Page } from 'playwright-core';
 import localService from '../../api/localService.json';
 import { SAMPLE_ACCOUNT } from '../../service/seed/users';
 import { flow, type FlowContext } from '../flow';
+import { rowByTitle } from '../rows';
 import { OUT_DIR } from '../harness';
 
 // Screens under the front one stay in the page, hidden; only what the user can see counts.
@@ -281,7 +282,7 @@ export const htmlFramesIsolated = flow(
     const entry = { ...entries.data[0], description: { html: HOSTILE_HTML } };
     await t.service.fault({ route: 'GET /api/guide/:categoryId', status: 200, body: { ...entries, data: [entry, ...entries.data.slice(1)] } });
     await button(page, category.title).click();
-    await button(page, entry.title).click();
+    await rowByTitle(page, entry.title).click();
     await page.getByRole('heading', { name: entry.title, exact: true }).filter({ visible: true }).waitFor();
     await probeFrame(t, 'iframe[srcdoc]', events);
     await t.screenshot('security-guide-frame');
@@ -295,7 +296,7 @@ export const servicePagesApart = flow('security: a service page in a frame runs 
   await openHome(t);
   await page.getByRole('tab', { name: 'Мэдээлэл', exact: true }).filter({ visible: true }).click();
   const { body: news } = await t.service.call('GET', '/api/news');
-  await button(page, news.data[0].title).click();
+  await rowByTitle(page, news.data[0].title).click();
   const selector = `iframe[src$="news_comment/${news.data[0].id}"]`;
   await page.locator(selector).waitFor();
   assert.notEqual(new URL(t.service.url).origin, new URL(t.appUrl).origin, 'this run serves the app from the service\'s origin');
