@@ -186,6 +186,18 @@ describe('commands', () => {
 });
 
 describe('uploading a photo', () => {
+  it.each([
+    ['no file name', { json: { data: null } }],
+    ['an empty file name', { json: { data: '' } }],
+    ['a body that is not JSON', { raw: 'ok' }],
+  ])('fails when the answer holds %s, and keeps the draft photos', async (_case, reply) => {
+    const t = await setup(() => reply);
+    const file = { uri: 'file:///cache/a-photo.jpg', name: 'photo.jpg', type: 'image/jpeg' };
+    await expect(t.run(addAdvertisementImage(file))).rejects.toMatchObject({ status: 200 });
+    expect(t.types()).toEqual([T.ADD_ADVERTISEMENT_IMAGE_REQUEST, T.ADD_ADVERTISEMENT_IMAGE_FAILURE]);
+    expect(t.store.getState().advertisementAddReducer.savedImages).toEqual([]);
+  });
+
   it('sends one part "image" and passes the stored file name on unchanged', async () => {
     const stored = 'ads/2024/Зураг (1)-final.JPG';
     const t = await setup(() => ({ json: { data: stored } }));

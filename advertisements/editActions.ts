@@ -51,7 +51,11 @@ export const addAdvertisementImage =
     let fileName: string;
     try {
       const form = await buildForm([{ name: 'image', file }]);
-      const { body } = await api.post<{ data: string }>('/ads_photo', form);
+      const { status, body } = await api.post<{ data: string }>('/ads_photo', form);
+      // Without a stored name the photo cannot be shown or sent: a failed upload, not a blank photo.
+      if (typeof body?.data !== 'string' || body.data === '') {
+        throw { status, body: body ?? null, message: 'The answer holds no file name.' } satisfies ErrorRecord;
+      }
       fileName = body.data;
     } catch (error) {
       const record = toErrorRecord(error);

@@ -60,6 +60,7 @@ describe('fetchHome', () => {
   it.each([
     ['an error status', { status: 500, json: { message: 'boom' } }, { status: 500, body: { message: 'boom' } }],
     ['no answer', { hangUp: true }, { status: null, body: null }],
+    ['a 200 answer that is not JSON', { raw: '<html>Bad gateway</html>' }, { status: 200, body: '<html>Bad gateway</html>' }],
   ])('on %s records the failure, keeps the lists and fails towards the caller', async (_case, reply, expected) => {
     const { app } = await withServer(() => reply);
     const failure = await app.store.dispatch(fetchHome()).catch((e: unknown) => e);

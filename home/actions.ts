@@ -26,7 +26,12 @@ export const fetchHome = (): AppThunk => async (dispatch, _getState, { api }) =>
   dispatch(fetchingHomeRequest());
   let body: HomeAnswer | null;
   try {
-    ({ body } = await api.get<HomeAnswer | null>('/index'));
+    let status: number;
+    ({ status, body } = await api.get<HomeAnswer | null>('/index'));
+    // An answer that is not a record (a proxy's page, a cut-off body) is a failed load, not an empty home.
+    if (typeof body !== 'object' || body === null || Array.isArray(body)) {
+      throw { status, body: body ?? null, message: 'The answer is not a home payload.' } satisfies ErrorRecord;
+    }
   } catch (error) {
     const record = toErrorRecord(error);
     dispatch(fetchingHomeFailure(record));

@@ -10,6 +10,7 @@ import { colors, fonts, fontSizes, headerShadow, spacing } from '../app/theme';
 import { LoadingIndicator } from '../components/LoadingIndicator';
 import { BackIcon, EditIcon, LogoutIcon, UserIcon } from '../components/icons';
 import { IconButton, Text, TopBar } from '../components/kit';
+import { displayText } from '../components/displayText';
 import { confirm } from '../platform/alert';
 import { useAppDispatch, useAppSelector } from '../state/hooks';
 
@@ -85,9 +86,9 @@ export default function User(props: UserProps) {
             )}
           </View>
           <Text bold uppercase numberOfLines={2} style={styles.name}>
-            {user?.name ?? ''}
+            {displayText(user?.name)}
           </Text>
-          <Text style={styles.phone}>{user?.phone ?? ''}</Text>
+          <Text style={styles.phone}>{displayText(user?.phone)}</Text>
         </View>
         {/* No pressed feedback: a plain Pressable without a pressed style. */}
         <Pressable accessibilityRole="button" accessibilityLabel="Зар нэмэх" onPress={goToAdd} style={styles.add}>

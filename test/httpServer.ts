@@ -2,7 +2,8 @@ import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 
 export type Seen = { method: string; url: string; headers: http.IncomingHttpHeaders; body: string };
-export type Reply = { status?: number; json?: unknown; hangUp?: boolean };
+/** `raw` is sent as it is, for answers that are not JSON. */
+export type Reply = { status?: number; json?: unknown; raw?: string; hangUp?: boolean };
 
 /** A real HTTP server on loopback that records what it got and answers as the test says. */
 export async function startServer(answer: (req: Seen) => Reply = () => ({ json: { data: null } })) {
@@ -16,7 +17,7 @@ export async function startServer(answer: (req: Seen) => Reply = () => ({ json: 
       const reply = answer(request);
       if (reply.hangUp) return req.socket.destroy();
       res.writeHead(reply.status ?? 200, { 'Content-Type': 'application/json' });
-      res.end(JSON.stringify(reply.json ?? { data: null }));
+      res.end(reply.raw ?? JSON.stringify(reply.json ?? { data: null }));
     });
   });
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
