@@ -50,8 +50,13 @@ const STARTS: Start[] = [
     signedIn: true,
     then: async (t) => {
       t.allowConsoleError(/status of 401/);
+      // The profile opens with what it can show; its list is refused with 401, which signs the user
+      // out and brings Home back to the front: the user icon then leads to sign-in.
+      const refused = t.page.waitForResponse((r) => r.url().endsWith('/api/users/ads') && r.status() === 401);
       await button(t.page, 'Хэрэглэгч').click();
-      await button(t.page, 'Засах').or(byPlaceholder(t.page, 'Утасны дугаар')).first().waitFor();
+      await refused;
+      await button(t.page, 'Хэрэглэгч').click();
+      await byPlaceholder(t.page, 'Утасны дугаар').waitFor();
     },
   },
   {
