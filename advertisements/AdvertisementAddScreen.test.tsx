@@ -19,16 +19,7 @@ import {
   type OwnAdsService,
 } from './ownAdsTestSupport';
 
-jest.mock('../platform/alert', () => {
-  const { confirmWith, errorAlert } = jest.requireActual('../platform/alertTypes');
-  const showAlert = jest.fn();
-  return {
-    showAlert,
-    showErrorAlert: jest.fn((message: string) => errorAlert(showAlert, message)),
-    confirm: jest.fn((question: string, text: string) => confirmWith(showAlert, question, text)),
-    AlertHost: () => null,
-  };
-});
+jest.mock('../platform/alert', () => jest.requireActual('../test/alertMock').alertMock());
 jest.mock('../platform/notifications', () => jest.requireActual('../platform/notifications.web'));
 // The phone's picker runs for real over a stubbed system picker.
 jest.mock('expo-image-picker', () => ({

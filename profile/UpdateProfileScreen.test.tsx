@@ -6,16 +6,7 @@ import { navigationRef } from '../app/navigation/navigationRef';
 import { UPDATE_USER_REQUEST } from '../state/actionTypes';
 import { currentRoute, profileService, sampleUser, signedInApp } from './testApp';
 
-jest.mock('../platform/alert', () => {
-  const { confirmWith, errorAlert } = jest.requireActual('../platform/alertTypes');
-  const showAlert = jest.fn();
-  return {
-    showAlert,
-    showErrorAlert: jest.fn((message: string) => errorAlert(showAlert, message)),
-    confirm: jest.fn((question: string, text: string) => confirmWith(showAlert, question, text)),
-    AlertHost: () => null,
-  };
-});
+jest.mock('../platform/alert', () => jest.requireActual('../test/alertMock').alertMock());
 // Home registers for push notifications; the browser side of that does nothing.
 jest.mock('../platform/notifications', () => jest.requireActual('../platform/notifications.web'));
 // A phone's FormData reads the file at its address; Node's needs the bytes, so the address stands in.

@@ -5,16 +5,7 @@ import { showAlert } from '../platform/alert';
 import { FETCHING_ADVERTISEMENT_REQUEST, FETCHING_USER_ADVERTISEMENT_REQUEST, HOME_FETCHING_SUCCESS } from '../state/actionTypes';
 import { currentRoute, go, item, profileService, sampleUser, signedInApp } from './testApp';
 
-jest.mock('../platform/alert', () => {
-  const { confirmWith, errorAlert } = jest.requireActual('../platform/alertTypes');
-  const showAlert = jest.fn();
-  return {
-    showAlert,
-    showErrorAlert: jest.fn((message: string) => errorAlert(showAlert, message)),
-    confirm: jest.fn((question: string, text: string) => confirmWith(showAlert, question, text)),
-    AlertHost: () => null,
-  };
-});
+jest.mock('../platform/alert', () => jest.requireActual('../test/alertMock').alertMock());
 // Home registers for push notifications; the browser side of that does nothing.
 jest.mock('../platform/notifications', () => jest.requireActual('../platform/notifications.web'));
 
