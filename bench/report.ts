@@ -163,6 +163,12 @@ export function notes(f: Figures, bundle: BundleAnalysis | undefined, s: Setting
     lines.push(`JS by package, most above the blank app first (gzip, ≈): ${heavy.join('; ')}`);
   }
   if (f.load) {
+    const name = (url: string) => new URL(url).pathname.split('/').pop();
+    const first = f.load.ours.files.map((file) => `${name(file.url)} ${kb(file.gzipBytes)}`);
+    const later = f.load.ours.later.map((file) => `${name(file.url)} ${kb(file.gzipBytes)}`);
+    lines.push(`scripts of the first load: ${first.join(', ')}; fetched after Home shows: ${later.join(', ') || 'none'}`);
+  }
+  if (f.load) {
     const marks = Object.entries(f.load.breakdown.marks)
       .sort((a, b) => a[1] - b[1])
       .map(([name, at]) => `${name} ${Math.round(at)}`);

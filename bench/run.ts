@@ -47,12 +47,16 @@ async function group<T>(name: string, failures: string[], run: () => Promise<T>)
 async function measure(browser: Browser, app: Target, blank: Target, control: ServiceControl, mapping?: ProfileMapping): Promise<Figures> {
   const failures: string[] = [];
   const load = await group('first loads', failures, async () => {
-    // The first load of each is not timed (it warms the service's picture cache); it gives the scripts.
+    // The first load of each is not timed (it warms the service's picture cache); it gives the scripts,
+    // and then waits for what the page fetches ahead once shown.
     const scripts = async (target: Target) => {
       let recorder: ReturnType<typeof recordScripts> | undefined;
       await coldLoad(browser, target, {
         before: (page) => (recorder = recordScripts(page)),
-        after: (page) => page.waitForTimeout(1000),
+        after: async (page) => {
+          recorder!.shown();
+          await page.waitForTimeout(3000);
+        },
       });
       return recorder!.sizes();
     };
@@ -96,7 +100,7 @@ async function main(): Promise<number> {
     await buildAll(service.url, service.clientSecret);
     console.log(`builds: ${seconds(started)}`);
     const bundle = await bundleAnalysis(service.url, service.clientSecret);
-    const mapping = bundle?.sameCode ? { lookup: bundle.lookup, bundlePath: bundle.bundlePath } : undefined;
+    const mapping = bundle?.sameCode ? { scripts: bundle.scripts } : undefined;
 
     const appSite = await serveStatic(buildDir('app'));
     cleanups.push(() => appSite.close());
@@ -112,7 +116,7 @@ async function main(): Promise<number> {
 
     const r = results(figures);
     writeFileSync(RESULTS, `${JSON.stringify(r, null, 2)}\n`);
-    const { lookup: _lookup, ...bundleDetails } = bundle ?? { lookup: undefined };
+    const { scripts: _scripts, ...bundleDetails } = bundle ?? { scripts: undefined };
     writeFileSync(path.join(OUT, 'details.json'), `${JSON.stringify({ results: r, ...figures, bundle: bundleDetails }, null, 2)}\n`);
     console.log('');
     console.log(formatTable(rows(r, figures, SETTINGS)));

@@ -1,5 +1,5 @@
 import { StyleSheet, TouchableOpacity, View } from 'react-native';
-import { SvgUri } from 'react-native-svg';
+import { SvgUri } from '../components/svg';
 
 import type { Category } from '../api/records';
 import { navigateTo } from '../app/navigation/navigate';

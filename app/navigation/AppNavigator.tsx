@@ -1,21 +1,6 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { useEffect } from 'react';
 
-import AboutScreen from '../../about/AboutScreen';
-import ForgotPasswordScreen from '../../accounts/ForgotPasswordScreen';
-import LoginScreen from '../../accounts/LoginScreen';
-import RegisterScreen from '../../accounts/RegisterScreen';
-import AdvertisementAddScreen from '../../advertisements/AdvertisementAddScreen';
-import AdvertisementScreen from '../../advertisements/AdvertisementScreen';
-import AdvertisementShowScreen from '../../advertisements/AdvertisementShowScreen';
-import UserAdvertisementShowScreen from '../../advertisements/UserAdvertisementShowScreen';
-import GuideCategoryScreen from '../../guide/GuideCategoryScreen';
-import GuideScreen from '../../guide/GuideScreen';
-import GuideShowScreen from '../../guide/GuideShowScreen';
-import HomeScreen from '../../home/HomeScreen';
-import NewsScreen from '../../news/NewsScreen';
-import NewsShowScreen from '../../news/NewsShowScreen';
-import UpdateProfileScreen from '../../profile/UpdateProfileScreen';
-import UserScreen from '../../profile/UserScreen';
 import { useAppSelector } from '../../state/hooks';
 import type {
   AdvertisementStackParamList,
@@ -28,6 +13,7 @@ import type {
   ProfileStackParamList,
   RootParamList,
 } from './routes';
+import { prefetchScreens, screens } from './screens';
 
 // Every screen draws its own top bar.
 const noHeader = { headerShown: false } as const;
@@ -44,29 +30,29 @@ const AuthScreens = createNativeStackNavigator<AuthStackScreensParamList>();
 
 const HomeNavigator = () => (
   <HomeStack.Navigator screenOptions={noHeader}>
-    <HomeStack.Screen name="Home" component={HomeScreen} />
+    <HomeStack.Screen name="Home" component={screens.Home} />
   </HomeStack.Navigator>
 );
 
 const NewsNavigator = () => (
   <News.Navigator screenOptions={noHeader}>
-    <News.Screen name="News" component={NewsScreen} />
-    <News.Screen name="NewsShow" component={NewsShowScreen} />
+    <News.Screen name="News" component={screens.News} />
+    <News.Screen name="NewsShow" component={screens.NewsShow} />
   </News.Navigator>
 );
 
 const AdvertisementNavigator = () => (
   <Advertisements.Navigator screenOptions={noHeader}>
-    <Advertisements.Screen name="Advertisement" component={AdvertisementScreen} />
-    <Advertisements.Screen name="AdvertisementShow" component={AdvertisementShowScreen} />
+    <Advertisements.Screen name="Advertisement" component={screens.Advertisement} />
+    <Advertisements.Screen name="AdvertisementShow" component={screens.AdvertisementShow} />
   </Advertisements.Navigator>
 );
 
 const GuideNavigator = () => (
   <Guide.Navigator screenOptions={noHeader}>
-    <Guide.Screen name="Guide" component={GuideScreen} />
-    <Guide.Screen name="GuideCategory" component={GuideCategoryScreen} />
-    <Guide.Screen name="GuideShow" component={GuideShowScreen} />
+    <Guide.Screen name="Guide" component={screens.Guide} />
+    <Guide.Screen name="GuideCategory" component={screens.GuideCategory} />
+    <Guide.Screen name="GuideShow" component={screens.GuideShow} />
   </Guide.Navigator>
 );
 
@@ -76,24 +62,24 @@ const AppNavigatorStack = () => (
     <App.Screen name="NewsStack" component={NewsNavigator} />
     <App.Screen name="AdvertisementStack" component={AdvertisementNavigator} />
     <App.Screen name="GuideStack" component={GuideNavigator} />
-    <App.Screen name="About" component={AboutScreen} />
+    <App.Screen name="About" component={screens.About} />
   </App.Navigator>
 );
 
 const ProfileNavigator = () => (
   <Profile.Navigator screenOptions={noHeader}>
-    <Profile.Screen name="User" component={UserScreen} />
-    <Profile.Screen name="UpdateProfile" component={UpdateProfileScreen} />
-    <Profile.Screen name="AdvertisementAdd" component={AdvertisementAddScreen} />
-    <Profile.Screen name="UserAdvertisementShow" component={UserAdvertisementShowScreen} />
+    <Profile.Screen name="User" component={screens.User} />
+    <Profile.Screen name="UpdateProfile" component={screens.UpdateProfile} />
+    <Profile.Screen name="AdvertisementAdd" component={screens.AdvertisementAdd} />
+    <Profile.Screen name="UserAdvertisementShow" component={screens.UserAdvertisementShow} />
   </Profile.Navigator>
 );
 
 const AuthScreensNavigator = () => (
   <AuthScreens.Navigator screenOptions={noHeader}>
-    <AuthScreens.Screen name="Login" component={LoginScreen} />
-    <AuthScreens.Screen name="Register" component={RegisterScreen} />
-    <AuthScreens.Screen name="ForgotPassword" component={ForgotPasswordScreen} />
+    <AuthScreens.Screen name="Login" component={screens.Login} />
+    <AuthScreens.Screen name="Register" component={screens.Register} />
+    <AuthScreens.Screen name="ForgotPassword" component={screens.ForgotPassword} />
   </AuthScreens.Navigator>
 );
 
@@ -106,6 +92,7 @@ const AuthNavigator = () => (
 /** The root offers "App" and, by the sign-in state, exactly one of "Profile" and "Auth". */
 export function AppNavigator() {
   const isLoggedIn = useAppSelector((state) => state.authReducer.isLoggedIn);
+  useEffect(prefetchScreens, []);
   return (
     <Root.Navigator screenOptions={noHeader}>
       <Root.Screen name="App" component={AppNavigatorStack} />

@@ -1,4 +1,5 @@
-import { packageOf, type SourceLookup } from '../lib/sourceMap';
+import type { MappedScript } from './bundle';
+import { packageOf } from '../lib/sourceMap';
 
 /** The parts of a CDP CPU profile read here. */
 export type CpuProfile = {
@@ -7,7 +8,8 @@ export type CpuProfile = {
   timeDeltas?: number[];
 };
 
-export type ProfileMapping = { lookup: SourceLookup; bundlePath: string };
+/** The build's scripts with their source maps. */
+export type ProfileMapping = { scripts: MappedScript[] };
 
 export type ProfileSummary = {
   /** Self time by package (or app folder), busiest first, idle left out. */
@@ -30,8 +32,10 @@ export function analyseProfile(profile: CpuProfile, mapping: ProfileMapping): Pr
     let source: string;
     if (!url) source = `(${functionName || 'native'})`.replace(/^\(\((.*)\)\)$/, '($1)');
     // A module's own top level runs in the wrapper the bundler puts around it, which maps to nothing.
-    else if (url.endsWith(mapping.bundlePath)) source = mapping.lookup.sourceAt(lineNumber, columnNumber) ?? '(module top levels)';
-    else source = url;
+    else {
+      const script = mapping.scripts.find((s) => url.endsWith(s.path));
+      source = script ? (script.lookup.sourceAt(lineNumber, columnNumber) ?? '(module top levels)') : url;
+    }
     sourceOf.set(node.id, source);
   }
   const bySource = new Map<string, number>();

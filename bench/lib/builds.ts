@@ -1,7 +1,7 @@
 import { mkdirSync, readFileSync, rmSync } from 'node:fs';
 import path from 'node:path';
 
-import { exportWeb, ROOT } from '../../e2e/harness';
+import { exportWeb, ROOT, WEB_BUILD_ENV } from '../../e2e/harness';
 import { analyseBundle, type BundleAnalysis } from '../analyse/bundle';
 import { expoExport } from './expoExport';
 
@@ -22,6 +22,7 @@ const buildMapped = (serviceUrl: string, clientSecret: string) =>
     logFile: path.join(LOGS, 'export-app-maps.log'),
     sourceMaps: true,
     env: {
+      ...WEB_BUILD_ENV,
       EXPO_PUBLIC_SITE_URL: serviceUrl,
       EXPO_PUBLIC_OAUTH_CLIENT_SECRET: clientSecret,
       JORV_METRO_CACHE_DIR: path.join(CACHE, 'metro'),

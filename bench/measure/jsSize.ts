@@ -1,27 +1,50 @@
 import type { Page } from 'playwright-core';
 import { gzipSync } from 'node:zlib';
 
-export type ScriptSizes = { gzipBytes: number; rawBytes: number; files: { url: string; rawBytes: number; gzipBytes: number }[] };
+export type ScriptFile = { url: string; rawBytes: number; gzipBytes: number };
+
+export type ScriptSizes = {
+  /** The first load: what came until the first screen was shown. */
+  gzipBytes: number;
+  rawBytes: number;
+  files: ScriptFile[];
+  /** Scripts that came after it (screens fetched ahead, say), gzipped. */
+  laterGzipBytes: number;
+  later: ScriptFile[];
+};
 
 /**
- * Every script the page loads from now on, gzipped as a web server would (level 6). Call `sizes`
- * once the first screen is shown: what came by then is the first load.
+ * Every script the page loads from now on, gzipped as a web server would (level 6). Call `shown`
+ * once the first screen is shown: what came by then is the first load; `sizes` when done.
  */
-export function recordScripts(page: Page): { sizes(): Promise<ScriptSizes> } {
-  const bodies: Promise<{ url: string; body: Buffer } | undefined>[] = [];
+export function recordScripts(page: Page): { shown(): void; sizes(): Promise<ScriptSizes> } {
+  const first: Promise<ScriptFile | undefined>[] = [];
+  const later: Promise<ScriptFile | undefined>[] = [];
+  let target = first;
   page.on('response', (response) => {
     if (response.request().resourceType() !== 'script') return;
-    bodies.push(response.body().then((body) => ({ url: response.url(), body }), () => undefined));
+    target.push(
+      response.body().then(
+        (body) => ({ url: response.url(), rawBytes: body.length, gzipBytes: gzipSync(body, { level: 6 }).length }),
+        () => undefined,
+      ),
+    );
   });
+  const settle = async (files: Promise<ScriptFile | undefined>[]) =>
+    (await Promise.all(files)).filter((file): file is ScriptFile => file !== undefined);
   return {
+    shown() {
+      target = later;
+    },
     async sizes() {
-      const files = (await Promise.all(bodies))
-        .filter((file): file is { url: string; body: Buffer } => file !== undefined)
-        .map(({ url, body }) => ({ url, rawBytes: body.length, gzipBytes: gzipSync(body, { level: 6 }).length }));
+      const files = await settle(first);
+      const afterwards = await settle(later);
       return {
         files,
         rawBytes: files.reduce((sum, f) => sum + f.rawBytes, 0),
         gzipBytes: files.reduce((sum, f) => sum + f.gzipBytes, 0),
+        later: afterwards,
+        laterGzipBytes: afterwards.reduce((sum, f) => sum + f.gzipBytes, 0),
       };
     },
   };

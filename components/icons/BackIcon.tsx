@@ -1,4 +1,4 @@
-import Svg, { Path } from 'react-native-svg';
+import Svg, { Path } from '../svg';
 
 import { colors } from '../../app/theme';
 import type { IconProps } from './types';

@@ -1,4 +1,4 @@
-import Svg, { G, Path, Rect } from 'react-native-svg';
+import Svg, { G, Path, Rect } from '../svg';
 
 import { colors } from '../../app/theme';
 import type { IconProps } from './types';

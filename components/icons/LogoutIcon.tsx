@@ -1,4 +1,4 @@
-import Svg, { Line, Path } from 'react-native-svg';
+import Svg, { Line, Path } from '../svg';
 
 import { colors } from '../../app/theme';
 import type { IconProps } from './types';

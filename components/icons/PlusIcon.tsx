@@ -1,4 +1,4 @@
-import Svg, { Rect } from 'react-native-svg';
+import Svg, { Rect } from '../svg';
 
 import { colors } from '../../app/theme';
 import type { IconProps } from './types';

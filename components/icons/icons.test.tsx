@@ -1,6 +1,6 @@
 import { render, screen } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
-import Svg from 'react-native-svg';
+import Svg from '../svg';
 
 import { BackIcon, CloseIcon, EditIcon, LogoutIcon, PhoneIcon, PlusIcon, UserIcon, type IconProps } from './index';
 

@@ -1,4 +1,4 @@
-import type { NumberProp } from 'react-native-svg';
+import type { NumberProp } from '../svg';
 
 export type IconProps = {
   /** Defaults fill the host's box; the drawing stretches to it. */
