@@ -34,7 +34,8 @@ export function createApiClient({ baseURL, getToken, onUnauthorized }: ApiClient
     if (token) config.headers.set('Authorization', `Bearer ${token}`);
     else config.headers.delete('Authorization');
     return config;
-  });
+    // Synchronous: the request leaves at once instead of after the redraw its own "fetching" action causes.
+  }, undefined, { synchronous: true });
 
   http.interceptors.response.use(undefined, async (error: unknown) => {
     const record = toErrorRecord(error);

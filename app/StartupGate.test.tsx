@@ -1,5 +1,5 @@
 import { act, render, screen } from '@testing-library/react-native';
-import { Text } from 'react-native';
+import { Platform, Text } from 'react-native';
 import { Provider } from 'react-redux';
 
 import { LOGIN_SUCCESS, USER_SUCCESS } from '../state/actionTypes';
@@ -15,6 +15,8 @@ function Who() {
 }
 
 describe('the start-up gate', () => {
+  afterEach(() => jest.restoreAllMocks());
+
   it('draws nothing until the restore ends, then the restored sign-in from the first frame', async () => {
     // A phone on which someone had signed in before.
     const disk = memoryStorage();
@@ -51,5 +53,24 @@ describe('the start-up gate', () => {
     });
     expect(screen.getByText('signed in')).toBeTruthy();
     expect(frames).toEqual(['true']);
+  });
+
+  it.each([
+    ['a phone', 'ios', null],
+    ['the web', 'web', 'guest'],
+  ] as const)('while the fonts are still loading, on %s shows %s', async (_where, os, shown) => {
+    jest.replaceProperty(Platform, 'OS', os);
+    jest.spyOn(jest.requireMock<typeof import('expo-font')>('expo-font'), 'useFonts').mockReturnValue([false, null]);
+    const app = createAppStore({ storage: memoryStorage().storage, secrets: memorySecrets().secrets });
+    render(
+      <Provider store={app.store}>
+        <StartupGate persistor={app.persistor}>
+          <Who />
+        </StartupGate>
+      </Provider>,
+    );
+    await act(() => app.persistor.restored);
+    if (shown === null) expect(screen.toJSON()).toBeNull();
+    else expect(screen.getByText(shown)).toBeTruthy();
   });
 });

@@ -1,8 +1,10 @@
 import { render, screen } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
+import { StyleSheet } from 'react-native';
+
 import Svg from '../svg';
 
-import { BackIcon, CloseIcon, EditIcon, LogoutIcon, PhoneIcon, PlusIcon, UserIcon, type IconProps } from './index';
+import { BackIcon, CloseIcon, EditIcon, LogoutIcon, NamedIcon, PhoneIcon, PlusIcon, UserIcon, type IconProps, type NamedIconName } from './index';
 
 describe.each<[string, ComponentType<IconProps>, string]>([
   ['BackIcon', BackIcon, '0 0 48 48'],
@@ -22,5 +24,16 @@ describe.each<[string, ComponentType<IconProps>, string]>([
   it('takes an explicit size', () => {
     render(<Icon width={20} height={20} />);
     expect(screen.UNSAFE_getByType(Svg).props).toMatchObject({ width: 20, height: 20 });
+  });
+});
+
+describe('NamedIcon', () => {
+  // The set's own map: each name must draw the very glyph Ionicons draws for it.
+  const ionicons: Record<string, number> = require('@expo/vector-icons/build/vendor/react-native-vector-icons/glyphmaps/Ionicons.json');
+
+  it.each<NamedIconName>(['eye', 'eye-off', 'image', 'camera', 'close-circle', 'close-outline'])('draws Ionicons "%s"', (name) => {
+    render(<NamedIcon name={name} size={20} />);
+    const glyph = screen.getByText(String.fromCodePoint(ionicons[name]), { includeHiddenElements: true });
+    expect(StyleSheet.flatten(glyph.props.style)).toMatchObject({ fontFamily: 'ionicons', fontSize: 20 });
   });
 });
