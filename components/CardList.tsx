@@ -1,4 +1,4 @@
-import { memo, type ComponentType, type ReactElement } from 'react';
+import { memo, useMemo, type ComponentType, type ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { Banner } from '../api/records';
@@ -30,11 +30,15 @@ export type CardListProps<T> = {
   testID?: string;
 };
 
-/** One column of every record given, the host scrolls it; the empty notice for an empty list. */
-export function CardList<T extends object>({ list, Card, onOpen, emptyName, banners = NO_BANNERS, testID }: CardListProps<T>) {
+/**
+ * One column of every record given, the host scrolls it; the empty notice for an empty list.
+ * Drawn again only when one of its props changes: a host redrawn for its paging spinner leaves
+ * hundreds of rows alone.
+ */
+export const CardList = memo(function CardList<T extends object>({ list, Card, onOpen, emptyName, banners = NO_BANNERS, testID }: CardListProps<T>) {
+  const keys = useMemo(() => rowKeys(list), [list]);
   if (list.length === 0) return <EmptyNotice name={emptyName} />;
 
-  const keys = rowKeys(list);
   return (
     <View testID={testID} style={styles.list}>
       {list.map((item, index) => (
@@ -42,7 +46,7 @@ export function CardList<T extends object>({ list, Card, onOpen, emptyName, bann
       ))}
     </View>
   );
-}
+}) as <T extends object>(props: CardListProps<T>) => ReactElement;
 
 type RowProps<T> = CardProps<T> & { banner?: Banner; Card: ComponentType<CardProps<T>> };
 

@@ -13,8 +13,12 @@ jest.mock('../components/kit', () => {
   const actual = jest.requireActual('../components/kit');
   return { ...actual, Text: jest.fn(actual.Text) };
 });
-// eslint-disable-next-line @typescript-eslint/no-require-imports
+// The keys of all rows are worked out again only when the list changes.
+jest.mock('../components/rowKeys', () => ({ rowKeys: jest.fn(jest.requireActual('../components/rowKeys').rowKeys) }));
+/* eslint-disable @typescript-eslint/no-require-imports */
 const kitText = require('../components/kit').Text as jest.Mock;
+const rowKeys = require('../components/rowKeys').rowKeys as jest.Mock;
+/* eslint-enable @typescript-eslint/no-require-imports */
 
 const item = (id: number): NewsItem => ({ id, title: `Мэдээ ${id}`, created: `2026-01-${id} 10:00`, thumbnail: `http://x/${id}.png` });
 const items = (from: number, to: number) => Array.from({ length: to - from + 1 }, (_, i) => item(from + i));
@@ -110,5 +114,16 @@ describe('the news rows', () => {
     }
     expect(layout().filter((entry) => entry.startsWith('banner'))).toEqual(['banner 0', 'banner 1', 'banner 2']);
     expect(layout()).toHaveLength(240 + 3);
+  });
+
+  it('a host drawn again with the same list (its paging spinner coming and going) leaves the rows alone', () => {
+    const { draw, view } = setup([banner(0)]);
+    const list = items(1, 240);
+    const shown = view(list);
+    kitText.mockClear();
+    rowKeys.mockClear();
+    act(() => shown.rerender(draw(list)));
+    expect(kitText).not.toHaveBeenCalled();
+    expect(rowKeys).not.toHaveBeenCalled();
   });
 });
