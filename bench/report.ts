@@ -121,6 +121,8 @@ function appendNotes(append: AppendResult, pageSize: number): string[] {
     );
   };
   const lines = [`append at ${pageSize}: ${at(append.at20)}`, `append at ${pageSize * 25}: ${at(append.at500)}`];
+  const collected = append.afterCollection.map((s) => `${s.ScriptDuration.toFixed(1)} ms at ${s.rowsBefore}`);
+  if (collected.length) lines.push(`the same appends right after a forced collection (not counted): script ${collected.join(', ')}`);
   for (const t of append.traces) {
     const tasks = t.tasks
       .filter((task) => task.ms >= 4)

@@ -25,8 +25,10 @@ export type AppendResult = {
   at500: AppendSample[];
   append20Ms: number;
   append500Ms: number;
-  /** The heap after 25 pages, one sample per session. */
+  /** The heap after 25 pages, read after the measured sessions. */
   heapAfter25Pages: number[];
+  /** Appends at 20 and at 500 rows right after a forced collection, for comparison; not counted. */
+  afterCollection: AppendSample[];
   /** The heap with the first page shown, for comparison. */
   heapAtFirstPage: number[];
   /** Where the time of one more append went, at the first page and after 25, with the rows shown before it. */
@@ -121,7 +123,18 @@ export async function measureAppend(browser: Browser, options: AppendOptions): P
     await page.goto(options.appUrl);
     await waitForHome(page, home);
 
-    const result: AppendResult = { pageSize, at20: [], at500: [], append20Ms: 0, append500Ms: 0, heapAfter25Pages: [], heapAtFirstPage: [], profiles: [], traces: [] };
+    const result: AppendResult = {
+      pageSize,
+      at20: [],
+      at500: [],
+      append20Ms: 0,
+      append500Ms: 0,
+      heapAfter25Pages: [],
+      heapAtFirstPage: [],
+      afterCollection: [],
+      profiles: [],
+      traces: [],
+    };
     const reopen = async () => {
       await backToHome(page, home);
       await openNewsList(page, first.data[0].title);
@@ -131,23 +144,29 @@ export async function measureAppend(browser: Browser, options: AppendOptions): P
     await appendPage(page, pageSize);
 
     // Each session takes one append at 20 rows and one at 500, so that both see the same machine.
+    // No forced collection comes before a measured append: the DevTools collection drops compiled
+    // code and type feedback, which no user's page goes through before a tap (it made the same
+    // append about 5 ms slower); the heap is read in the session after.
     for (let i = 0; i < options.sessions; i++) {
       await reopen();
       await quiet();
-      // A collection before each measured append, so that every one starts alike.
-      result.heapAtFirstPage.push(await options.heapSample(cdp));
       result.at20.push(await measuredAppend(page, cdp, pageSize, pageSize, quiet));
       for (let n = 3; n <= 25; n++) await appendPage(page, pageSize);
       await quiet();
-      result.heapAfter25Pages.push(await options.heapSample(cdp));
       result.at500.push(await measuredAppend(page, cdp, pageSize, pageSize * 25, quiet));
     }
-    // Not counted: a session taken apart, with the tracer and with the sampling profiler.
+    // Not counted: the heaps, and a session taken apart with the tracer and the sampling profiler.
     await reopen();
+    await quiet();
+    result.heapAtFirstPage.push(await options.heapSample(cdp));
+    result.afterCollection.push(await measuredAppend(page, cdp, pageSize, pageSize, quiet));
     result.traces.push(await tracedAppend(page, cdp, pageSize, quiet));
     if (options.mapping) result.profiles.push(await profiledAppend(page, cdp, pageSize, quiet, options.mapping));
     else await appendPage(page, pageSize);
-    for (let n = 4; n <= 25; n++) await appendPage(page, pageSize);
+    for (let n = 5; n <= 25; n++) await appendPage(page, pageSize);
+    await quiet();
+    result.heapAfter25Pages.push(await options.heapSample(cdp));
+    result.afterCollection.push(await measuredAppend(page, cdp, pageSize, pageSize * 25, quiet));
     result.traces.push(await tracedAppend(page, cdp, pageSize, quiet));
     if (options.mapping) result.profiles.push(await profiledAppend(page, cdp, pageSize, quiet, options.mapping));
     result.append20Ms = median(result.at20.map((s) => s.ScriptDuration));
