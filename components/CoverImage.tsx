@@ -1,8 +1,14 @@
 import { Image, StyleSheet } from 'react-native';
 
-export type CoverImageProps = { uri: string; testID?: string; onError?: () => void };
+export type CoverImageProps = {
+  uri: string;
+  /** Cut to the box (the default), or stretched to it. */
+  resizeMode?: 'cover' | 'stretch';
+  testID?: string;
+  onError?: () => void;
+};
 
-/** A picture that fills its box, cut to it. */
-export function CoverImage({ uri, testID, onError }: CoverImageProps) {
-  return <Image testID={testID} source={{ uri }} resizeMode="cover" style={StyleSheet.absoluteFill} onError={onError} />;
+/** A picture that fills its box. */
+export function CoverImage({ uri, resizeMode = 'cover', testID, onError }: CoverImageProps) {
+  return <Image testID={testID} source={{ uri }} resizeMode={resizeMode} style={StyleSheet.absoluteFill} onError={onError} />;
 }

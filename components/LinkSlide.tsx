@@ -1,9 +1,10 @@
 import { useState } from 'react';
-import { Image, Pressable, StyleSheet } from 'react-native';
+import { Pressable, StyleSheet } from 'react-native';
 
 import type { Banner } from '../api/records';
 import { colors, radii } from '../app/theme';
 import { openLink } from '../platform/links';
+import { CoverImage } from './CoverImage';
 
 export type LinkSlideProps = { item: Banner };
 
@@ -22,12 +23,7 @@ export function LinkSlide({ item }: LinkSlideProps) {
       style={styles.tile}
     >
       {hasImage && (
-        <Image
-          source={{ uri: item.image }}
-          resizeMode="cover"
-          style={StyleSheet.absoluteFill}
-          onError={() => setFailed(true)}
-        />
+        <CoverImage uri={item.image} onError={() => setFailed(true)} />
       )}
     </Pressable>
   );

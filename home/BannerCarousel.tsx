@@ -1,6 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import {
-  Image,
   Pressable,
   ScrollView,
   StyleSheet,
@@ -12,6 +11,7 @@ import {
 
 import type { Banner } from '../api/records';
 import { colors, radii } from '../app/theme';
+import { CoverImage } from '../components/CoverImage';
 import { openLink } from '../platform/links';
 import { useAutoplay } from './autoplay';
 import { firstPosition, loopSlides, settleAt } from './loop';
@@ -156,12 +156,7 @@ function Slide({ banner, width, height, copy, onPress }: SlideProps) {
       style={[styles.slide, { width, height }]}
     >
       {hasImage && (
-        <Image
-          source={{ uri: banner.image }}
-          resizeMode="stretch"
-          style={StyleSheet.absoluteFill}
-          onError={() => setFailed(true)}
-        />
+        <CoverImage uri={banner.image} resizeMode="stretch" onError={() => setFailed(true)} />
       )}
     </Pressable>
   );

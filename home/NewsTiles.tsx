@@ -1,9 +1,10 @@
 import { useState } from 'react';
-import { Image, Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import type { NewsItem } from '../api/records';
 import { navigateTo } from '../app/navigation/navigate';
 import { colors, fontSizes, radii } from '../app/theme';
+import { CoverImage } from '../components/CoverImage';
 import { Text } from '../components/kit';
 import type { HostScreen } from './hostScreen';
 
@@ -27,17 +28,10 @@ export function NewsTiles({ news, nsol }: NewsTilesProps) {
 
 function NewsTile({ item, onPress }: { item: NewsItem; onPress: (item: NewsItem) => void }) {
   const [failed, setFailed] = useState(false);
-  const hasImage = typeof item.image === 'string' && item.image !== '' && !failed;
+  const image = typeof item.image === 'string' && item.image !== '' && !failed ? item.image : undefined;
   return (
     <Pressable accessibilityRole="button" onPress={() => onPress(item)} style={styles.tile}>
-      {hasImage && (
-        <Image
-          source={{ uri: item.image }}
-          resizeMode="stretch"
-          style={StyleSheet.absoluteFill}
-          onError={() => setFailed(true)}
-        />
-      )}
+      {image !== undefined && <CoverImage uri={image} resizeMode="stretch" onError={() => setFailed(true)} />}
       <View style={styles.veil} />
       <Text numberOfLines={4} bold color={colors.white} size={fontSizes.s} style={styles.title}>
         {item.title}

@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { StyleSheet } from 'react-native';
+import { Image, StyleSheet } from 'react-native';
 import { SvgUri } from 'react-native-svg';
 
 import type { Category, NewsItem } from '../api/records';
@@ -58,7 +58,7 @@ describe('NewsTiles', () => {
     const title = screen.getByText('Мэдээ 1');
     expect(title.props.numberOfLines).toBe(4);
     expect(flat(title.props.style)).toMatchObject({ color: colors.white });
-    expect(screen.UNSAFE_getByProps({ resizeMode: 'stretch' }).props.source).toEqual({ uri: 'https://img.test/n1.png' });
+    expect(screen.UNSAFE_getByType(Image).props).toMatchObject({ resizeMode: 'stretch', source: { uri: 'https://img.test/n1.png' } });
   });
 
   it('a tile opens the article alone in NewsStack with the whole item as its inputs', () => {
