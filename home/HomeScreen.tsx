@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { useLayoutEffect, useRef } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { navigateTo, type NavTarget } from '../app/navigation/navigate';
@@ -32,9 +32,10 @@ export default function Home(props: HomeProps) {
   const isLoggedIn = useAppSelector((state) => state.authReducer.isLoggedIn);
   const { isFetching, news, banners, categories } = useAppSelector((state) => state.homeReducer);
 
-  // Once per time the screen is put up; a failure is reported and not retried.
+  // Once per time the screen is put up, as soon as it is in the page (the request need not wait
+  // for the rest of the tree's effects); a failure is reported and not retried.
   const requested = useRef(false);
-  useEffect(() => {
+  useLayoutEffect(() => {
     if (requested.current) return;
     requested.current = true;
     dispatch(fetchHome()).catch(() => showErrorAlert('Дахин оролдоно уу!'));
