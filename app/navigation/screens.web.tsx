@@ -4,6 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import HomeScreen from '../../home/HomeScreen';
 import { colors } from '../theme';
 import type * as Later from './laterScreens';
+import { loadLaterScreens } from './loadLaterScreens';
 import type { screens as allScreens } from './screens';
 
 type Screens = { [K in keyof typeof allScreens]: ComponentType<ComponentProps<(typeof allScreens)[K]>> };
@@ -14,7 +15,7 @@ let pending: Promise<typeof Later> | undefined;
 
 /** Fetches the other screens once; a failed fetch (no network) is tried again at the next call. */
 function fetchLater(): Promise<typeof Later> {
-  pending ??= import('./laterScreens').then(
+  pending ??= loadLaterScreens().then(
     (module) => (loaded = module),
     (error: unknown) => {
       pending = undefined;
