@@ -1,12 +1,8 @@
 import { useCallback, useState } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
 
 import type { Id } from '../api/records';
 import type { AdvertisementProps } from '../app/navigation/routes';
-import { colors, spacing } from '../app/theme';
-import { LoadingIndicator } from '../components/LoadingIndicator';
-import { LoadMore } from '../components/LoadMore';
-import { PageHeader } from '../components/PageHeader';
+import { PagedListPage } from '../components/PagedListPage';
 import { useFirstPage } from '../components/useFirstPage';
 import { useAppDispatch, useAppSelector } from '../state/hooks';
 import { fetchAdvertisement } from './actions';
@@ -36,33 +32,16 @@ export default function Advertisement(props: AdvertisementProps) {
 
   const { isFetching, isFetchingNext, advertisement, advertisementLastPage, advertisementCurrentPage } = allAdvertisement;
   return (
-    <View style={styles.page}>
-      <PageHeader title={title} nsol={props} />
-      <ScrollView showsVerticalScrollIndicator={false} contentContainerStyle={styles.content}>
-        {/* A status text left by the user's own list counts as busy too, until this list loads. */}
-        {isFetching !== false ? (
-          <LoadingIndicator />
-        ) : (
-          <>
-            <AdvertisementList
-              list={advertisement}
-              nsol={props}
-              navStack="AdvertisementStack"
-              navScreen="AdvertisementShow"
-            />
-            <LoadMore
-              hasMore={advertisementLastPage > advertisementCurrentPage}
-              busy={isFetchingNext}
-              onPress={() => fetchData(advertisementCurrentPage + 1)}
-            />
-          </>
-        )}
-      </ScrollView>
-    </View>
+    <PagedListPage
+      title={title}
+      nsol={props}
+      // A status text left by the user's own list counts as busy too, until this list loads.
+      loading={isFetching !== false}
+      hasMore={advertisementLastPage > advertisementCurrentPage}
+      busy={isFetchingNext}
+      onMore={() => fetchData(advertisementCurrentPage + 1)}
+    >
+      <AdvertisementList list={advertisement} nsol={props} navStack="AdvertisementStack" navScreen="AdvertisementShow" />
+    </PagedListPage>
   );
 }
-
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.white },
-  content: { paddingBottom: spacing.l },
-});

@@ -1,13 +1,9 @@
 import { useCallback, useState } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
 
 import type { Id } from '../api/records';
 import type { GuideCategoryProps } from '../app/navigation/routes';
-import { colors } from '../app/theme';
 import { EmptyNotice } from '../components/EmptyNotice';
-import { LoadingIndicator } from '../components/LoadingIndicator';
-import { LoadMore } from '../components/LoadMore';
-import { PageHeader } from '../components/PageHeader';
+import { PagedListPage } from '../components/PagedListPage';
 import { useFirstPage } from '../components/useFirstPage';
 import { useAppDispatch, useAppSelector } from '../state/hooks';
 import { fetchGuide } from './actions';
@@ -33,31 +29,18 @@ export default function GuideCategory(props: GuideCategoryProps) {
   useFirstPage(fetchData);
 
   const { isFetching, isFetchingNext, list, listLastPage, listCurrentPage } = guideData;
+  // Without a category there is nothing of its own to show; the held list belongs to another.
+  const known = categoryId !== undefined;
   return (
-    <View style={styles.page}>
-      <PageHeader title={title} nsol={props} />
-      <ScrollView showsVerticalScrollIndicator={false} contentContainerStyle={styles.content}>
-        {categoryId === undefined ? (
-          // Without a category there is nothing of its own to show; the held list belongs to another.
-          <EmptyNotice name="Лавлах" />
-        ) : isFetching ? (
-          <LoadingIndicator />
-        ) : (
-          <>
-            <GuideEntryList list={list} nsol={props} navStack="GuideStack" navScreen="GuideShow" />
-            <LoadMore
-              hasMore={listLastPage > listCurrentPage}
-              busy={isFetchingNext}
-              onPress={() => fetchData(listCurrentPage + 1)}
-            />
-          </>
-        )}
-      </ScrollView>
-    </View>
+    <PagedListPage
+      title={title}
+      nsol={props}
+      loading={known && isFetching}
+      hasMore={known && listLastPage > listCurrentPage}
+      busy={isFetchingNext}
+      onMore={() => fetchData(listCurrentPage + 1)}
+    >
+      {known ? <GuideEntryList list={list} nsol={props} navStack="GuideStack" navScreen="GuideShow" /> : <EmptyNotice name="Лавлах" />}
+    </PagedListPage>
   );
 }
-
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.white },
-  content: { paddingBottom: 16 },
-});

@@ -1,11 +1,7 @@
 import { useCallback } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
 
 import type { NewsProps } from '../app/navigation/routes';
-import { colors } from '../app/theme';
-import { LoadingIndicator } from '../components/LoadingIndicator';
-import { LoadMore } from '../components/LoadMore';
-import { PageHeader } from '../components/PageHeader';
+import { PagedListPage } from '../components/PagedListPage';
 import { useFirstPage } from '../components/useFirstPage';
 import { useAppDispatch, useAppSelector } from '../state/hooks';
 import { fetchNews } from './actions';
@@ -22,27 +18,15 @@ export default function News(props: NewsProps) {
 
   const { isFetching, isFetchingNext, news, newsLastPage, newsCurrentPage } = allNews;
   return (
-    <View style={styles.page}>
-      <PageHeader title="Мэдээлэл" nsol={props} />
-      <ScrollView showsVerticalScrollIndicator={false} contentContainerStyle={styles.content}>
-        {isFetching ? (
-          <LoadingIndicator />
-        ) : (
-          <>
-            <NewsItemList list={news} nsol={props} navStack="NewsStack" navScreen="NewsShow" />
-            <LoadMore
-              hasMore={newsLastPage > newsCurrentPage}
-              busy={isFetchingNext}
-              onPress={() => fetchData(newsCurrentPage + 1)}
-            />
-          </>
-        )}
-      </ScrollView>
-    </View>
+    <PagedListPage
+      title="Мэдээлэл"
+      nsol={props}
+      loading={isFetching}
+      hasMore={newsLastPage > newsCurrentPage}
+      busy={isFetchingNext}
+      onMore={() => fetchData(newsCurrentPage + 1)}
+    >
+      <NewsItemList list={news} nsol={props} navStack="NewsStack" navScreen="NewsShow" />
+    </PagedListPage>
   );
 }
-
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.white },
-  content: { paddingBottom: 16 },
-});
