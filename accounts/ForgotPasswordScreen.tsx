@@ -12,7 +12,7 @@ import { useAppDispatch, useAppSelector } from '../state/hooks';
 import type { RootState } from '../state/rootReducer';
 import { checkNewPasswords, checkRecoveryPhone, checkVerificationEntry } from './checks';
 import { countdownText, useCountdown } from './countdown';
-import { formStyles } from './formStyles';
+import { formStyles, phoneField, secretField } from './formStyles';
 import { checkVerificationCode, forgotPassword, resetPassword } from './recoveryActions';
 
 export default function ForgotPassword(props: ForgotPasswordProps) {
@@ -113,14 +113,10 @@ export default function ForgotPassword(props: ForgotPasswordProps) {
   const renderPhoneNumberInput = () => (
     <>
       <TextField
-        size="large"
-        style={formStyles.field}
+        {...phoneField}
         placeholder="Утасны дугаар"
         value={phoneNumber}
         onChangeText={setPhoneNumber}
-        keyboardType="phone-pad"
-        autoCapitalize="none"
-        autoCorrect={false}
         returnKeyType="go"
         onSubmitEditing={submitOnGo(handleSubmit)}
       />
@@ -131,14 +127,10 @@ export default function ForgotPassword(props: ForgotPasswordProps) {
   const renderVerificationCodeInput = () => (
     <>
       <TextField
-        size="large"
-        style={formStyles.field}
+        {...phoneField}
         placeholder="Баталгаажуулах код оруулах"
         value={codeInput}
         onChangeText={setCodeInput}
-        keyboardType="phone-pad"
-        autoCapitalize="none"
-        autoCorrect={false}
         returnKeyType="go"
         onSubmitEditing={submitOnGo(confirmCode)}
       />
@@ -157,28 +149,22 @@ export default function ForgotPassword(props: ForgotPasswordProps) {
   const renderPasswordInput = () => (
     <>
       <TextField
-        size="large"
-        style={formStyles.field}
+        {...secretField}
         placeholder="Шинэ нууц үг"
         value={password}
         onChangeText={setPassword}
         secureTextEntry
-        autoCapitalize="none"
-        autoCorrect={false}
         returnKeyType="next"
         submitBehavior="submit"
         onSubmitEditing={() => confirmationRef.current?.focus()}
       />
       <TextField
+        {...secretField}
         ref={confirmationRef}
-        size="large"
-        style={formStyles.field}
         placeholder="Нууц үг давтан оруулна уу"
         value={password_confirmation}
         onChangeText={setPasswordConfirmation}
         secureTextEntry
-        autoCapitalize="none"
-        autoCorrect={false}
         returnKeyType="go"
         onSubmitEditing={submitOnGo(confirmPassword)}
       />

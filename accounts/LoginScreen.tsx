@@ -13,7 +13,7 @@ import type { RootState } from '../state/rootReducer';
 import { login } from './actions';
 import { checkLogin } from './checks';
 import { EyeToggle } from './EyeToggle';
-import { formStyles } from './formStyles';
+import { formStyles, phoneField, secretField } from './formStyles';
 
 const WRONG_CREDENTIALS = 'Утасны дугаар эсвэл нууц үг буруу байна!';
 
@@ -66,28 +66,21 @@ export default function Login(props: LoginProps) {
         keyboardShouldPersistTaps="handled"
       >
         <TextField
-          size="large"
-          style={formStyles.field}
+          {...phoneField}
           placeholder="Утасны дугаар"
           value={phone}
           onChangeText={setPhone}
-          keyboardType="phone-pad"
-          autoCapitalize="none"
-          autoCorrect={false}
           returnKeyType="next"
           submitBehavior="submit"
           onSubmitEditing={() => passwordRef.current?.focus()}
         />
         <TextField
+          {...secretField}
           ref={passwordRef}
-          size="large"
-          style={formStyles.field}
           placeholder="Нууц үг"
           value={password}
           onChangeText={setPassword}
           secureTextEntry={secureTextEntry}
-          autoCapitalize="none"
-          autoCorrect={false}
           returnKeyType="next"
           submitBehavior="submit"
           onSubmitEditing={() => {

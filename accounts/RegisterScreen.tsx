@@ -14,7 +14,7 @@ import { fetchPrivacyHtml, register } from './actions';
 import { checkRegistration, registrationFailureMessage, type Country } from './checks';
 import { CountrySwitch } from './CountrySwitch';
 import { EyeToggle } from './EyeToggle';
-import { formStyles } from './formStyles';
+import { formField, formStyles, phoneField, secretField } from './formStyles';
 import { PrivacyDialog } from './PrivacyDialog';
 
 const PHONE_PLACEHOLDER: Record<Country, string> = {
@@ -89,55 +89,43 @@ export default function Register(props: RegisterProps) {
       >
         <CountrySwitch value={country} onChange={setCountry} style={formStyles.field} />
         <TextField
-          size="large"
-          style={formStyles.field}
+          {...formField}
           placeholder="Таны нэр"
           value={name}
           onChangeText={setName}
-          autoCapitalize="none"
           returnKeyType="next"
           submitBehavior="submit"
           onSubmitEditing={() => phoneRef.current?.focus()}
         />
         <TextField
+          {...phoneField}
           ref={phoneRef}
-          size="large"
-          style={formStyles.field}
           placeholder={PHONE_PLACEHOLDER[country]}
           value={phone}
           onChangeText={setPhone}
-          keyboardType="phone-pad"
-          autoCapitalize="none"
-          autoCorrect={false}
           returnKeyType="next"
           submitBehavior="submit"
           onSubmitEditing={() => passwordRef.current?.focus()}
         />
         <TextField
+          {...secretField}
           ref={passwordRef}
-          size="large"
-          style={formStyles.field}
           placeholder="Нууц үг"
           value={password}
           onChangeText={setPassword}
           secureTextEntry={secureTextEntry}
-          autoCapitalize="none"
-          autoCorrect={false}
           returnKeyType="next"
           submitBehavior="submit"
           onSubmitEditing={() => confirmRef.current?.focus()}
           accessoryRight={<EyeToggle hidden={secureTextEntry} onPress={onIconPress} />}
         />
         <TextField
+          {...secretField}
           ref={confirmRef}
-          size="large"
-          style={formStyles.field}
           placeholder="Нууц үгээ давтан оруулна уу"
           value={password_confirm}
           onChangeText={setPasswordConfirm}
           secureTextEntry={secureTextEntry}
-          autoCapitalize="none"
-          autoCorrect={false}
           returnKeyType="go"
           onSubmitEditing={() => {
             Keyboard.dismiss();

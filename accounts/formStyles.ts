@@ -13,3 +13,12 @@ export const formStyles = StyleSheet.create({
   /** A white-outlined box, pressable or not. */
   outlined: { borderColor: colors.white, borderWidth: 1.5 },
 });
+
+/** What every field of these forms has: large, spaced, and no capitals put in by the keyboard. */
+export const formField = { size: 'large', style: formStyles.field, autoCapitalize: 'none' } as const;
+
+/** A password or a code: not corrected either. */
+export const secretField = { ...formField, autoCorrect: false } as const;
+
+/** A phone number, on the phone keypad. */
+export const phoneField = { ...secretField, keyboardType: 'phone-pad' } as const;
