@@ -3,7 +3,7 @@ import type { Page } from 'playwright-core';
 
 import { flow, type FlowContext } from '../flow';
 import {
-  backToHome, button, expectErrorAlert, expectSignedIn, inject, rowWith, runCases, shownText, signIn, storedSignIn, tab,
+  backToHome, button, expectErrorAlert, expectSignedIn, inject, rowWith, runCases, shownText, signIn, startSignedIn, storedSignIn, tab,
   withCall, type Case, type FaultKind,
 } from './faultsKit';
 
@@ -85,13 +85,7 @@ export const deleteRenewFaults = flow(
       refused(DELETE)('status 401'),
     ];
     await runCases(t, cases, async () => {
-      await t.service.clearFaults();
-      await t.open();
-      if (!(await storedSignIn(page))) await signIn(t);
-      else {
-        await button(page, 'Хэрэглэгч').click();
-        await button(page, 'Гарах').waitFor();
-      }
+      await startSignedIn(t, { onProfile: true });
     });
   },
   { timeoutMs: 60_000 },
@@ -158,9 +152,7 @@ export const reportFaults = flow(
       t,
       [refused('status 500'), refused('no answer'), thanked('malformed'), thanked('missing fields'), refused('status 401')],
       async () => {
-        await t.service.clearFaults();
-        await t.open();
-        if (!(await storedSignIn(page))) await signIn(t);
+        await startSignedIn(t);
         await openFirstAdvertisement(t);
       },
     );

@@ -4,7 +4,7 @@ import type { Page } from 'playwright-core';
 import { SAMPLE_ACCOUNT } from '../../service/seed/users';
 import { flow, type FlowContext } from '../flow';
 import {
-  backToHome, button, byLabel, expectErrorAlert, expectSignedIn, inject, makePng, rowWith, runCases, signIn, storedSignIn, withCall,
+  backToHome, button, byLabel, expectErrorAlert, expectSignedIn, inject, makePng, rowWith, runCases, signIn, startSignedIn, storedSignIn, withCall,
   type Case, type FaultKind,
 } from './faultsKit';
 
@@ -279,13 +279,7 @@ export const updateFaults = flow(
       failing('status 401', 'Засвартай гарчиг дөрөв'),
     ];
     await runCases(t, cases, async () => {
-      await t.service.clearFaults();
-      await t.open();
-      if (!(await storedSignIn(page))) await signIn(t);
-      else {
-        await button(page, 'Хэрэглэгч').click();
-        await button(page, 'Гарах').waitFor();
-      }
+      await startSignedIn(t, { onProfile: true });
     });
   },
   { timeoutMs: 60_000 },

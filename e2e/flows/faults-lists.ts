@@ -3,7 +3,7 @@ import type { Page } from 'playwright-core';
 
 import { flow, type FlowContext } from '../flow';
 import {
-  button, expectNoAlert, expectSignedIn, inject, runCases, shownText, signIn, storedSignIn, tab, waitForHome, withCall,
+  button, expectNoAlert, expectSignedIn, inject, runCases, shownText, signIn, startSignedIn, storedSignIn, tab, waitForHome, withCall,
   backToHome, type Case, type FaultKind,
 } from './faultsKit';
 
@@ -137,10 +137,7 @@ function pagedListFlow(list: PagedList) {
         },
       ];
       await runCases(t, [...first, ...later], async () => {
-        await t.service.clearFaults();
-        await t.open();
-        await waitForHome(page);
-        if (!(await storedSignIn(page))) await signIn(t);
+        await startSignedIn(t);
         await backToHome(page);
       });
     },
@@ -211,10 +208,7 @@ export const ownListFaults = flow(
       },
     }));
     await runCases(t, cases, async () => {
-      await t.service.clearFaults();
-      await t.open();
-      await waitForHome(page);
-      if (!(await storedSignIn(page))) await signIn(t);
+      await startSignedIn(t);
     });
   },
 );

@@ -3,7 +3,7 @@ import type { Page } from 'playwright-core';
 
 import { flow, type FlowContext } from '../flow';
 import {
-  FAULT_KINDS, backToHome, button, expectNoAlert, expectSignedIn, inject, runCases, signIn, storedSignIn, tab, waitForHome,
+  FAULT_KINDS, backToHome, button, expectNoAlert, expectSignedIn, inject, runCases, signIn, startSignedIn, storedSignIn, tab, waitForHome,
   withCall, type Case, type FaultKind,
 } from './faultsKit';
 
@@ -110,10 +110,7 @@ export const aboutFaults = flow(
       },
     }));
     await runCases(t, [...list, ...frames], async () => {
-      await t.service.clearFaults();
-      await t.open();
-      await waitForHome(page);
-      if (!(await storedSignIn(page))) await signIn(t);
+      await startSignedIn(t);
     });
   },
 );

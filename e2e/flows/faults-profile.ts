@@ -4,7 +4,7 @@ import type { Page } from 'playwright-core';
 import { SAMPLE_ACCOUNT } from '../../service/seed/users';
 import { flow, type FlowContext } from '../flow';
 import {
-  button, byPlaceholder, expectErrorAlert, expectSignedIn, inject, makePng, runCases, signIn, storedSignIn, withCall,
+  button, byPlaceholder, expectErrorAlert, expectSignedIn, inject, makePng, runCases, signIn, startSignedIn, storedSignIn, withCall,
   type Case, type FaultKind,
 } from './faultsKit';
 
@@ -109,9 +109,7 @@ export const profileSaveFaults = flow(
       { name: 'the changed password signs in', run: () => signIn(t, { phone: SAMPLE_ACCOUNT.phone, password }) },
     ];
     await runCases(t, cases, async () => {
-      await t.service.clearFaults();
-      await t.open();
-      if (!(await storedSignIn(page))) await signIn(t, { phone: SAMPLE_ACCOUNT.phone, password });
+      await startSignedIn(t, { account: { phone: SAMPLE_ACCOUNT.phone, password } });
     });
   },
   { timeoutMs: 60_000 },

@@ -195,6 +195,25 @@ export async function expectSignedIn(page: Page, signedIn: boolean, when: string
   await waitForHome(page);
 }
 
+/**
+ * A fresh start between cases: no faults, the app opened again and the user signed in, again if a
+ * case signed them out (which ends on the profile); `onProfile` opens the profile in either case.
+ */
+export async function startSignedIn(
+  t: FlowContext,
+  { account = SAMPLE_ACCOUNT, onProfile = false }: { account?: { phone: string; password: string }; onProfile?: boolean } = {},
+): Promise<void> {
+  const { page } = t;
+  await t.service.clearFaults();
+  await t.open();
+  await waitForHome(page);
+  if (!(await storedSignIn(page))) await signIn(t, account);
+  else if (onProfile) {
+    await button(page, 'Хэрэглэгч').click();
+    await button(page, 'Гарах').waitFor();
+  }
+}
+
 /** The sign-in flag as stored, without leaving the screen. */
 export async function storedSignIn(page: Page): Promise<boolean> {
   const root = await page.evaluate(() => localStorage.getItem('root'));
