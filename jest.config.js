@@ -1,5 +1,22 @@
 const path = require('path');
 
+// Folders that are not the app's: other programs with their own runners (the stand-in service has
+// its own project below; e2e, bench and scripts run under Node), native projects, and build output.
+const notTheApp = [
+  '/node_modules/',
+  '<rootDir>/service/',
+  '<rootDir>/e2e/',
+  '<rootDir>/bench/',
+  '<rootDir>/scripts/',
+  '<rootDir>/android/',
+  '<rootDir>/ios/',
+  '<rootDir>/.cache/',
+  '<rootDir>/.expo/',
+  '<rootDir>/dist/',
+  '<rootDir>/web-build/',
+  '<rootDir>/coverage/',
+];
+
 const appProject = {
   displayName: 'app',
   preset: 'jest-expo',
@@ -7,7 +24,9 @@ const appProject = {
   setupFiles: ['<rootDir>/test/setup.ts'],
   // Node's build of axios, so request-level tests reach real servers on loopback.
   moduleNameMapper: { '^axios$': '<rootDir>/node_modules/axios/dist/node/axios.cjs' },
-  testMatch: ['<rootDir>/{app,components,state,api,platform,accounts,profile,advertisements,home,news,guide,about}/**/*.test.{ts,tsx}'],
+  // Every folder of the app, a new feature's included.
+  testMatch: ['<rootDir>/**/*.test.{ts,tsx}'],
+  testPathIgnorePatterns: notTheApp,
   transformIgnorePatterns: [
     'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-redux|@reduxjs/toolkit|immer|redux|reselect|react-native-svg|react-native-webview|axios))',
   ],
@@ -22,4 +41,9 @@ const serviceProject = {
   transform: { '^.+\\.tsx?$': ['babel-jest', { presets: [['babel-preset-expo', { disableImportExportTransform: false }]] }] },
 };
 
-module.exports = { projects: [appProject, serviceProject] };
+module.exports = {
+  // Points the default service address at a port that answers nothing, for the whole run.
+  globalSetup: '<rootDir>/test/globalSetup.ts',
+  globalTeardown: '<rootDir>/test/globalTeardown.ts',
+  projects: [appProject, serviceProject],
+};

@@ -5,7 +5,7 @@ import type { AboutPage } from '../api/records';
 import { navigateTo, type NavTarget } from '../app/navigation/navigate';
 import { navigationRef } from '../app/navigation/navigationRef';
 import { LoadingIndicator } from '../components/LoadingIndicator';
-import { provideNativeWebView } from '../news/webViewTestSupport';
+import { provideNativeWebView } from '../test/nativeWebView';
 import { renderApp } from '../test/renderApp';
 import { startServer, type Reply } from '../test/httpServer';
 import { fetchAbout } from './actions';

@@ -4,9 +4,10 @@ import { navigateTo } from '../app/navigation/navigate';
 import { showAlert, showErrorAlert } from '../platform/alert';
 import ForgotPassword from './ForgotPasswordScreen';
 import { checkVerificationCodeRequest } from './recoveryActions';
-import { closeServers, focusedPlaceholders, renderScreen, type Answer } from './screenSupport';
-import { textParts } from './testSupport';
+import { closeServers, type Answer } from '../test/fakeService';
+import { focusedPlaceholders, renderScreen } from '../test/renderScreen';
 import type { Seen } from '../test/httpServer';
+import { textParts } from '../test/multipart';
 
 jest.mock('../platform/alert');
 jest.mock('../app/navigation/navigate');

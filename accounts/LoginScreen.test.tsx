@@ -5,7 +5,8 @@ import { NamedIcon } from '../components/icons';
 import { showErrorAlert } from '../platform/alert';
 import { loginRequest, logout } from './actions';
 import Login from './LoginScreen';
-import { closeServers, focusedPlaceholders, renderScreen, type Answer } from './screenSupport';
+import { closeServers, type Answer } from '../test/fakeService';
+import { focusedPlaceholders, renderScreen } from '../test/renderScreen';
 
 jest.mock('../platform/alert');
 jest.mock('../app/navigation/navigate');

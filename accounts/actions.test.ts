@@ -1,7 +1,9 @@
 import { buildForm } from '../api/multipart';
-import { startServer, partNames, type Reply, type Seen } from '../test/httpServer';
+import { startServer, type Reply, type Seen } from '../test/httpServer';
+import { partNames, textParts } from '../test/multipart';
+import { recordingStore } from '../test/recordingStore';
+import { TEST_SECRET } from '../test/renderApp';
 import { login, loginSuccess, register, updatePassword, updateUser, userRequest } from './actions';
-import { recordingStore, TEST_SECRET, textParts } from './testSupport';
 
 const user = { id: 4, name: 'Болд', phone: '99112233', country: 'mn', avatar: '' };
 const tokens = { token_type: 'Bearer', expires_in: 3600, access_token: 'access-1', refresh_token: 'refresh-1' };

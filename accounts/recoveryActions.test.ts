@@ -1,6 +1,7 @@
 import { startServer, type Reply, type Seen } from '../test/httpServer';
+import { textParts } from '../test/multipart';
+import { recordingStore } from '../test/recordingStore';
 import { checkVerificationCode, forgotPassword, resetPassword } from './recoveryActions';
-import { recordingStore, textParts } from './testSupport';
 
 let close: (() => Promise<void>) | undefined;
 afterEach(async () => {

@@ -3,7 +3,7 @@ import axios from 'axios';
 import { startService, type RunningService } from '../service/server';
 import { login, register } from './actions';
 import { checkVerificationCode, forgotPassword, resetPassword } from './recoveryActions';
-import { recordingStore } from './testSupport';
+import { recordingStore } from '../test/recordingStore';
 
 // The same actions against the local stand-in service, started in-process on loopback.
 let service: RunningService;

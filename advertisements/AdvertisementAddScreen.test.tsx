@@ -1,23 +1,15 @@
-import { act, fireEvent, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import * as ImagePicker from 'expo-image-picker';
 
 import { imageUrl } from '../api/addresses';
 import { showAlert } from '../platform/alert';
 import { addAdvertisementImageRequest, addAdvertisementImageSuccess, addAdvertisementRequest } from './actions';
 import { DESCRIPTION_TOO_SHORT, FILL_ALL, TITLE_TOO_SHORT } from './editorChecks';
-import {
-  account,
-  formParts,
-  currentRoute,
-  go,
-  keyOf,
-  ownAd,
-  ownAdsService,
-  phone,
-  screen,
-  textOf,
-  type OwnAdsService,
-} from './ownAdsTestSupport';
+import { keyOf } from '../test/fakeService';
+import { bodyText } from '../test/httpServer';
+import { partNames } from '../test/multipart';
+import { currentRoute, go } from '../test/navigation';
+import { account, ownAd, ownAdsService, phone, type OwnAdsService } from '../test/ownAds';
 
 jest.mock('../platform/alert', () => jest.requireActual('../test/alertMock').alertMock());
 jest.mock('../platform/notifications', () => jest.requireActual('../platform/notifications.web'));
@@ -124,7 +116,7 @@ describe('a new advertisement', () => {
     await press('Зар оруулах');
     await waitFor(() => expect(currentRoute()).toBe('User'));
     const post = service.seen.find((r) => keyOf(r) === 'POST /ads')!;
-    expect(JSON.parse(textOf(post))).toEqual({ title: '        ', description: 'Hyundai Avante 2019 оны', phone: account.phone, images: [] });
+    expect(JSON.parse(bodyText(post))).toEqual({ title: '        ', description: 'Hyundai Avante 2019 оны', phone: account.phone, images: [] });
     expect(post.body.startsWith('{"title":')).toBe(true);
     expect(post.headers.authorization).toBe('Bearer token-1');
     const after = service.requests().slice(service.requests().indexOf('POST /ads'));
@@ -137,7 +129,7 @@ describe('a new advertisement', () => {
     await pickFromLibrary('file:///data/cache/ImagePicker/3f2a-9b-photo.jpg');
     const upload = uploads()[0];
     expect(upload.headers['content-type']).toMatch(/^multipart\/form-data; boundary=/);
-    expect(formParts(upload)).toEqual(['image']);
+    expect(partNames(upload.body)).toEqual(['image']);
     expect(upload.body).toContain('filename="photo.jpg"');
     expect(app.store.getState().advertisementAddReducer.savedImages).toEqual(['stored1.jpg']);
     expect(photoAddresses()).toEqual([imageUrl('stored1.jpg')]);
@@ -211,7 +203,7 @@ describe('a new advertisement', () => {
     await press('Зар оруулах');
     await waitFor(() => expect(currentRoute()).toBe('User'));
     const post = service.seen.find((r) => keyOf(r) === 'POST /ads')!;
-    expect(JSON.parse(textOf(post)).images).toEqual(['stored2.jpg', 'stored3.jpg']);
+    expect(JSON.parse(bodyText(post)).images).toEqual(['stored2.jpg', 'stored3.jpg']);
   });
 
   it('a removed photo stays removed when the editor is opened again', async () => {
@@ -345,7 +337,7 @@ describe('editing an advertisement', () => {
     await waitFor(() => expect(currentRoute()).toBe('User'));
     const put = service.seen.find((r) => r.method === 'PUT')!;
     expect(put.url).toBe('/api/ads/7');
-    expect(textOf(put)).toBe(
+    expect(bodyText(put)).toBe(
       JSON.stringify({ title: 'Миний зар 7 шинэчилсэн', description: 'Зарын тайлбар 7', phone: account.phone, images: ['b.jpg', 'stored1.jpg'], id: 7 }),
     );
     expect(service.requests().some((r) => r === 'POST /ads')).toBe(false);

@@ -4,9 +4,9 @@ import { Provider } from 'react-redux';
 import type { AdvertisementItem } from '../api/records';
 import { navigateTo } from '../app/navigation/navigate';
 import { HOME_FETCHING_SUCCESS } from '../state/actionTypes';
+import { ad, ads, banner } from '../test/adsApp';
 import { makeTestStore } from '../test/renderApp';
 import { AdvertisementList, type AdvertisementListProps } from './AdvertisementList';
-import { ad, ads, banner } from './testSupport';
 
 jest.mock('../app/navigation/navigate', () => ({ ...jest.requireActual('../app/navigation/navigate'), navigateTo: jest.fn() }));
 

@@ -2,13 +2,14 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { ActivityIndicator } from 'react-native';
 
 import { FETCHING_USER_ADVERTISEMENT_SUCCESS, FETCHING_USER_ADVERTISEMENT_REQUEST, FETCHING_USER_ADVERTISEMENT_FAILURE } from '../state/actionTypes';
+import { ad, ads, banner, pageOf, startApp } from '../test/adsApp';
+import { closeServers } from '../test/fakeService';
 import { nameOf, type TreeNode } from '../test/treeNodes';
-import { ad, ads, banner, closeApps, pageOf, startApp } from './testSupport';
 
 jest.mock('../platform/alert');
 
 let app: Awaited<ReturnType<typeof startApp>> | undefined;
-afterEach(closeApps);
+afterEach(closeServers);
 
 /** Pages 1 … last of the public list, five items each, at "/ads" or "/ads/category/N". */
 function paged(last: number, base = '/api/ads') {

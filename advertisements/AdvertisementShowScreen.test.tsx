@@ -5,12 +5,13 @@ import type { AdvertisementItem } from '../api/records';
 import { colors } from '../app/theme';
 import { showErrorAlert } from '../platform/alert';
 import { ADVERTISEMENT_REPORT_REQUEST } from '../state/actionTypes';
+import { ad, banner, startApp } from '../test/adsApp';
+import { closeServers } from '../test/fakeService';
 import type { Reply, Seen } from '../test/httpServer';
-import { ad, banner, closeApps, startApp } from './testSupport';
 
 jest.mock('../platform/alert');
 
-afterEach(closeApps);
+afterEach(closeServers);
 
 const photos = [
   { image: 'https://cdn.test/ads/a.jpg', file_name: 'a.jpg' },

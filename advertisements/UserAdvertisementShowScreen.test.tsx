@@ -1,9 +1,11 @@
-import { act, fireEvent, waitFor, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { Image } from 'react-native';
 
 import { imageUrl } from '../api/addresses';
 import { showAlert } from '../platform/alert';
-import { currentRoute, go, keyOf, ownAd, ownAdsService, phone, screen, type OwnAdsService } from './ownAdsTestSupport';
+import { keyOf } from '../test/fakeService';
+import { currentRoute, go } from '../test/navigation';
+import { ownAd, ownAdsService, phone, type OwnAdsService } from '../test/ownAds';
 import { questionFor } from './UserAdvertisementShowScreen';
 
 jest.mock('../platform/alert', () => jest.requireActual('../test/alertMock').alertMock());

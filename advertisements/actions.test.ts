@@ -1,8 +1,9 @@
 import * as T from '../state/actionTypes';
 import { createAppStore, type AppThunk } from '../state/createStore';
 import type { Action } from '../state/types';
-import { partNames, startServer, type Reply, type Seen } from '../test/httpServer';
+import { startServer, type Reply, type Seen } from '../test/httpServer';
 import { memorySecrets, memoryStorage } from '../test/memoryStorage';
+import { partNames } from '../test/multipart';
 import {
   addAdvertisement,
   addAdvertisementImage,

@@ -1,5 +1,6 @@
 import { LOGIN_SUCCESS, USER_SUCCESS } from '../state/actionTypes';
-import { startServer, partNames, type Reply, type Seen } from '../test/httpServer';
+import { startServer, type Reply, type Seen } from '../test/httpServer';
+import { partNames } from '../test/multipart';
 import { makeTestStore } from '../test/renderApp';
 import { buildForm } from './multipart';
 

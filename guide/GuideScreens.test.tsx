@@ -6,7 +6,7 @@ import { navigateTo, type NavTarget } from '../app/navigation/navigate';
 import { navigationRef } from '../app/navigation/navigationRef';
 import { NamedIcon } from '../components/icons';
 import { LoadingIndicator } from '../components/LoadingIndicator';
-import { provideNativeWebView } from '../news/webViewTestSupport';
+import { provideNativeWebView } from '../test/nativeWebView';
 import { nameOf, withRole, type TreeNode } from '../test/treeNodes';
 import { renderApp } from '../test/renderApp';
 import { startServer, type Reply, type Seen } from '../test/httpServer';

@@ -8,7 +8,7 @@ import { renderApp } from '../test/renderApp';
 import { startServer } from '../test/httpServer';
 import type { TreeNode } from '../test/treeNodes';
 import NewsShowScreen from './NewsShowScreen';
-import { provideNativeWebView } from './webViewTestSupport';
+import { provideNativeWebView } from '../test/nativeWebView';
 
 jest.mock('../platform/notifications', () => jest.requireActual('../platform/notifications.web'));
 provideNativeWebView();

@@ -3,7 +3,8 @@ import { fetchGuide } from '../guide/actions';
 import { NEWS_PER_PAGE } from '../service/routes/content';
 import { startService, type RunningService } from '../service/server';
 import type { Reply } from '../test/httpServer';
-import { closeServers, recordingStore, withServer } from '../test/recordingStore';
+import { closeServers } from '../test/fakeService';
+import { recordingStore, withServer } from '../test/recordingStore';
 import { fetchingNewsSuccess, fetchNews } from './actions';
 
 afterEach(closeServers);

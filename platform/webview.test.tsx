@@ -1,7 +1,7 @@
 import { fireEvent, render } from '@testing-library/react-native';
 import { Linking, NativeModules } from 'react-native';
 
-import { provideNativeWebView } from '../news/webViewTestSupport';
+import { provideNativeWebView } from '../test/nativeWebView';
 // The linter resolves both names to the browser file; they are the two sides of the web view.
 // eslint-disable-next-line import/no-duplicates
 import { staysInView, WebView } from './webview';

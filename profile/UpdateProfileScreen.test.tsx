@@ -4,7 +4,9 @@ import * as ImagePicker from 'expo-image-picker';
 import { showAlert } from '../platform/alert';
 import { navigationRef } from '../app/navigation/navigationRef';
 import { UPDATE_USER_REQUEST } from '../state/actionTypes';
-import { currentRoute, profileService, sampleUser, signedInApp } from './testApp';
+import { partNames } from '../test/multipart';
+import { currentRoute } from '../test/navigation';
+import { profileService, sampleUser, signedInApp } from '../test/profileApp';
 
 jest.mock('../platform/alert', () => jest.requireActual('../test/alertMock').alertMock());
 // Home registers for push notifications; the browser side of that does nothing.
@@ -22,8 +24,6 @@ jest.mock('expo-image-picker', () => ({
 }));
 
 const alert = jest.mocked(showAlert);
-// Names of the parts in order; partNames of test/httpServer also counts a file part's filename="…".
-const partNames = (body: string) => [...body.matchAll(/Content-Disposition: form-data; name="([^"]+)"/g)].map((m) => m[1]);
 const library = jest.mocked(ImagePicker.launchImageLibraryAsync);
 const PICKED = 'file:///data/user/0/mn.jorv.app/cache/ImagePicker/5d41-402a-bc4b2a76.jpeg';
 

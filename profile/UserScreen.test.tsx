@@ -3,7 +3,8 @@ import { ActivityIndicator } from 'react-native';
 
 import { showAlert } from '../platform/alert';
 import { FETCHING_ADVERTISEMENT_REQUEST, FETCHING_USER_ADVERTISEMENT_REQUEST, HOME_FETCHING_SUCCESS } from '../state/actionTypes';
-import { currentRoute, go, item, profileService, sampleUser, signedInApp } from './testApp';
+import { currentRoute, go } from '../test/navigation';
+import { item, profileService, sampleUser, signedInApp } from '../test/profileApp';
 
 jest.mock('../platform/alert', () => jest.requireActual('../test/alertMock').alertMock());
 // Home registers for push notifications; the browser side of that does nothing.

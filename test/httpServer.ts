@@ -22,12 +22,18 @@ export async function startServer(answer: (req: Seen) => Reply = () => ({ json: 
   });
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
   const { port } = server.address() as AddressInfo;
+  let closing: Promise<void> | undefined;
   return {
     siteUrl: `http://127.0.0.1:${port}/`,
     seen,
-    close: () => new Promise<void>((resolve) => { server.closeAllConnections(); server.close(() => resolve()); }),
+    /** Safe to call more than once. */
+    close: () =>
+      (closing ??= new Promise<void>((resolve) => {
+        server.closeAllConnections();
+        server.close(() => resolve());
+      })),
   };
 }
 
-/** Names of the parts of a multipart body, in the order they were sent. */
-export const partNames = (body: string) => [...body.matchAll(/name="([^"]+)"/g)].map((m) => m[1]);
+/** The body as the UTF-8 text it was sent as (the server keeps the raw bytes). */
+export const bodyText = (req: Seen) => Buffer.from(req.body, 'latin1').toString('utf8');

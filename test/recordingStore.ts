@@ -1,12 +1,13 @@
 import type { Settings } from '../api/settings';
 import { rootReducer } from '../state/rootReducer';
 import type { Action } from '../state/types';
-import { startServer, type Reply, type Seen } from './httpServer';
-import { makeTestStore } from './renderApp';
+import { fakeService } from './fakeService';
+import type { Reply, Seen } from './httpServer';
+import { makeTestStore, testSettings } from './renderApp';
 
 /** A restored Store against `siteUrl` that records the Actions it is given, in dispatch order. */
 export async function recordingStore(siteUrl: string, settings: Partial<Settings> = {}) {
-  const made = makeTestStore({ siteUrl, clientSecret: 'test-secret', ...settings });
+  const made = makeTestStore({ ...testSettings(siteUrl), ...settings });
   await made.persistor.restored;
   const actions: Action[] = [];
   made.store.replaceReducer(((state: ReturnType<typeof rootReducer> | undefined, action: Action) => {
@@ -16,16 +17,8 @@ export async function recordingStore(siteUrl: string, settings: Partial<Settings
   return { ...made, actions, types: () => actions.map((a) => a.type) };
 }
 
-const open: (() => Promise<void>)[] = [];
-
-/** A loopback server answering as the test says, and a recording Store against it. */
+/** A loopback server answering as the test says (closed by `closeServers`), and a recording Store against it. */
 export async function withServer(answer: (req: Seen) => Reply) {
-  const server = await startServer(answer);
-  open.push(server.close);
+  const server = await fakeService({}, { answer });
   return { server, app: await recordingStore(server.siteUrl) };
-}
-
-/** Closes every server `withServer` started; for afterEach. */
-export async function closeServers() {
-  for (const close of open.splice(0)) await close();
 }

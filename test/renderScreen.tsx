@@ -3,25 +3,16 @@ import type { ComponentType } from 'react';
 import { TextInput } from 'react-native';
 import { Provider } from 'react-redux';
 
-import { startServer, type Reply, type Seen } from '../test/httpServer';
-import { recordingStore } from './testSupport';
-
-const open: (() => Promise<void>)[] = [];
-
-/** Closes every server that renderScreen started; call it after each test. */
-export async function closeServers() {
-  await Promise.all(open.splice(0).map((close) => close()));
-}
-
-export type Answer = (req: Seen) => Reply | undefined;
+import { fakeService, type Answer } from './fakeService';
+import { recordingStore } from './recordingStore';
 
 /**
- * One screen over a recording Store bound to a loopback server, with a navigation handle that
- * only records; navigation itself goes through the (mocked) navigateTo.
+ * One screen over a recording Store bound to a loopback service (closed by `closeServers`), with a
+ * navigation handle that only records; navigation itself goes through the (mocked) navigateTo.
+ * Requests `answer` leaves alone get `{ message: 'ok' }`.
  */
 export async function renderScreen<P extends object>(Screen: ComponentType<P>, answer: Answer = () => undefined) {
-  const server = await startServer((req) => answer(req) ?? { json: { message: 'ok' } });
-  open.push(server.close);
+  const server = await fakeService({}, { answer, missing: { json: { message: 'ok' } } });
   const app = await recordingStore(server.siteUrl);
   const navigation = { goBack: jest.fn(), navigate: jest.fn(), dispatch: jest.fn() };
   const props = { navigation, route: { key: 'screen', name: 'screen' } } as unknown as P;

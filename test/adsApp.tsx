@@ -1,11 +1,10 @@
-import { act, waitFor } from '@testing-library/react-native';
+// Fixtures and a running app for the advertisement screens' tests.
+import { waitFor } from '@testing-library/react-native';
 
 import type { AdvertisementItem, Banner } from '../api/records';
-import { navigateTo, type NavTarget } from '../app/navigation/navigate';
-import { renderApp } from '../test/renderApp';
-import { startServer, type Reply, type Seen } from '../test/httpServer';
-
-// Fixtures and a running app for the advertisement screens' tests.
+import { closeLater, fakeService, homeReply, type Answer } from './fakeService';
+import { go } from './navigation';
+import { renderApp, testSettings } from './renderApp';
 
 export function ad(id: number, extra: Partial<AdvertisementItem> = {}): AdvertisementItem {
   return {
@@ -29,33 +28,17 @@ export const pageOf = (items: AdvertisementItem[], current: number, last: number
   meta: { current_page: current, last_page: last },
 });
 
-const running: (() => Promise<void>)[] = [];
-
-/** Unmounts every app and closes every server started since the last call; for afterEach. */
-export async function closeApps() {
-  for (const close of running.splice(0).reverse()) await close();
-}
-
-type Answer = (req: Seen) => Reply | undefined;
-
 /**
- * The whole app over a loopback server. `/index` gives the home payload with `banners`; every
- * other request goes to `answer`, and a 404 when it has none.
+ * The whole app over a loopback service (both closed by `closeServers`). `/index` gives the home
+ * payload with `banners`; every other request goes to `answer`, and a 404 when it has none.
  */
 export async function startApp(answer: Answer, banners: Banner[] = []) {
-  const server = await startServer((req) => {
-    if (req.url === '/api/index') return { json: { data: { news: [], banners, categories: [] } } };
-    return answer(req) ?? { status: 404, json: { message: 'none' } };
-  });
-  running.push(server.close);
-  const app = await renderApp({ siteUrl: server.siteUrl, clientSecret: 'test-secret' });
-  running.push(async () => app.view.unmount());
+  const server = await fakeService({ 'GET /index': homeReply(banners) }, { answer });
+  const app = await renderApp(testSettings(server.siteUrl));
+  closeLater(() => app.view.unmount());
   // The home payload is in before a test starts, so banners are where they will stay.
   await waitFor(() => expect(server.seen.some((r) => r.url === '/api/index')).toBe(true));
   await waitFor(() => expect(app.store.getState().homeReducer.isFetching).toBe(false));
-  const go = async (target: NavTarget) => {
-    await act(async () => navigateTo({ goBack: () => {} }, target));
-  };
   /** Requests other than the home payload, as "METHOD url". */
   const requests = () => server.seen.filter((r) => r.url !== '/api/index').map((r) => `${r.method} ${r.url}`);
   return { ...app, server, go, requests };
