@@ -1,4 +1,4 @@
-// Run with: npx tsx --test scripts/audit.test.ts
+// Runs with `npm test` (its script test:scripts), under Node's own test runner.
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
