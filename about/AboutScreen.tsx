@@ -1,14 +1,13 @@
 import { useCallback, useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import { aboutPageUrl } from '../api/addresses';
+import { aboutPageUrl, pageSegment } from '../api/addresses';
 import type { AboutPage } from '../api/records';
 import type { AboutProps } from '../app/navigation/routes';
 import { colors, fontSizes, headerShadow, spacing } from '../app/theme';
 import { Text } from '../components/kit';
 import { LoadingIndicator } from '../components/LoadingIndicator';
 import { PageHeader } from '../components/PageHeader';
-import { pageSegment } from '../news/pageSegment';
 import { WebView } from '../platform/webview';
 import { useAppDispatch, useAppSelector } from '../state/hooks';
 import { fetchAbout } from './actions';

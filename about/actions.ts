@@ -1,8 +1,10 @@
-import { toErrorRecord } from '../api/errors';
+import { aboutPages } from '../api/endpoints/about';
+import type { ErrorRecord } from '../api/errors';
 import type { AboutPage } from '../api/records';
 import { ABOUT_INFO_FAILURE, ABOUT_INFO_REQUEST, ABOUT_INFO_SUCCESS } from '../state/actionTypes';
 import type { AppThunk } from '../state/createStore';
-import type { Action, ErrorRecord } from '../state/types';
+import { remoteAction } from '../state/remoteAction';
+import type { Action } from '../state/types';
 
 export type AboutPayload = { pages: AboutPage[] };
 
@@ -17,19 +19,14 @@ export const fetchingAboutFailure = (error: ErrorRecord): Action<ErrorRecord> =>
 });
 
 /** Loads the list of about pages; a failure is stored, then thrown on to the caller. */
-export const fetchAbout =
-  (): AppThunk =>
-  async (dispatch, _getState, { api }) => {
-    dispatch(fetchingAboutRequest());
-    try {
-      const { status, body } = await api.get<{ data?: AboutPage[] }>('/about');
-      if (!body || !Array.isArray(body.data)) {
-        throw { status, body: body ?? null, message: 'The answer holds no list.' } satisfies ErrorRecord;
-      }
-      dispatch(fetchingAboutSuccess({ pages: body.data }));
-    } catch (error) {
-      const record = toErrorRecord(error);
-      dispatch(fetchingAboutFailure(record));
-      throw record;
-    }
+export const fetchAbout = (): AppThunk =>
+  async (dispatch) => {
+    await dispatch(
+      remoteAction({
+        request: fetchingAboutRequest,
+        call: ({ api }) => aboutPages(api),
+        success: (pages) => fetchingAboutSuccess({ pages }),
+        failure: fetchingAboutFailure,
+      }),
+    );
   };

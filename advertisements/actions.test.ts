@@ -159,6 +159,13 @@ describe('commands', () => {
     expect(t.log.at(-1)).toEqual({ type: failure, payload: response });
   });
 
+  it('an id that names no single path segment fails the command before anything is sent', async () => {
+    const t = await setup();
+    await expect(t.run(deleteAdvertisement({ id: '..' }))).rejects.toMatchObject({ status: null, body: null });
+    expect(t.seen).toEqual([]);
+    expect(t.types()).toEqual([T.ADVERTISEMENT_DELETE_REQUEST, T.ADVERTISEMENT_DELETE_FAILURE]);
+  });
+
   it('a command with no answer fails with status null', async () => {
     const t = await setup(() => ({ hangUp: true }));
     await expect(t.run(deleteAdvertisement({ id: 5 }))).rejects.toMatchObject({ status: null, body: null });

@@ -1,19 +1,16 @@
-import { pagedPath } from '../api/addresses';
-import { readList, readPage, type PageBody } from '../api/pages';
-import { toErrorRecord } from '../api/errors';
+import { adsPage, deleteAd, otherAds, renewAd, reportAd, userAds, type OtherQuery, type ReportBody } from '../api/endpoints/ads';
+import type { ErrorRecord } from '../api/errors';
 import type { AdvertisementItem, Id, PageRecord } from '../api/records';
 import * as T from '../state/actionTypes';
 import type { AppThunk } from '../state/createStore';
-import type { Action, ErrorRecord } from '../state/types';
-import { command, segment, withValue } from './actionHelpers';
+import { pagedLoad, remoteAction } from '../state/remoteAction';
+import type { Action } from '../state/types';
+import { withValue } from './actionHelpers';
 
 // Browsing and managing: the public list, one advertiser's other list, the user's own list,
 // and the commands on a single advertisement (report, delete, renew).
 
-type Listed = { data: AdvertisementItem[] };
-
-export type ReportBody = { ads_id: Id; text: string };
-export type OtherQuery = { userId: Id; advertisementId: Id };
+export type { OtherQuery, ReportBody };
 
 export const fetchingAdvertisementRequest = (): Action => ({ type: T.FETCHING_ADVERTISEMENT_REQUEST });
 export const fetchingAdvertisementNextRequest = (): Action => ({ type: T.FETCHING_ADVERTISEMENT_NEXT_REQUEST });
@@ -71,64 +68,58 @@ export const renewAdvertisementFailure = (error: ErrorRecord): Action => ({
  * One page of the public list, of one category when given. Page 2 onward is a further page that
  * the slice appends; without a page number the first page replaces the list. Never fails.
  */
-export const fetchAdvertisement =
-  (page?: number, categoryId?: Id): AppThunk =>
-  async (dispatch, _getState, { api }) => {
-    const next = page !== undefined && page > 1 ? page : undefined;
-    dispatch(next ? fetchingAdvertisementNextRequest() : fetchingAdvertisementRequest());
-    const base = categoryId !== undefined && categoryId !== '' ? `/ads/category/${segment(categoryId)}` : '/ads';
-    try {
-      const { status, body } = await api.get<PageBody<AdvertisementItem>>(pagedPath(base, next));
-      dispatch(fetchingAdvertisementSuccess(readPage(status, body, next), next));
-    } catch (error) {
-      dispatch(fetchingAdvertisementFailure(toErrorRecord(error)));
-    }
-  };
+export const fetchAdvertisement = (page?: number, categoryId?: Id): AppThunk =>
+  pagedLoad(
+    {
+      first: fetchingAdvertisementRequest,
+      next: fetchingAdvertisementNextRequest,
+      success: fetchingAdvertisementSuccess,
+      failure: fetchingAdvertisementFailure,
+      call: (api, later) => adsPage(api, later, categoryId),
+    },
+    page,
+  );
 
 /** Another advertiser's list; nothing shows it, but the slice keeps it. Never fails. */
-export const fetchAdvertisementOther =
-  ({ userId, advertisementId }: OtherQuery): AppThunk =>
-  async (dispatch, _getState, { api }) => {
-    dispatch(fetchingAdvertisementOtherRequest());
-    try {
-      const { status, body } = await api.get<Listed>(`/ads/${segment(userId)}?advertisement_id=${segment(advertisementId)}`);
-      dispatch(fetchingAdvertisementOtherSuccess(readList(status, body)));
-    } catch (error) {
-      dispatch(fetchingAdvertisementOtherFailure(toErrorRecord(error)));
-    }
-  };
+export const fetchAdvertisementOther = (query: OtherQuery): AppThunk =>
+  remoteAction({
+    request: fetchingAdvertisementOtherRequest,
+    call: ({ api }) => otherAds(api, query),
+    success: fetchingAdvertisementOtherSuccess,
+    failure: fetchingAdvertisementOtherFailure,
+    quiet: true,
+  });
 
 /** All of the signed-in user's advertisements, unpaged. Never fails. */
-export const fetchUserAdvertisement = (): AppThunk => async (dispatch, _getState, { api }) => {
-  dispatch(fetchingUserAdvertisementRequest());
-  try {
-    const { status, body } = await api.get<Listed>('/users/ads');
-    dispatch(fetchingUserAdvertisementSuccess(readList(status, body)));
-  } catch (error) {
-    dispatch(fetchingUserAdvertisementFailure(toErrorRecord(error)));
-  }
-};
+export const fetchUserAdvertisement = (): AppThunk =>
+  remoteAction({
+    request: fetchingUserAdvertisementRequest,
+    call: ({ api }) => userAds(api),
+    success: fetchingUserAdvertisementSuccess,
+    failure: fetchingUserAdvertisementFailure,
+    quiet: true,
+  });
 
-export const reportAdvertisement = ({ ads_id, text }: ReportBody): AppThunk =>
-  command(
-    reportAdvertisementRequest,
-    (api) => api.post('/ads/report', { ads_id, text }),
-    () => reportAdvertisementSuccess(),
-    reportAdvertisementFailure,
-  );
+export const reportAdvertisement = (report: ReportBody): AppThunk =>
+  remoteAction({
+    request: reportAdvertisementRequest,
+    call: ({ api }) => reportAd(api, report),
+    success: () => reportAdvertisementSuccess(),
+    failure: reportAdvertisementFailure,
+  });
 
 export const deleteAdvertisement = ({ id }: { id: Id }): AppThunk =>
-  command(
-    deleteAdvertisementRequest,
-    (api) => api.delete(`/ads/${segment(id)}`),
-    () => deleteAdvertisementSuccess(),
-    deleteAdvertisementFailure,
-  );
+  remoteAction({
+    request: deleteAdvertisementRequest,
+    call: ({ api }) => deleteAd(api, id),
+    success: () => deleteAdvertisementSuccess(),
+    failure: deleteAdvertisementFailure,
+  });
 
 export const renewAdvertisement = ({ id }: { id: Id }): AppThunk =>
-  command(
-    renewAdvertisementRequest,
-    (api) => api.get(`/ads/renew/${segment(id)}`),
-    () => renewAdvertisementSuccess(),
-    renewAdvertisementFailure,
-  );
+  remoteAction({
+    request: renewAdvertisementRequest,
+    call: ({ api }) => renewAd(api, id),
+    success: () => renewAdvertisementSuccess(),
+    failure: renewAdvertisementFailure,
+  });

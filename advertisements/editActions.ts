@@ -1,13 +1,18 @@
 import { userRequest } from '../accounts/actions';
-import { toErrorRecord } from '../api/errors';
-import { buildForm, type PickedFile } from '../api/multipart';
+import { uploadAdPhoto } from '../api/endpoints/adPhotos';
+import { addAd, advertisementBody, updateAd } from '../api/endpoints/ads';
+import type { ErrorRecord } from '../api/errors';
+import type { PickedFile } from '../api/multipart';
 import type { AdvertisementBody, Id } from '../api/records';
 import * as T from '../state/actionTypes';
 import type { AppThunk } from '../state/createStore';
-import type { Action, ErrorRecord } from '../state/types';
-import { command, segment, withValue } from './actionHelpers';
+import { remoteAction } from '../state/remoteAction';
+import type { Action } from '../state/types';
+import { withValue } from './actionHelpers';
 
 // Editing: one photo upload, adding an advertisement, updating one.
+
+export { advertisementBody };
 
 export type UpdateBody = AdvertisementBody & { id: Id };
 
@@ -38,33 +43,14 @@ export const updateAdvertisementFailure = (error: ErrorRecord): Action => ({
   payload: error,
 });
 
-/** The body with its fields in the service's order, whatever order the caller built it in. */
-export function advertisementBody({ title, description, phone, images }: AdvertisementBody): AdvertisementBody {
-  return { title, description, phone, images };
-}
-
 /** Uploads one picked photo as the part "image"; resolves with the stored file name. */
-export const addAdvertisementImage =
-  (file: PickedFile): AppThunk<string> =>
-  async (dispatch, _getState, { api }) => {
-    dispatch(addAdvertisementImageRequest());
-    let fileName: string;
-    try {
-      const form = await buildForm([{ name: 'image', file }]);
-      const { status, body } = await api.post<{ data: string }>('/ads_photo', form);
-      // Without a stored name the photo cannot be shown or sent: a failed upload, not a blank photo.
-      if (typeof body?.data !== 'string' || body.data === '') {
-        throw { status, body: body ?? null, message: 'The answer holds no file name.' } satisfies ErrorRecord;
-      }
-      fileName = body.data;
-    } catch (error) {
-      const record = toErrorRecord(error);
-      dispatch(addAdvertisementImageFailure(record));
-      throw record;
-    }
-    dispatch(addAdvertisementImageSuccess(fileName));
-    return fileName;
-  };
+export const addAdvertisementImage = (file: PickedFile): AppThunk<string> =>
+  remoteAction({
+    request: addAdvertisementImageRequest,
+    call: ({ api }) => uploadAdPhoto(api, file),
+    success: addAdvertisementImageSuccess,
+    failure: addAdvertisementImageFailure,
+  });
 
 /**
  * Posts a new advertisement. The body becomes the draft first, so a failed add can be offered
@@ -72,29 +58,24 @@ export const addAdvertisementImage =
  */
 export const addAdvertisement =
   (input: AdvertisementBody): AppThunk =>
-  async (dispatch, _getState, { api }) => {
+  async (dispatch) => {
     const body = advertisementBody(input);
-    dispatch(addAdvertisementRequest(body));
-    try {
-      await api.post('/ads', body);
-    } catch (error) {
-      const record = toErrorRecord(error);
-      dispatch(addAdvertisementFailure(record));
-      throw record;
-    }
-    dispatch(addAdvertisementSuccess());
-    try {
-      await dispatch(userRequest());
-    } catch {
-      // The read records its own failure; the advertisement is posted either way.
-    }
+    await dispatch(
+      remoteAction({
+        request: () => addAdvertisementRequest(body),
+        call: ({ api }) => addAd(api, body),
+        success: () => addAdvertisementSuccess(),
+        failure: addAdvertisementFailure,
+      }),
+    );
+    await dispatch(userRequest());
   };
 
 /** Sends the whole body with `id` last. */
 export const updateAdvertisement = (input: UpdateBody): AppThunk =>
-  command(
-    updateAdvertisementRequest,
-    (api) => api.put(`/ads/${segment(input.id)}`, { ...advertisementBody(input), id: input.id }),
-    () => updateAdvertisementSuccess(),
-    updateAdvertisementFailure,
-  );
+  remoteAction({
+    request: updateAdvertisementRequest,
+    call: ({ api }) => updateAd(api, input),
+    success: () => updateAdvertisementSuccess(),
+    failure: updateAdvertisementFailure,
+  });

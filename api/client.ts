@@ -12,6 +12,11 @@ export type ApiClient = {
   post<T = unknown>(path: string, body: RequestBody): Promise<ApiResponse<T>>;
   put<T = unknown>(path: string, body: RequestBody): Promise<ApiResponse<T>>;
   delete<T = unknown>(path: string): Promise<ApiResponse<T>>;
+  /**
+   * A JSON post to a full address of the service outside the API base (the token grant): it carries
+   * no bearer header, and its refusal signs nobody out.
+   */
+  postOutsideApi<T = unknown>(address: string, body: object): Promise<ApiResponse<T>>;
 };
 
 export type ApiClientOptions = {
@@ -23,40 +28,32 @@ export type ApiClientOptions = {
 };
 
 /**
- * The one client for the service's API. Every failure reaches the caller as an ErrorRecord:
- * any non-2xx status with that status and body, no answer with status null.
+ * The one client for the service. Every failure reaches the caller as an ErrorRecord: any non-2xx
+ * status with that status and body, no answer (or a request that could not be prepared) with status null.
  */
 export function createApiClient({ baseURL, getToken, onUnauthorized }: ApiClientOptions): ApiClient {
-  const http: AxiosInstance = create({ baseURL, headers: { Accept: 'application/json' } });
+  const http: AxiosInstance = create({ headers: { Accept: 'application/json' } });
 
-  http.interceptors.request.use((config) => {
-    const token = getToken();
-    if (token) config.headers.set('Authorization', `Bearer ${token}`);
-    else config.headers.delete('Authorization');
-    return config;
-    // Synchronous: the request leaves at once instead of after the redraw its own "fetching" action causes.
-  }, undefined, { synchronous: true });
-
-  http.interceptors.response.use(undefined, async (error: unknown) => {
-    const record = toErrorRecord(error);
-    if (record.status === 401) await onUnauthorized();
-    throw record;
-  });
-
-  const send = async <T>(method: string, path: string, body?: RequestBody): Promise<ApiResponse<T>> => {
+  // No interceptors: the request leaves at once, before the redraw that its own "fetching" Action causes.
+  const send = async <T>(method: string, url: string, body: RequestBody | undefined, signed: boolean): Promise<ApiResponse<T>> => {
     try {
-      const response = await http.request<T>({ method, url: path, data: body });
+      const token = signed ? getToken() : '';
+      const headers = token ? { Authorization: `Bearer ${token}` } : {};
+      const response = await http.request<T>({ method, url, data: body, headers });
       return { status: response.status, body: response.data };
     } catch (error) {
-      // A request that could not even be prepared never reached the response stage.
-      throw toErrorRecord(error);
+      const record = toErrorRecord(error);
+      if (signed && record.status === 401) await onUnauthorized();
+      throw record;
     }
   };
+  const api = <T>(method: string, path: string, body?: RequestBody) => send<T>(method, `${baseURL}${path}`, body, true);
 
   return {
-    get: (path) => send('get', path),
-    post: (path, body) => send('post', path, body),
-    put: (path, body) => send('put', path, body),
-    delete: (path) => send('delete', path),
+    get: <T>(path: string) => api<T>('get', path),
+    post: <T>(path: string, body: RequestBody) => api<T>('post', path, body),
+    put: <T>(path: string, body: RequestBody) => api<T>('put', path, body),
+    delete: <T>(path: string) => api<T>('delete', path),
+    postOutsideApi: <T>(address: string, body: object) => send<T>('post', address, body, false),
   };
 }

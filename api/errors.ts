@@ -1,6 +1,21 @@
 import { isAxiosError } from 'axios';
 
-import type { ErrorRecord } from '../state/types';
+/**
+ * How every failed call is kept: a plain, serialisable record, so that persisting
+ * or logging a slice can never trip over a class instance.
+ */
+export type ErrorRecord = {
+  /** HTTP status, or null when no answer came. */
+  status: number | null;
+  /** The decoded answer body, or null. */
+  body: unknown;
+  message: string;
+};
+
+/** An answer that came but does not hold what the call relies on: a failure, not an empty result. */
+export function answerFault(status: number, body: unknown, message: string): ErrorRecord {
+  return { status, body: body ?? null, message };
+}
 
 /** Turns whatever a call failed with into the one plain error record kept in the Store. */
 export function toErrorRecord(error: unknown): ErrorRecord {

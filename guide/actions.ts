@@ -1,6 +1,5 @@
-import { toErrorRecord } from '../api/errors';
-import { pagedPath } from '../api/addresses';
-import { readPage, type PageBody } from '../api/pages';
+import { guidePage } from '../api/endpoints/guide';
+import type { ErrorRecord } from '../api/errors';
 import type { GuideEntry, Id, PageRecord } from '../api/records';
 import {
   GUIDE_FETCHING_FAILURE,
@@ -9,7 +8,8 @@ import {
   GUIDE_FETCHING_SUCCESS,
 } from '../state/actionTypes';
 import type { AppThunk } from '../state/createStore';
-import type { Action, ErrorRecord } from '../state/types';
+import { pagedLoad } from '../state/remoteAction';
+import type { Action } from '../state/types';
 
 export const fetchingGuideRequest = (): Action => ({ type: GUIDE_FETCHING_REQUEST });
 export const fetchingGuideNextRequest = (): Action => ({ type: GUIDE_FETCHING_NEXT_REQUEST });
@@ -26,17 +26,14 @@ export function fetchingGuideSuccess(record: PageRecord<GuideEntry>, page?: numb
 }
 
 /** Loads one page of one category's entries. The page number comes first, then the category. */
-export const fetchGuide =
-  (page: number | undefined, categoryId: Id): AppThunk =>
-  async (dispatch, _getState, { api }) => {
-    const later = page !== undefined && page > 1 ? page : undefined;
-    dispatch(later === undefined ? fetchingGuideRequest() : fetchingGuideNextRequest());
-    try {
-      // The identifier is one path segment, whatever it holds.
-      const path = pagedPath(`/guide/${encodeURIComponent(String(categoryId))}`, later);
-      const { status, body } = await api.get<PageBody<GuideEntry>>(path);
-      dispatch(fetchingGuideSuccess(readPage(status, body, later), later));
-    } catch (error) {
-      dispatch(fetchingGuideFailure(toErrorRecord(error)));
-    }
-  };
+export const fetchGuide = (page: number | undefined, categoryId: Id): AppThunk =>
+  pagedLoad(
+    {
+      first: fetchingGuideRequest,
+      next: fetchingGuideNextRequest,
+      success: fetchingGuideSuccess,
+      failure: fetchingGuideFailure,
+      call: (api, later) => guidePage(api, categoryId, later),
+    },
+    page,
+  );

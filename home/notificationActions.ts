@@ -1,14 +1,15 @@
-import { toErrorRecord } from '../api/errors';
+import { saveDeviceToken, type DeviceTokenRecord } from '../api/endpoints/deviceToken';
+import type { ErrorRecord } from '../api/errors';
 import {
   SAVE_NOTIFICATION_TOKEN_FAILURE,
   SAVE_NOTIFICATION_TOKEN_REQUEST,
   SAVE_NOTIFICATION_TOKEN_SUCCESS,
 } from '../state/actionTypes';
 import type { AppThunk } from '../state/createStore';
-import type { Action, ErrorRecord } from '../state/types';
+import { remoteAction } from '../state/remoteAction';
+import type { Action } from '../state/types';
 
-/** Field order is the order the service reads them in. */
-export type DeviceTokenRecord = { os: 'ios' | 'android'; token: string };
+export type { DeviceTokenRecord };
 
 export const saveNotificationTokenRequest = (): Action => ({ type: SAVE_NOTIFICATION_TOKEN_REQUEST });
 
@@ -19,16 +20,10 @@ export const saveNotificationTokenFailure = (error: ErrorRecord): Action<ErrorRe
   payload: error,
 });
 
-export const saveNotificationToken =
-  (record: DeviceTokenRecord): AppThunk =>
-  async (dispatch, _getState, { api }) => {
-    dispatch(saveNotificationTokenRequest());
-    try {
-      await api.post('/device_token', { os: record.os, token: record.token });
-    } catch (error) {
-      const failure = toErrorRecord(error);
-      dispatch(saveNotificationTokenFailure(failure));
-      throw failure;
-    }
-    dispatch(saveNotificationTokenSuccess());
-  };
+export const saveNotificationToken = (record: DeviceTokenRecord): AppThunk =>
+  remoteAction({
+    request: saveNotificationTokenRequest,
+    call: ({ api }) => saveDeviceToken(api, record),
+    success: saveNotificationTokenSuccess,
+    failure: saveNotificationTokenFailure,
+  });

@@ -1,7 +1,7 @@
 import { useCallback, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { newsCommentUrl } from '../api/addresses';
+import { newsCommentUrl, pageSegment } from '../api/addresses';
 import { goBack } from '../app/navigation/navigate';
 import type { NewsShowProps } from '../app/navigation/routes';
 import { colors } from '../app/theme';
@@ -9,7 +9,6 @@ import { DetailTopBar } from '../components/DetailTopBar';
 import { displayText } from '../components/displayText';
 import { LoadingIndicator } from '../components/LoadingIndicator';
 import { WebView } from '../platform/webview';
-import { pageSegment } from './pageSegment';
 
 export default function NewsShow(props: NewsShowProps) {
   // A notification may carry anything; the bar shows only texts.

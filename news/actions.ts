@@ -1,6 +1,5 @@
-import { toErrorRecord } from '../api/errors';
-import { pagedPath } from '../api/addresses';
-import { readPage, type PageBody } from '../api/pages';
+import { newsPage } from '../api/endpoints/news';
+import type { ErrorRecord } from '../api/errors';
 import type { NewsItem, PageRecord } from '../api/records';
 import {
   FETCHING_NEWS_FAILURE,
@@ -9,7 +8,8 @@ import {
   FETCHING_NEWS_SUCCESS,
 } from '../state/actionTypes';
 import type { AppThunk } from '../state/createStore';
-import type { Action, ErrorRecord } from '../state/types';
+import { pagedLoad } from '../state/remoteAction';
+import type { Action } from '../state/types';
 
 export const fetchingNewsRequest = (): Action => ({ type: FETCHING_NEWS_REQUEST });
 export const fetchingNewsNextRequest = (): Action => ({ type: FETCHING_NEWS_NEXT_REQUEST });
@@ -26,16 +26,14 @@ export function fetchingNewsSuccess(record: PageRecord<NewsItem>, page?: number)
 }
 
 /** Loads one page of news; with no number (or 1) the first page, which replaces the list. */
-export const fetchNews =
-  (page?: number): AppThunk =>
-  async (dispatch, _getState, { api }) => {
-    // Page 1 is the first page whoever names it; appending it would repeat the rows already held.
-    const later = page !== undefined && page > 1 ? page : undefined;
-    dispatch(later === undefined ? fetchingNewsRequest() : fetchingNewsNextRequest());
-    try {
-      const { status, body } = await api.get<PageBody<NewsItem>>(pagedPath('/news', later));
-      dispatch(fetchingNewsSuccess(readPage(status, body, later), later));
-    } catch (error) {
-      dispatch(fetchingNewsFailure(toErrorRecord(error)));
-    }
-  };
+export const fetchNews = (page?: number): AppThunk =>
+  pagedLoad(
+    {
+      first: fetchingNewsRequest,
+      next: fetchingNewsNextRequest,
+      success: fetchingNewsSuccess,
+      failure: fetchingNewsFailure,
+      call: newsPage,
+    },
+    page,
+  );

@@ -1,10 +1,10 @@
 import { configureStore, type ThunkAction, type ThunkDispatch } from '@reduxjs/toolkit';
 
-import { logout } from '../accounts/logout';
 import { createApiClient, type ApiClient } from '../api/client';
 import { buildSettings, type Settings } from '../api/settings';
 import type { SecretStorage } from '../platform/secureStorage';
 import type { KeyValueStorage } from '../platform/storage';
+import { USER_LOGOUT } from './actionTypes';
 import { persistStore, type Persistor } from './persistence';
 import { rootReducer, type InternalAction, type RootState } from './rootReducer';
 import type { Action } from './types';
@@ -31,8 +31,8 @@ export function createAppStore({ storage, secrets, settings = buildSettings() }:
   services.api = createApiClient({
     baseURL: `${settings.siteUrl}api`,
     getToken: () => store.getState().authReducer.token,
-    // A rejected token signs the user out before the caller hears of the failure.
-    onUnauthorized: () => store.dispatch(logout()),
+    // A rejected token signs the user out on this phone before the caller hears of the failure.
+    onUnauthorized: () => store.dispatch({ type: USER_LOGOUT }),
   });
   const persistor: Persistor = persistStore(store, storage, secrets);
   return { store, persistor, services };

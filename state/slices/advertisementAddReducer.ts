@@ -1,6 +1,7 @@
 import type { AdvertisementBody } from '../../api/records';
+import type { ErrorRecord } from '../../api/errors';
 import * as T from '../actionTypes';
-import type { Action, ErrorRecord, Status } from '../types';
+import type { Action, Status } from '../types';
 import { isRecord } from './payloads';
 
 export type AdvertisementAddState = {

@@ -1,6 +1,7 @@
 import type { AdvertisementItem } from '../../api/records';
+import type { ErrorRecord } from '../../api/errors';
 import * as T from '../actionTypes';
-import type { Action, ErrorRecord, Status } from '../types';
+import type { Action, Status } from '../types';
 import { mergePage, pageNumbers } from './pagedList';
 import { listOf } from './payloads';
 

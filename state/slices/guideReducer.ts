@@ -5,7 +5,8 @@ import {
   GUIDE_FETCHING_REQUEST,
   GUIDE_FETCHING_SUCCESS,
 } from '../actionTypes';
-import type { Action, ErrorRecord } from '../types';
+import type { ErrorRecord } from '../../api/errors';
+import type { Action } from '../types';
 import { mergePage, pageNumbers } from './pagedList';
 
 export type GuideState = {

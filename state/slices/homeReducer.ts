@@ -1,6 +1,7 @@
 import type { Banner, Category, NewsItem } from '../../api/records';
+import type { ErrorRecord } from '../../api/errors';
 import * as T from '../actionTypes';
-import type { Action, ErrorRecord } from '../types';
+import type { Action } from '../types';
 import { listOf, recordOf } from './payloads';
 
 export type HomeState = {

@@ -5,7 +5,8 @@ import {
   FETCHING_NEWS_REQUEST,
   FETCHING_NEWS_SUCCESS,
 } from '../actionTypes';
-import type { Action, ErrorRecord } from '../types';
+import type { ErrorRecord } from '../../api/errors';
+import type { Action } from '../types';
 import { mergePage, pageNumbers } from './pagedList';
 
 export type NewsState = {

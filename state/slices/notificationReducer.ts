@@ -1,5 +1,6 @@
+import type { ErrorRecord } from '../../api/errors';
 import * as T from '../actionTypes';
-import type { Action, ErrorRecord } from '../types';
+import type { Action } from '../types';
 
 /** `errorMessage` appears only with the first failure. */
 export type NotificationState = { isLoading: boolean; errorMessage?: ErrorRecord };
