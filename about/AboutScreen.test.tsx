@@ -36,7 +36,7 @@ async function startApp(about: () => Reply) {
   return { ...app, aboutRequests };
 }
 
-const go = (target: NavTarget) => act(() => navigateTo({ goBack: () => navigationRef.goBack() }, target));
+const go = (target: NavTarget) => act(() => navigateTo(target));
 const about = () => screen.UNSAFE_getByType(AboutScreen);
 const tabs = () => within(about()).queryAllByRole('tab');
 const chosen = () => tabs().filter((t) => t.props.accessibilityState?.selected).map((t) => t.props.accessibilityLabel);

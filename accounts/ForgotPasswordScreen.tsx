@@ -16,7 +16,6 @@ import { formStyles, phoneField, secretField } from './formStyles';
 import { checkVerificationCode, forgotPassword, resetPassword } from './recoveryActions';
 
 export default function ForgotPassword(props: ForgotPasswordProps) {
-  const { navigation } = props;
   const dispatch = useAppDispatch();
   const store = useStore<RootState>();
   const isLoading = useAppSelector((state) => state.resetPasswordReducer.isLoading);
@@ -68,7 +67,7 @@ export default function ForgotPassword(props: ForgotPasswordProps) {
     if (succeeded()) setActiveCode(true);
   };
 
-  const gotoSignIn = () => navigateTo(navigation, { route: 'Login' });
+  const gotoSignIn = () => navigateTo({ route: 'Login' });
 
   const confirmPassword = async () => {
     const fault = checkNewPasswords(password, password_confirmation);

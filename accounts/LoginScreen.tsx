@@ -12,13 +12,12 @@ import { useAppDispatch, useAppSelector } from '../state/hooks';
 import type { RootState } from '../state/rootReducer';
 import { login } from './actions';
 import { checkLogin } from './checks';
-import { EyeToggle } from './EyeToggle';
+import { EyeToggle } from '../components/EyeToggle';
 import { formStyles, phoneField, secretField } from './formStyles';
 
 const WRONG_CREDENTIALS = 'Утасны дугаар эсвэл нууц үг буруу байна!';
 
 export default function Login(props: LoginProps) {
-  const { navigation } = props;
   const dispatch = useAppDispatch();
   const store = useStore<RootState>();
   const isLoggingIn = useAppSelector((state) => state.authReducer.isLoggingIn);
@@ -47,12 +46,12 @@ export default function Login(props: LoginProps) {
     }
     // Token granted but no user record: stay, silently; the user may try again.
     if (store.getState().authReducer.isLoggingIn === 'success') {
-      navigateTo(navigation, { route: 'Profile', screen: 'User' });
+      navigateTo({ route: 'Profile', screen: 'User' });
     }
   };
 
-  const goToForgotPassword = () => navigateTo(navigation, { route: 'AuthStack', screen: 'ForgotPassword' });
-  const goToRegister = () => navigateTo(navigation, { route: 'AuthStack', screen: 'Register' });
+  const goToForgotPassword = () => navigateTo({ route: 'AuthStack', screen: 'ForgotPassword' });
+  const goToRegister = () => navigateTo({ route: 'AuthStack', screen: 'Register' });
 
   const loading = isLoggingIn === 'loading';
 

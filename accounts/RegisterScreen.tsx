@@ -13,7 +13,7 @@ import type { RootState } from '../state/rootReducer';
 import { fetchPrivacyHtml, register } from './actions';
 import { checkRegistration, registrationFailureMessage, type Country } from './checks';
 import { CountrySwitch } from './CountrySwitch';
-import { EyeToggle } from './EyeToggle';
+import { EyeToggle } from '../components/EyeToggle';
 import { formField, formStyles, phoneField, secretField } from './formStyles';
 import { PrivacyDialog } from './PrivacyDialog';
 
@@ -23,7 +23,6 @@ const PHONE_PLACEHOLDER: Record<Country, string> = {
 };
 
 export default function Register(props: RegisterProps) {
-  const { navigation } = props;
   const dispatch = useAppDispatch();
   const store = useStore<RootState>();
   const isLoggingIn = useAppSelector((state) => state.authReducer.isLoggingIn);
@@ -72,7 +71,7 @@ export default function Register(props: RegisterProps) {
       return;
     }
     if (store.getState().authReducer.isLoggingIn === 'success') {
-      navigateTo(navigation, { route: 'Profile', screen: 'User' });
+      navigateTo({ route: 'Profile', screen: 'User' });
     }
   };
 

@@ -6,7 +6,7 @@ import { PagedListPage } from '../components/PagedListPage';
 import { useFirstPage } from '../components/useFirstPage';
 import { useAppDispatch, useAppSelector } from '../state/hooks';
 import { fetchAdvertisement } from './actions';
-import { AdvertisementList } from './AdvertisementList';
+import { AdvertisementList } from '../components/AdvertisementList';
 
 const present = (id: Id | undefined): id is Id => id !== undefined && id !== null && id !== '';
 
@@ -41,7 +41,7 @@ export default function Advertisement(props: AdvertisementProps) {
       busy={isFetchingNext}
       onMore={() => fetchData(advertisementCurrentPage + 1)}
     >
-      <AdvertisementList list={advertisement} nsol={props} navStack="AdvertisementStack" navScreen="AdvertisementShow" />
+      <AdvertisementList list={advertisement} navStack="AdvertisementStack" navScreen="AdvertisementShow" />
     </PagedListPage>
   );
 }

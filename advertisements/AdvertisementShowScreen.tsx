@@ -3,14 +3,13 @@ import { Pressable, ScrollView, StyleSheet, View, useWindowDimensions } from 're
 import { useStore } from 'react-redux';
 
 import type { AdvertisementItem } from '../api/records';
-import { goBack } from '../app/navigation/navigate';
 import type { AdvertisementShowProps } from '../app/navigation/routes';
 import { colors, fontSizes, radii, spacing } from '../app/theme';
 import { DetailTopBar } from '../components/DetailTopBar';
 import { displayText } from '../components/displayText';
 import { PhoneIcon } from '../components/icons';
 import { Text } from '../components/kit';
-import { BannerCarousel } from '../home/BannerCarousel';
+import { BannerCarousel } from '../components/BannerCarousel';
 import { showErrorAlert } from '../platform/alert';
 import { dial } from '../platform/links';
 import type { RootState } from '../state/rootReducer';
@@ -35,7 +34,7 @@ export default function AdvertisementShow(props: AdvertisementShowProps) {
   const [status, setStatus] = useState<'' | 'success'>('');
   const [reportText, setReportText] = useState('');
 
-  const navigateBack = () => goBack(props.navigation);
+  const navigateBack = () => props.navigation.goBack();
   const makeCall = (number: string) => dial(number);
   const openModal = () => setShowModal(true);
   // The typed explanation stays for the next opening; only the thank-you state goes.

@@ -2,7 +2,7 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useStore } from 'react-redux';
 
 import type { AdvertisementItem } from '../api/records';
-import { goBack, navigateTo } from '../app/navigation/navigate';
+import { navigateTo } from '../app/navigation/navigate';
 import type { UserAdvertisementShowProps } from '../app/navigation/routes';
 import { colors, fontSizes, spacing } from '../app/theme';
 import { DetailTopBar } from '../components/DetailTopBar';
@@ -31,7 +31,7 @@ export default function UserAdvertisementShow(props: UserAdvertisementShowProps)
   const dispatch = useAppDispatch();
   const store = useStore<RootState>();
 
-  const navigateBack = () => goBack(navigation);
+  const navigateBack = () => navigation.goBack();
 
   /** Delete and renew: the list is reloaded and the screen closes once the command went through. */
   const runCommand = async (command: (input: { id: AdvertisementItem['id'] }) => AppThunk) => {
@@ -50,7 +50,7 @@ export default function UserAdvertisementShow(props: UserAdvertisementShowProps)
   const renewAdvertisement = () => runCommand(renewCall);
   // Only opens the editor with this advertisement; the editor sends the update.
   const updateAdvertisement = () =>
-    navigateTo(navigation, { route: 'Profile', screen: 'AdvertisementAdd', params: props.route.params });
+    navigateTo({ route: 'Profile', screen: 'AdvertisementAdd', params: props.route.params });
 
   const operations: Record<ActionKind, () => unknown> = {
     delete: deleteAdvertisement,

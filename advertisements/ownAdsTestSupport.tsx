@@ -116,7 +116,6 @@ export function phone(siteUrl: string) {
   };
 }
 
-const handle = { goBack: () => navigationRef.goBack() };
-export const go = (target: NavTarget) => act(() => navigateTo(handle, target));
+export const go = (target: NavTarget) => act(() => navigateTo(target));
 export const currentRoute = () => navigationRef.getCurrentRoute()?.name;
 export { screen };

@@ -54,7 +54,7 @@ export async function startApp(answer: Answer, banners: Banner[] = []) {
   await waitFor(() => expect(server.seen.some((r) => r.url === '/api/index')).toBe(true));
   await waitFor(() => expect(app.store.getState().homeReducer.isFetching).toBe(false));
   const go = async (target: NavTarget) => {
-    await act(async () => navigateTo({ goBack: () => {} }, target));
+    await act(async () => navigateTo(target));
   };
   /** Requests other than the home payload, as "METHOD url". */
   const requests = () => server.seen.filter((r) => r.url !== '/api/index').map((r) => `${r.method} ${r.url}`);

@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { useStore } from 'react-redux';
 
 import type { AdvertisementBody, AdvertisementItem, Id } from '../api/records';
-import { navigateTo, type NavigationLike } from '../app/navigation/navigate';
+import { navigateTo } from '../app/navigation/navigate';
 import { showErrorAlert } from '../platform/alert';
 import { pickImage, type PickedFile } from '../platform/imagePicker';
 import { setDraftImages, type RootState } from '../state/rootReducer';
@@ -71,7 +71,8 @@ function fill(inputs: EditorInputs, state: RootState, filling: number): Form {
   };
 }
 
-type Navigation = NavigationLike & { replaceParams?: (params: undefined) => void };
+/** The editor screen's navigation: it clears the screen's route params after a save. */
+type Navigation = { replaceParams?: (params: undefined) => void };
 
 /** The editor's form: its fields, its photo list, and what the screen's controls do. */
 export function useAdvertisementEditor(inputs: EditorInputs, navigation: Navigation) {
@@ -156,7 +157,7 @@ export function useAdvertisementEditor(inputs: EditorInputs, navigation: Navigat
     void dispatch(fetchUserAdvertisement());
     if (store.getState().advertisementAddReducer.isLoading !== 'success') return;
     startAnew();
-    navigateTo(navigation, { route: 'Profile', screen: 'User' });
+    navigateTo({ route: 'Profile', screen: 'User' });
   };
 
   return {

@@ -40,7 +40,7 @@ export default function GuideCategory(props: GuideCategoryProps) {
       busy={isFetchingNext}
       onMore={() => fetchData(listCurrentPage + 1)}
     >
-      {known ? <GuideEntryList list={list} nsol={props} navStack="GuideStack" navScreen="GuideShow" /> : <EmptyNotice name="Лавлах" />}
+      {known ? <GuideEntryList list={list} navStack="GuideStack" navScreen="GuideShow" /> : <EmptyNotice name="Лавлах" />}
     </PagedListPage>
   );
 }

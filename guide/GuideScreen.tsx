@@ -3,7 +3,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import type { GuideProps } from '../app/navigation/routes';
 import { colors } from '../app/theme';
 import { PageHeader } from '../components/PageHeader';
-import { CategoryGrid } from '../home/CategoryGrid';
+import { CategoryGrid } from '../components/CategoryGrid';
 import { useAppSelector } from '../state/hooks';
 
 /** The categories of the home payload; it asks the service for nothing itself. */
@@ -13,7 +13,7 @@ export default function Guide(props: GuideProps) {
     <View style={styles.page}>
       <PageHeader title="Лавлах" nsol={props} />
       <ScrollView showsVerticalScrollIndicator={false}>
-        <CategoryGrid categories={categories} nsol={props} />
+        <CategoryGrid categories={categories} />
       </ScrollView>
     </View>
   );

@@ -2,7 +2,6 @@ import { useLayoutEffect, useRef } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { navigateTo, type NavTarget } from '../app/navigation/navigate';
-import type { HomeProps } from '../app/navigation/routes';
 import { colors, fontSizes, headerShadow, radii, spacing } from '../app/theme';
 import { UserIcon } from '../components/icons';
 import { IconButton, Text } from '../components/kit';
@@ -10,8 +9,8 @@ import { LoadingIndicator } from '../components/LoadingIndicator';
 import { showErrorAlert } from '../platform/alert';
 import { useAppDispatch, useAppSelector } from '../state/hooks';
 import { fetchHome } from './actions';
-import { BannerCarousel } from './BannerCarousel';
-import { CategoryGrid } from './CategoryGrid';
+import { BannerCarousel } from '../components/BannerCarousel';
+import { CategoryGrid } from '../components/CategoryGrid';
 import { NewsTiles } from './NewsTiles';
 import { PushTokenRegistrar } from './PushTokenRegistrar';
 
@@ -26,8 +25,7 @@ const topTabs: readonly Tab[] = [
 
 const BANNERS_PER_CAROUSEL = 5;
 
-export default function Home(props: HomeProps) {
-  const { navigation } = props;
+export default function Home() {
   const dispatch = useAppDispatch();
   const isLoggedIn = useAppSelector((state) => state.authReducer.isLoggedIn);
   const { isFetching, news, banners, categories } = useAppSelector((state) => state.homeReducer);
@@ -41,13 +39,13 @@ export default function Home(props: HomeProps) {
     dispatch(fetchHome()).catch(() => showErrorAlert('Дахин оролдоно уу!'));
   }, [dispatch]);
 
-  const goToAuth = () => navigateTo(navigation, { route: isLoggedIn ? 'Profile' : 'Auth' });
+  const goToAuth = () => navigateTo({ route: isLoggedIn ? 'Profile' : 'Auth' });
 
   const goToAdvertisementAdd = () =>
-    navigateTo(navigation, isLoggedIn ? { route: 'Profile', screen: 'AdvertisementAdd' } : { route: 'Auth' });
+    navigateTo(isLoggedIn ? { route: 'Profile', screen: 'AdvertisementAdd' } : { route: 'Auth' });
 
   const tabRoute = (tab: Tab) => {
-    if (tab.route) navigateTo(navigation, { route: tab.route });
+    if (tab.route) navigateTo({ route: tab.route });
   };
 
   const renderItem = (tab: Tab, index: number) => {
@@ -72,7 +70,7 @@ export default function Home(props: HomeProps) {
 
   return (
     <View style={styles.page}>
-      <PushTokenRegistrar nsol={props} />
+      <PushTokenRegistrar />
       <View style={[styles.headerBlock, headerShadow]}>
         <View style={styles.headerBar}>
           <Image
@@ -113,8 +111,8 @@ export default function Home(props: HomeProps) {
             <View style={styles.carousel}>
               <BannerCarousel list={first} />
             </View>
-            <CategoryGrid categories={categories} nsol={props} />
-            {news.length > 0 && <NewsTiles news={news} nsol={props} />}
+            <CategoryGrid categories={categories} />
+            {news.length > 0 && <NewsTiles news={news} />}
             {banners.length > BANNERS_PER_CAROUSEL && (
               <View style={styles.carousel}>
                 <BannerCarousel list={second} />

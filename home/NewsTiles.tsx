@@ -6,14 +6,13 @@ import { navigateTo } from '../app/navigation/navigate';
 import { colors, fontSizes, radii } from '../app/theme';
 import { CoverImage } from '../components/CoverImage';
 import { Text } from '../components/kit';
-import type { HostScreen } from './hostScreen';
 
-export type NewsTilesProps = { news: NewsItem[]; nsol: HostScreen };
+export type NewsTilesProps = { news: NewsItem[] };
 
 /** The latest news as square pictures, two to a row; a tile opens its article. */
-export function NewsTiles({ news, nsol }: NewsTilesProps) {
+export function NewsTiles({ news }: NewsTilesProps) {
   const goToNews = (item: NewsItem) =>
-    navigateTo(nsol.navigation, { route: 'NewsStack', screen: 'NewsShow', params: item });
+    navigateTo({ route: 'NewsStack', screen: 'NewsShow', params: item });
 
   return (
     <View style={styles.grid}>

@@ -1,6 +1,5 @@
 import { StyleSheet, View } from 'react-native';
 
-import type { NavigationLike } from '../app/navigation/navigate';
 import type { RouteName } from '../app/navigation/routes';
 import type { NewsItem } from '../api/records';
 import { colors, fontSizes, spacing } from '../app/theme';
@@ -12,14 +11,13 @@ import { useAppSelector } from '../state/hooks';
 
 export type NewsItemListProps = {
   list: NewsItem[];
-  nsol: { navigation: NavigationLike };
   navStack: RouteName;
   navScreen: RouteName;
 };
 
-export function NewsItemList({ list, nsol, navStack, navScreen }: NewsItemListProps) {
+export function NewsItemList({ list, navStack, navScreen }: NewsItemListProps) {
   const banners = useAppSelector((state) => state.homeReducer.banners);
-  const goToNews = useNavigateWith<NewsItem>(nsol, navStack, navScreen);
+  const goToNews = useNavigateWith<NewsItem>(navStack, navScreen);
   return <CardList list={list} Card={NewsCard} onOpen={goToNews} emptyName="Мэдээлэл" banners={banners} />;
 }
 

@@ -26,7 +26,7 @@ export default function News(props: NewsProps) {
       busy={isFetchingNext}
       onMore={() => fetchData(newsCurrentPage + 1)}
     >
-      <NewsItemList list={news} nsol={props} navStack="NewsStack" navScreen="NewsShow" />
+      <NewsItemList list={news} navStack="NewsStack" navScreen="NewsShow" />
     </PagedListPage>
   );
 }

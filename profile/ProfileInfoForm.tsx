@@ -5,7 +5,6 @@ import { useStore } from 'react-redux';
 import { updateUser } from '../accounts/actions';
 import { buildForm, type PickedFile } from '../api/multipart';
 import { navigateTo } from '../app/navigation/navigate';
-import type { UpdateProfileProps } from '../app/navigation/routes';
 import { colors, fontSizes, spacing } from '../app/theme';
 import { NamedIcon } from '../components/icons';
 import { Text, TextField } from '../components/kit';
@@ -23,7 +22,7 @@ const COUNTRIES = [
   { value: 'mn', label: 'Монгол' },
 ] as const;
 
-export function ProfileInfoForm({ mainProps }: { mainProps: UpdateProfileProps }) {
+export function ProfileInfoForm() {
   const dispatch = useAppDispatch();
   const store = useStore<RootState>();
   const isUpdating = useAppSelector((state) => state.authReducer.isUpdating);
@@ -59,7 +58,7 @@ export function ProfileInfoForm({ mainProps }: { mainProps: UpdateProfileProps }
       return;
     }
     if (store.getState().authReducer.isUpdating === 'success') {
-      navigateTo(mainProps.navigation, { route: 'Profile', screen: 'User' });
+      navigateTo({ route: 'Profile', screen: 'User' });
     }
   };
 

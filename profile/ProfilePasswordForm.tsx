@@ -3,10 +3,9 @@ import { Keyboard, ScrollView, type TextInput } from 'react-native';
 import { useStore } from 'react-redux';
 
 import { updatePassword } from '../accounts/actions';
-import { EyeToggle } from '../accounts/EyeToggle';
+import { EyeToggle } from '../components/EyeToggle';
 import { buildForm } from '../api/multipart';
 import { navigateTo } from '../app/navigation/navigate';
-import type { UpdateProfileProps } from '../app/navigation/routes';
 import { TextField } from '../components/kit';
 import { showErrorAlert } from '../platform/alert';
 import { useAppDispatch, useAppSelector } from '../state/hooks';
@@ -14,7 +13,7 @@ import type { RootState } from '../state/rootReducer';
 import { checkPasswords, passwordParts, RETRY_MESSAGE } from './checks';
 import { SaveButton, formStyles } from './formParts';
 
-export function ProfilePasswordForm({ mainProps }: { mainProps: UpdateProfileProps }) {
+export function ProfilePasswordForm() {
   const dispatch = useAppDispatch();
   const store = useStore<RootState>();
   const isUpdating = useAppSelector((state) => state.authReducer.isUpdating);
@@ -40,7 +39,7 @@ export function ProfilePasswordForm({ mainProps }: { mainProps: UpdateProfilePro
       return;
     }
     if (store.getState().authReducer.isUpdating === 'success') {
-      navigateTo(mainProps.navigation, { route: 'Profile', screen: 'User' });
+      navigateTo({ route: 'Profile', screen: 'User' });
     }
   };
 

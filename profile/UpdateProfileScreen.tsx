@@ -35,7 +35,7 @@ export default function UpdateProfile(props: UpdateProfileProps) {
         </View>
       </View>
       {/* Only the chosen form exists: leaving a tab drops what was typed there. */}
-      {selectedIndex === 0 ? <ProfileInfoForm mainProps={props} /> : <ProfilePasswordForm mainProps={props} />}
+      {selectedIndex === 0 ? <ProfileInfoForm /> : <ProfilePasswordForm />}
     </View>
   );
 }

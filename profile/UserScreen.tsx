@@ -2,10 +2,9 @@ import { useEffect, useRef } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { logout } from '../accounts/actions';
-import { AdvertisementList } from '../advertisements/AdvertisementList';
+import { AdvertisementList } from '../components/AdvertisementList';
 import { fetchUserAdvertisement } from '../advertisements/actions';
 import { navigateTo } from '../app/navigation/navigate';
-import type { UserProps } from '../app/navigation/routes';
 import { colors, fonts, fontSizes, headerShadow, spacing } from '../app/theme';
 import { LoadingIndicator } from '../components/LoadingIndicator';
 import { BackIcon, EditIcon, LogoutIcon, UserIcon } from '../components/icons';
@@ -19,8 +18,7 @@ export const LOGOUT_QUESTION = 'Та гарахдаа итгэлтэй байн�
 const AVATAR = 104;
 const ADD_BUTTON = 56;
 
-export default function User(props: UserProps) {
-  const { navigation } = props;
+export default function User() {
   const dispatch = useAppDispatch();
   const authUser = useAppSelector((state) => state.authReducer.user);
   const advertisements = useAppSelector((state) => state.advertisementReducer.userAdvertisements);
@@ -38,17 +36,17 @@ export default function User(props: UserProps) {
 
   const logOut = async () => {
     await dispatch(logout());
-    navigateTo(navigation, { route: 'Auth' });
+    navigateTo({ route: 'Auth' });
   };
 
   const logOutAlert = async () => {
     if (await confirm(LOGOUT_QUESTION, 'Гарах')) await logOut();
   };
 
-  const goToAdd = () => navigateTo(navigation, { route: 'Profile', screen: 'AdvertisementAdd' });
+  const goToAdd = () => navigateTo({ route: 'Profile', screen: 'AdvertisementAdd' });
 
   const backAction = (
-    <IconButton label="Буцах" onPress={() => navigateTo(navigation, { route: 'App' })} style={styles.icon}>
+    <IconButton label="Буцах" onPress={() => navigateTo({ route: 'App' })} style={styles.icon}>
       <BackIcon />
     </IconButton>
   );
@@ -57,7 +55,7 @@ export default function User(props: UserProps) {
     <View style={styles.right}>
       <IconButton
         label="Засах"
-        onPress={() => navigateTo(navigation, { route: 'Profile', screen: 'UpdateProfile' })}
+        onPress={() => navigateTo({ route: 'Profile', screen: 'UpdateProfile' })}
         style={styles.icon}
       >
         <EditIcon />
@@ -99,7 +97,7 @@ export default function User(props: UserProps) {
         {loading ? (
           <LoadingIndicator />
         ) : (
-          <AdvertisementList list={advertisements} nsol={props} navStack="Profile" navScreen="UserAdvertisementShow" />
+          <AdvertisementList list={advertisements} navStack="Profile" navScreen="UserAdvertisementShow" />
         )}
       </ScrollView>
     </View>

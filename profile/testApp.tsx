@@ -36,8 +36,7 @@ export async function profileService(routes: Routes = {}) {
   return { ...server, state, requests: (key: string) => server.seen.filter((r) => `${r.method} ${r.url.replace(/^\/api/, '')}` === key) };
 }
 
-const handle = { goBack: () => navigationRef.goBack() };
-export const go = (target: NavTarget) => act(() => navigateTo(handle, target));
+export const go = (target: NavTarget) => act(() => navigateTo(target));
 export const currentRoute = () => navigationRef.getCurrentRoute()?.name;
 
 /** The whole app with a signed-in user, optionally opened on a screen of the "Profile" stack. */

@@ -1,5 +1,5 @@
-import { NamedIcon } from '../components/icons';
-import { IconButton } from '../components/kit';
+import { NamedIcon } from './icons';
+import { IconButton } from './kit';
 import { colors } from '../app/theme';
 
 export const EYE_LABEL = 'Нууц үг харуулах';

@@ -11,7 +11,7 @@ import {
 
 import type { Banner } from '../api/records';
 import { colors, radii } from '../app/theme';
-import { CoverImage } from '../components/CoverImage';
+import { CoverImage } from './CoverImage';
 import { openLink } from '../platform/links';
 import { useAutoplay } from './autoplay';
 import { firstPosition, loopSlides, settleAt } from './loop';
