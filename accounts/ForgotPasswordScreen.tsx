@@ -12,8 +12,9 @@ import { useAppDispatch, useAppSelector } from '../state/hooks';
 import type { RootState } from '../state/rootReducer';
 import { checkNewPasswords, checkRecoveryPhone, checkVerificationEntry } from './checks';
 import { countdownText, useCountdown } from './countdown';
-import { formStyles, phoneField, secretField } from './formStyles';
+import { accountFormStyles, phoneField, secretField } from './formStyles';
 import { checkVerificationCode, forgotPassword, resetPassword } from './recoveryActions';
+import { CONTINUE_TEXT, NEW_PASSWORD_PLACEHOLDER, PHONE_PLACEHOLDER, SAVE_TEXT } from '../app/texts';
 
 export default function ForgotPassword(props: ForgotPasswordProps) {
   const dispatch = useAppDispatch();
@@ -104,8 +105,8 @@ export default function ForgotPassword(props: ForgotPasswordProps) {
       disabled={disabled}
       spinner="light"
       onPress={() => void onPress()}
-      style={[formStyles.submit, styles.button]}
-      textStyle={formStyles.submitText}
+      style={[accountFormStyles.submit, styles.button]}
+      textStyle={accountFormStyles.submitText}
     />
   );
 
@@ -113,13 +114,13 @@ export default function ForgotPassword(props: ForgotPasswordProps) {
     <>
       <TextField
         {...phoneField}
-        placeholder="Утасны дугаар"
+        placeholder={PHONE_PLACEHOLDER}
         value={phoneNumber}
         onChangeText={setPhoneNumber}
         returnKeyType="go"
         onSubmitEditing={submitOnGo(handleSubmit)}
       />
-      {actionButton('Үргэлжлүүлэх', handleSubmit)}
+      {actionButton(CONTINUE_TEXT, handleSubmit)}
     </>
   );
 
@@ -149,7 +150,7 @@ export default function ForgotPassword(props: ForgotPasswordProps) {
     <>
       <TextField
         {...secretField}
-        placeholder="Шинэ нууц үг"
+        placeholder={NEW_PASSWORD_PLACEHOLDER}
         value={password}
         onChangeText={setPassword}
         secureTextEntry
@@ -167,16 +168,16 @@ export default function ForgotPassword(props: ForgotPasswordProps) {
         returnKeyType="go"
         onSubmitEditing={submitOnGo(confirmPassword)}
       />
-      {actionButton('Хадгалах', confirmPassword)}
+      {actionButton(SAVE_TEXT, confirmPassword)}
     </>
   );
 
   return (
-    <View style={formStyles.screen}>
+    <View style={accountFormStyles.screen}>
       <PageHeader title="Нууц үг мартсан" nsol={props} />
       <ScrollView
-        style={formStyles.scroll}
-        contentContainerStyle={formStyles.content}
+        style={accountFormStyles.scroll}
+        contentContainerStyle={accountFormStyles.content}
         showsVerticalScrollIndicator={false}
         keyboardShouldPersistTaps="handled"
       >
@@ -191,7 +192,7 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', gap: spacing.m },
   half: { flex: 1 },
   countdown: {
-    ...StyleSheet.flatten(formStyles.outlined),
+    ...StyleSheet.flatten(accountFormStyles.outlined),
     marginTop: spacing.s,
     marginBottom: spacing.m,
     minHeight: 52,

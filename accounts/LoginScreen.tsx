@@ -1,19 +1,20 @@
 import { useRef, useState } from 'react';
-import { Keyboard, Pressable, ScrollView, StyleSheet, View, type TextInput } from 'react-native';
+import { Keyboard, ScrollView, StyleSheet, View, type TextInput } from 'react-native';
 import { useStore } from 'react-redux';
 
 import { colors, spacing } from '../app/theme';
 import { navigateTo } from '../app/navigation/navigate';
 import type { LoginProps } from '../app/navigation/routes';
 import { PageHeader } from '../components/PageHeader';
-import { Button, CheckBox, Text, TextField } from '../components/kit';
+import { Button, CheckBox, Text, TextField, TouchArea } from '../components/kit';
 import { showErrorAlert } from '../platform/alert';
 import { useAppDispatch, useAppSelector } from '../state/hooks';
 import type { RootState } from '../state/rootReducer';
 import { login } from './actions';
 import { checkLogin } from './checks';
 import { EyeToggle } from '../components/EyeToggle';
-import { formStyles, phoneField, secretField } from './formStyles';
+import { accountFormStyles, phoneField, secretField } from './formStyles';
+import { PASSWORD_PLACEHOLDER, PHONE_PLACEHOLDER, SIGN_IN_TEXT } from '../app/texts';
 
 const WRONG_CREDENTIALS = 'Утасны дугаар эсвэл нууц үг буруу байна!';
 
@@ -56,17 +57,17 @@ export default function Login(props: LoginProps) {
   const loading = isLoggingIn === 'loading';
 
   return (
-    <View style={formStyles.screen}>
-      <PageHeader title="Нэвтрэх" next="Home" nsol={props} />
+    <View style={accountFormStyles.screen}>
+      <PageHeader title={SIGN_IN_TEXT} next="Home" nsol={props} />
       <ScrollView
-        style={formStyles.scroll}
-        contentContainerStyle={formStyles.content}
+        style={accountFormStyles.scroll}
+        contentContainerStyle={accountFormStyles.content}
         showsVerticalScrollIndicator={false}
         keyboardShouldPersistTaps="handled"
       >
         <TextField
           {...phoneField}
-          placeholder="Утасны дугаар"
+          placeholder={PHONE_PLACEHOLDER}
           value={phone}
           onChangeText={setPhone}
           returnKeyType="next"
@@ -76,7 +77,7 @@ export default function Login(props: LoginProps) {
         <TextField
           {...secretField}
           ref={passwordRef}
-          placeholder="Нууц үг"
+          placeholder={PASSWORD_PLACEHOLDER}
           value={password}
           onChangeText={setPassword}
           secureTextEntry={secureTextEntry}
@@ -99,24 +100,24 @@ export default function Login(props: LoginProps) {
           look="outline"
           size="large"
           color={colors.white}
-          title="Нэвтрэх"
+          title={SIGN_IN_TEXT}
           loading={loading}
           spinner="light"
           onPress={() => void handleSubmit()}
-          style={formStyles.submit}
-          textStyle={formStyles.submitText}
+          style={accountFormStyles.submit}
+          textStyle={accountFormStyles.submitText}
         />
         <View style={styles.links}>
-          <Pressable accessibilityRole="link" onPress={goToForgotPassword} hitSlop={8}>
+          <TouchArea accessibilityRole="link" onPress={goToForgotPassword} hitSlop={8}>
             <Text underline color={colors.white}>
               Нууц үг мартсан
             </Text>
-          </Pressable>
-          <Pressable accessibilityRole="link" onPress={goToRegister} hitSlop={8}>
+          </TouchArea>
+          <TouchArea accessibilityRole="link" onPress={goToRegister} hitSlop={8}>
             <Text underline color={colors.white}>
               Бүртгүүлэх
             </Text>
-          </Pressable>
+          </TouchArea>
         </View>
       </ScrollView>
     </View>

@@ -12,10 +12,11 @@ import { useAppDispatch, useAppSelector } from '../state/hooks';
 import type { RootState } from '../state/rootReducer';
 import { fetchPrivacyHtml, register } from './actions';
 import { checkRegistration, registrationFailureMessage, type Country } from './checks';
-import { CountrySwitch } from './CountrySwitch';
+import { CountrySwitch } from '../components/CountrySwitch';
 import { EyeToggle } from '../components/EyeToggle';
-import { formField, formStyles, phoneField, secretField } from './formStyles';
+import { accountFormStyles, formField, phoneField, secretField } from './formStyles';
 import { PrivacyDialog } from './PrivacyDialog';
+import { CONTINUE_TEXT, NAME_PLACEHOLDER, PASSWORD_PLACEHOLDER } from '../app/texts';
 
 const PHONE_PLACEHOLDER: Record<Country, string> = {
   kr: 'Солонгос утасны дугаар',
@@ -78,18 +79,18 @@ export default function Register(props: RegisterProps) {
   const onIconPress = () => setSecureTextEntry((hidden) => !hidden);
 
   return (
-    <View style={formStyles.screen}>
+    <View style={accountFormStyles.screen}>
       <PageHeader title="Бүртгүүлэх" nsol={props} />
       <ScrollView
-        style={formStyles.scroll}
-        contentContainerStyle={formStyles.content}
+        style={accountFormStyles.scroll}
+        contentContainerStyle={accountFormStyles.content}
         showsVerticalScrollIndicator={false}
         keyboardShouldPersistTaps="handled"
       >
-        <CountrySwitch value={country} onChange={setCountry} style={formStyles.field} />
+        <CountrySwitch look="control" value={country} onChange={setCountry} style={accountFormStyles.field} />
         <TextField
           {...formField}
-          placeholder="Таны нэр"
+          placeholder={NAME_PLACEHOLDER}
           value={name}
           onChangeText={setName}
           returnKeyType="next"
@@ -109,7 +110,7 @@ export default function Register(props: RegisterProps) {
         <TextField
           {...secretField}
           ref={passwordRef}
-          placeholder="Нууц үг"
+          placeholder={PASSWORD_PLACEHOLDER}
           value={password}
           onChangeText={setPassword}
           secureTextEntry={secureTextEntry}
@@ -135,12 +136,12 @@ export default function Register(props: RegisterProps) {
           look="outline"
           size="large"
           color={colors.white}
-          title="Үргэлжлүүлэх"
+          title={CONTINUE_TEXT}
           loading={isLoggingIn === 'loading'}
           spinner="light"
           onPress={toggleModal}
-          style={[formStyles.submit, styles.submit]}
-          textStyle={formStyles.submitText}
+          style={[accountFormStyles.submit, styles.submit]}
+          textStyle={accountFormStyles.submitText}
         />
       </ScrollView>
       <PrivacyDialog

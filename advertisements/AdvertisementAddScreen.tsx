@@ -8,6 +8,7 @@ import { NamedIcon } from '../components/icons';
 import { Button, IconButton, Text, TextField } from '../components/kit';
 import { EditorPhotoGrid } from './EditorPhotoGrid';
 import { useAdvertisementEditor } from './useAdvertisementEditor';
+import { ADD_ADVERTISEMENT_TEXT, DESCRIPTION_LABEL, PHONE_PLACEHOLDER } from '../app/texts';
 
 const SIDE = spacing.xl;
 
@@ -51,7 +52,7 @@ export default function AdvertisementAdd(props: AdvertisementAddProps) {
   const renderDescriptionInput = () => (
     <TextField
       ref={descriptionRef}
-      label="Тайлбар"
+      label={DESCRIPTION_LABEL}
       value={editor.adDescription}
       onChangeText={editor.setAdDescription}
       editable={!saving}
@@ -65,7 +66,7 @@ export default function AdvertisementAdd(props: AdvertisementAddProps) {
   const renderPhoneNumberInput = () => (
     <TextField
       size="large"
-      label="Утасны дугаар"
+      label={PHONE_PLACEHOLDER}
       value={editor.adPhone}
       onChangeText={editor.setAdPhone}
       editable={!saving}
@@ -84,7 +85,7 @@ export default function AdvertisementAdd(props: AdvertisementAddProps) {
 
   return (
     <View style={styles.page}>
-      <PageHeader title="Зар нэмэх" nsol={props} />
+      <PageHeader title={ADD_ADVERTISEMENT_TEXT} nsol={props} />
       <View style={styles.body}>
         <ScrollView
           showsVerticalScrollIndicator={false}

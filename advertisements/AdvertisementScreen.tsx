@@ -7,6 +7,7 @@ import { useFirstPage } from '../components/useFirstPage';
 import { useAppDispatch, useAppSelector } from '../state/hooks';
 import { fetchAdvertisement } from './actions';
 import { AdvertisementList } from '../components/AdvertisementList';
+import { SECTION_TITLES } from '../app/texts';
 
 const present = (id: Id | undefined): id is Id => id !== undefined && id !== null && id !== '';
 
@@ -14,12 +15,12 @@ export default function Advertisement(props: AdvertisementProps) {
   const allAdvertisement = useAppSelector((state) => state.advertisementReducer);
   const dispatch = useAppDispatch();
 
-  // Taken once from the inputs that opened the screen; every later page stays in that category.
+  // Taken once from the route params that opened the screen; every later page stays in that category.
   const [{ categoryId, title }] = useState(() => {
     const inputs = props.route.params;
     return present(inputs?.categoryId)
-      ? { categoryId: inputs.categoryId, title: inputs.categoryTitle ?? 'Түмэн зар' }
-      : { categoryId: undefined, title: 'Түмэн зар' };
+      ? { categoryId: inputs.categoryId, title: inputs.categoryTitle ?? SECTION_TITLES.advertisements }
+      : { categoryId: undefined, title: SECTION_TITLES.advertisements };
   });
 
   const fetchData = useCallback(

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { useStore } from 'react-redux';
 
 import type { AdvertisementItem } from '../api/records';
@@ -8,7 +8,7 @@ import { colors, fontSizes, radii, spacing } from '../app/theme';
 import { DetailTopBar } from '../components/DetailTopBar';
 import { displayText } from '../components/displayText';
 import { PhoneIcon } from '../components/icons';
-import { Text } from '../components/kit';
+import { Text, TouchArea } from '../components/kit';
 import { BannerCarousel } from '../components/BannerCarousel';
 import { showErrorAlert } from '../platform/alert';
 import { dial } from '../platform/links';
@@ -17,6 +17,7 @@ import { useAppDispatch, useAppSelector } from '../state/hooks';
 import { reportAdvertisement } from './actions';
 import { AdvertisementImageList } from './AdvertisementImageList';
 import { ReportPanel } from './ReportPanel';
+import { REPORT_TEXT, RETRY_MESSAGE } from '../app/texts';
 
 export default function AdvertisementShow(props: AdvertisementShowProps) {
   // The tapped row's record; a screen opened without one shows an empty page rather than failing.
@@ -48,7 +49,7 @@ export default function AdvertisementShow(props: AdvertisementShowProps) {
       await dispatch(reportAdvertisement({ ads_id: id as AdvertisementItem['id'], text: reportText }));
     } catch {
       closeModal();
-      showErrorAlert('Дахин оролдоно уу!');
+      showErrorAlert(RETRY_MESSAGE);
       return;
     }
     if (store.getState().advertisementReducer.isReportStatus === 'success') setStatus('success');
@@ -60,18 +61,18 @@ export default function AdvertisementShow(props: AdvertisementShowProps) {
       <ScrollView showsVerticalScrollIndicator={false} contentContainerStyle={styles.content}>
         <Text style={styles.description}>{displayText(description)}</Text>
         {Array.isArray(images) && images.length > 0 && <AdvertisementImageList list={images} />}
-        <Pressable accessibilityRole="button" accessibilityLabel="Гомдол" onPress={openModal} style={styles.report}>
+        <TouchArea accessibilityRole="button" accessibilityLabel={REPORT_TEXT} onPress={openModal} style={styles.report}>
           <Text bold uppercase color={colors.white}>
-            Гомдол
+            {REPORT_TEXT}
           </Text>
-        </Pressable>
+        </TouchArea>
         <View testID="advertisement-banners" style={styles.carousel}>
           <BannerCarousel list={banners.slice(0, 5)} width={width - 40} />
         </View>
       </ScrollView>
       {/* Without an advertiser's number there is nothing to dial, so no bar. */}
       {advertiserPhone !== '' && (
-        <Pressable
+        <TouchArea
           accessibilityRole="button"
           accessibilityLabel={advertiserPhone}
           onPress={() => makeCall(advertiserPhone)}
@@ -83,7 +84,7 @@ export default function AdvertisementShow(props: AdvertisementShowProps) {
           <Text bold uppercase color={colors.white} size={fontSizes.l}>
             {advertiserPhone}
           </Text>
-        </Pressable>
+        </TouchArea>
       )}
       <ReportPanel
         visible={showModal}

@@ -3,6 +3,7 @@ import { StyleSheet, TextInput, View, useWindowDimensions } from 'react-native';
 import { colors, fontMapping, fontSizes, radii, spacing, theme } from '../app/theme';
 import { CloseIcon } from '../components/icons';
 import { Button, IconButton, Modal, Text } from '../components/kit';
+import { CLOSE_LABEL, DESCRIPTION_LABEL } from '../app/texts';
 
 export type ReportPanelProps = {
   visible: boolean;
@@ -21,7 +22,7 @@ export function ReportPanel({ visible, status, description, onChangeDescription,
   const { width } = useWindowDimensions();
   return (
     <Modal testID="report-panel" accessibilityLabel="Гомдол" visible={visible} onBackdropPress={closeModal} style={[styles.column, { width: Math.max(width - 80, 0) }]}>
-      <IconButton label="Хаах" onPress={closeModal} style={styles.close}>
+      <IconButton label={CLOSE_LABEL} onPress={closeModal} style={styles.close}>
         <View style={styles.closeIcon}>
           <CloseIcon />
         </View>
@@ -38,7 +39,7 @@ export function ReportPanel({ visible, status, description, onChangeDescription,
             </Text>
             <View style={styles.inputBox}>
               <TextInput
-                accessibilityLabel="Тайлбар"
+                accessibilityLabel={DESCRIPTION_LABEL}
                 value={description}
                 onChangeText={onChangeDescription}
                 multiline

@@ -1,6 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import {
-  Pressable,
   ScrollView,
   StyleSheet,
   View,
@@ -11,6 +10,7 @@ import {
 
 import type { Banner } from '../api/records';
 import { colors, radii } from '../app/theme';
+import { TouchArea } from './kit';
 import { CoverImage } from './CoverImage';
 import { openLink } from '../platform/links';
 import { useAutoplay } from './autoplay';
@@ -145,7 +145,7 @@ function Slide({ banner, width, height, copy, onPress }: SlideProps) {
   const hasImage = typeof banner.image === 'string' && banner.image !== '' && !failed;
   const label = typeof banner.title === 'string' && banner.title !== '' ? banner.title : String(banner.link ?? '');
   return (
-    <Pressable
+    <TouchArea
       accessibilityRole="link"
       accessibilityLabel={label}
       // The copies at both ends repeat a real slide; only the real one is announced.
@@ -158,7 +158,7 @@ function Slide({ banner, width, height, copy, onPress }: SlideProps) {
       {hasImage && (
         <CoverImage uri={banner.image} resizeMode="stretch" onError={() => setFailed(true)} />
       )}
-    </Pressable>
+    </TouchArea>
   );
 }
 

@@ -2,6 +2,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { colors, spacing } from '../app/theme';
 import { Button, Spinner } from './kit';
+import { MORE_TEXT } from '../app/texts';
 
 export type LoadMoreProps = {
   /** Whether a further page exists; without one nothing is drawn. */
@@ -20,7 +21,7 @@ export function LoadMore({ hasMore, busy, onPress }: LoadMoreProps) {
       {busy ? (
         <Spinner status="primary" size="medium" testID="load-more-spinner" />
       ) : (
-        <Button title="ЦААШ ҮЗЭХ" look="ghost" textColor={colors.nearBlack} onPress={onPress} />
+        <Button title={MORE_TEXT} look="ghost" textColor={colors.nearBlack} onPress={onPress} />
       )}
     </View>
   );

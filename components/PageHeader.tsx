@@ -4,6 +4,7 @@ import { colors, fontSizes, headerShadow, fonts } from '../app/theme';
 import { navigateTo, type NavTarget } from '../app/navigation/navigate';
 import { BackIcon } from './icons';
 import { IconButton, TopBar } from './kit';
+import { BACK_LABEL } from '../app/texts';
 
 export type PageHeaderProps = {
   title: string;
@@ -23,7 +24,7 @@ export function PageHeader({ title, small = false, next, nsol, shadow = true }: 
   };
 
   const backAction = (
-    <IconButton label="Буцах" onPress={() => navigateBack(next)} style={styles.back}>
+    <IconButton label={BACK_LABEL} onPress={() => navigateBack(next)} style={styles.back}>
       <BackIcon />
     </IconButton>
   );

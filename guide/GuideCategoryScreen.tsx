@@ -8,6 +8,7 @@ import { useFirstPage } from '../components/useFirstPage';
 import { useAppDispatch, useAppSelector } from '../state/hooks';
 import { fetchGuide } from './actions';
 import { GuideEntryList } from './GuideEntryList';
+import { SECTION_TITLES } from '../app/texts';
 
 const hasId = (id: unknown): id is Id => (typeof id === 'number' || typeof id === 'string') && String(id) !== '';
 
@@ -40,7 +41,7 @@ export default function GuideCategory(props: GuideCategoryProps) {
       busy={isFetchingNext}
       onMore={() => fetchData(listCurrentPage + 1)}
     >
-      {known ? <GuideEntryList list={list} navStack="GuideStack" navScreen="GuideShow" /> : <EmptyNotice name="Лавлах" />}
+      {known ? <GuideEntryList list={list} navStack="GuideStack" navScreen="GuideShow" /> : <EmptyNotice name={SECTION_TITLES.guide} />}
     </PagedListPage>
   );
 }

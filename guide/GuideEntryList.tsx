@@ -8,6 +8,7 @@ import { CardList, type CardProps } from '../components/CardList';
 import { Text } from '../components/kit';
 import { ListCard, ListPicture } from '../components/ListCard';
 import { useNavigateWith } from '../components/useNavigateWith';
+import { SECTION_TITLES } from '../app/texts';
 
 export type GuideEntryListProps = {
   list: GuideEntry[];
@@ -17,7 +18,7 @@ export type GuideEntryListProps = {
 
 export function GuideEntryList({ list, navStack, navScreen }: GuideEntryListProps) {
   const goToEntry = useNavigateWith<GuideEntry>(navStack, navScreen);
-  return <CardList list={list} Card={GuideCard} onOpen={goToEntry} emptyName="Лавлах" />;
+  return <CardList list={list} Card={GuideCard} onOpen={goToEntry} emptyName={SECTION_TITLES.guide} />;
 }
 
 function GuideCard({ item: entry, onOpen }: CardProps<GuideEntry>) {

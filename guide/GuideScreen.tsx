@@ -5,13 +5,14 @@ import { colors } from '../app/theme';
 import { PageHeader } from '../components/PageHeader';
 import { CategoryGrid } from '../components/CategoryGrid';
 import { useAppSelector } from '../state/hooks';
+import { SECTION_TITLES } from '../app/texts';
 
 /** The categories of the home payload; it asks the service for nothing itself. */
 export default function Guide(props: GuideProps) {
   const categories = useAppSelector((state) => state.homeReducer.categories);
   return (
     <View style={styles.page}>
-      <PageHeader title="Лавлах" nsol={props} />
+      <PageHeader title={SECTION_TITLES.guide} nsol={props} />
       <ScrollView showsVerticalScrollIndicator={false}>
         <CategoryGrid categories={categories} />
       </ScrollView>

@@ -8,6 +8,7 @@ import { Text } from '../components/kit';
 import { ListCard, ListPicture } from '../components/ListCard';
 import { useNavigateWith } from '../components/useNavigateWith';
 import { useAppSelector } from '../state/hooks';
+import { SECTION_TITLES } from '../app/texts';
 
 export type NewsItemListProps = {
   list: NewsItem[];
@@ -18,7 +19,7 @@ export type NewsItemListProps = {
 export function NewsItemList({ list, navStack, navScreen }: NewsItemListProps) {
   const banners = useAppSelector((state) => state.homeReducer.banners);
   const goToNews = useNavigateWith<NewsItem>(navStack, navScreen);
-  return <CardList list={list} Card={NewsCard} onOpen={goToNews} emptyName="Мэдээлэл" banners={banners} />;
+  return <CardList list={list} Card={NewsCard} onOpen={goToNews} emptyName={SECTION_TITLES.news} banners={banners} />;
 }
 
 // News asks for no size: the thumbnail is shown at the address it came with.

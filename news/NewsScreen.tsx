@@ -6,6 +6,7 @@ import { useFirstPage } from '../components/useFirstPage';
 import { useAppDispatch, useAppSelector } from '../state/hooks';
 import { fetchNews } from './actions';
 import { NewsItemList } from './NewsItemList';
+import { SECTION_TITLES } from '../app/texts';
 
 export default function News(props: NewsProps) {
   const allNews = useAppSelector((state) => state.newsReducer);
@@ -19,7 +20,7 @@ export default function News(props: NewsProps) {
   const { isFetching, isFetchingNext, news, newsLastPage, newsCurrentPage } = allNews;
   return (
     <PagedListPage
-      title="Мэдээлэл"
+      title={SECTION_TITLES.news}
       nsol={props}
       loading={isFetching}
       hasMore={newsLastPage > newsCurrentPage}

@@ -5,7 +5,8 @@ import { Platform, Pressable, StyleSheet, View, type ViewStyle } from 'react-nat
 import { colors, fontSizes, radii, spacing, theme } from '../app/theme';
 import { Button } from '../components/kit/Button';
 import { Text } from '../components/kit/Text';
-import { confirmWith, errorAlert, OK_TEXT, type AlertButton, type AlertOptions } from './alertTypes';
+import { OK_TEXT } from '../app/texts';
+import { confirmWith, errorAlert, type AlertButton, type AlertOptions } from './alertTypes';
 
 export type { AlertButton, AlertOptions } from './alertTypes';
 

@@ -10,8 +10,9 @@ import { TextField } from '../components/kit';
 import { showErrorAlert } from '../platform/alert';
 import { useAppDispatch, useAppSelector } from '../state/hooks';
 import type { RootState } from '../state/rootReducer';
-import { checkPasswords, passwordParts, RETRY_MESSAGE } from './checks';
-import { SaveButton, formStyles } from './formParts';
+import { checkPasswords, passwordParts } from './checks';
+import { profileFormStyles, SaveButton } from './formParts';
+import { NEW_PASSWORD_PLACEHOLDER, RETRY_MESSAGE } from '../app/texts';
 
 export function ProfilePasswordForm() {
   const dispatch = useAppDispatch();
@@ -46,7 +47,7 @@ export function ProfilePasswordForm() {
   const eye = <EyeToggle hidden={secureTextEntry} onPress={() => setSecureTextEntry((hidden) => !hidden)} />;
   const shared = {
     size: 'large',
-    style: formStyles.field,
+    style: profileFormStyles.field,
     secureTextEntry,
     autoCapitalize: 'none',
     autoCorrect: false,
@@ -54,8 +55,8 @@ export function ProfilePasswordForm() {
 
   return (
     <ScrollView
-      style={formStyles.scroll}
-      contentContainerStyle={formStyles.content}
+      style={profileFormStyles.scroll}
+      contentContainerStyle={profileFormStyles.content}
       showsVerticalScrollIndicator={false}
       keyboardShouldPersistTaps="handled"
     >
@@ -75,7 +76,7 @@ export function ProfilePasswordForm() {
       <TextField
         {...shared}
         ref={passwordRef}
-        placeholder="Шинэ нууц үг"
+        placeholder={NEW_PASSWORD_PLACEHOLDER}
         value={password}
         onChangeText={setPassword}
         returnKeyType="next"

@@ -1,5 +1,5 @@
 import { useEffect, useRef } from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Image, ScrollView, StyleSheet, View } from 'react-native';
 
 import { logout } from '../accounts/actions';
 import { AdvertisementList } from '../components/AdvertisementList';
@@ -8,10 +8,11 @@ import { navigateTo } from '../app/navigation/navigate';
 import { colors, fonts, fontSizes, headerShadow, spacing } from '../app/theme';
 import { LoadingIndicator } from '../components/LoadingIndicator';
 import { BackIcon, EditIcon, LogoutIcon, UserIcon } from '../components/icons';
-import { IconButton, Text, TopBar } from '../components/kit';
+import { IconButton, Text, TopBar, TouchArea } from '../components/kit';
 import { displayText } from '../components/displayText';
 import { confirm } from '../platform/alert';
 import { useAppDispatch, useAppSelector } from '../state/hooks';
+import { ADD_ADVERTISEMENT_TEXT, BACK_LABEL, EDIT_TEXT, SIGN_OUT_TEXT } from '../app/texts';
 
 export const LOGOUT_QUESTION = 'Та гарахдаа итгэлтэй байна уу?';
 
@@ -40,13 +41,13 @@ export default function User() {
   };
 
   const logOutAlert = async () => {
-    if (await confirm(LOGOUT_QUESTION, 'Гарах')) await logOut();
+    if (await confirm(LOGOUT_QUESTION, SIGN_OUT_TEXT)) await logOut();
   };
 
   const goToAdd = () => navigateTo({ route: 'Profile', screen: 'AdvertisementAdd' });
 
   const backAction = (
-    <IconButton label="Буцах" onPress={() => navigateTo({ route: 'App' })} style={styles.icon}>
+    <IconButton label={BACK_LABEL} onPress={() => navigateTo({ route: 'App' })} style={styles.icon}>
       <BackIcon />
     </IconButton>
   );
@@ -54,13 +55,13 @@ export default function User() {
   const rightActions = (
     <View style={styles.right}>
       <IconButton
-        label="Засах"
+        label={EDIT_TEXT}
         onPress={() => navigateTo({ route: 'Profile', screen: 'UpdateProfile' })}
         style={styles.icon}
       >
         <EditIcon />
       </IconButton>
-      <IconButton label="Гарах" onPress={() => void logOutAlert()} style={[styles.icon, styles.logout]}>
+      <IconButton label={SIGN_OUT_TEXT} onPress={() => void logOutAlert()} style={[styles.icon, styles.logout]}>
         <LogoutIcon />
       </IconButton>
     </View>
@@ -89,9 +90,9 @@ export default function User() {
           <Text style={styles.phone}>{displayText(user?.phone)}</Text>
         </View>
         {/* No pressed feedback: a plain Pressable without a pressed style. */}
-        <Pressable accessibilityRole="button" accessibilityLabel="Зар нэмэх" onPress={goToAdd} style={styles.add}>
+        <TouchArea accessibilityRole="button" accessibilityLabel={ADD_ADVERTISEMENT_TEXT} onPress={goToAdd} style={styles.add}>
           <Text style={styles.plus}>+</Text>
-        </Pressable>
+        </TouchArea>
       </View>
       <ScrollView style={styles.scroll} contentContainerStyle={styles.content} showsVerticalScrollIndicator={false}>
         {loading ? (
