@@ -14,7 +14,7 @@ import { checkNewPasswords, checkRecoveryPhone, checkVerificationEntry } from '.
 import { countdownText, useCountdown } from './countdown';
 import { accountFormStyles, phoneField, secretField } from './formStyles';
 import { checkVerificationCode, forgotPassword, resetPassword } from './recoveryActions';
-import { CONTINUE_TEXT, NEW_PASSWORD_PLACEHOLDER, PHONE_PLACEHOLDER, SAVE_TEXT } from '../app/texts';
+import { CONTINUE_TEXT, FORGOT_PASSWORD_TEXT, NEW_PASSWORD_PLACEHOLDER, PHONE_NUMBER_TEXT, SAVE_TEXT } from '../app/texts';
 
 export default function ForgotPassword(props: ForgotPasswordProps) {
   const dispatch = useAppDispatch();
@@ -114,7 +114,7 @@ export default function ForgotPassword(props: ForgotPasswordProps) {
     <>
       <TextField
         {...phoneField}
-        placeholder={PHONE_PLACEHOLDER}
+        placeholder={PHONE_NUMBER_TEXT}
         value={phoneNumber}
         onChangeText={setPhoneNumber}
         returnKeyType="go"
@@ -174,7 +174,7 @@ export default function ForgotPassword(props: ForgotPasswordProps) {
 
   return (
     <View style={accountFormStyles.screen}>
-      <PageHeader title="Нууц үг мартсан" nsol={props} />
+      <PageHeader title={FORGOT_PASSWORD_TEXT} nsol={props} />
       <ScrollView
         style={accountFormStyles.scroll}
         contentContainerStyle={accountFormStyles.content}

@@ -14,7 +14,7 @@ import { login } from './actions';
 import { checkLogin } from './checks';
 import { EyeToggle } from '../components/EyeToggle';
 import { accountFormStyles, phoneField, secretField } from './formStyles';
-import { PASSWORD_PLACEHOLDER, PHONE_PLACEHOLDER, SIGN_IN_TEXT } from '../app/texts';
+import { FORGOT_PASSWORD_TEXT, PASSWORD_TEXT, PHONE_NUMBER_TEXT, REGISTER_TEXT, SIGN_IN_TEXT } from '../app/texts';
 
 const WRONG_CREDENTIALS = 'Утасны дугаар эсвэл нууц үг буруу байна!';
 
@@ -67,7 +67,7 @@ export default function Login(props: LoginProps) {
       >
         <TextField
           {...phoneField}
-          placeholder={PHONE_PLACEHOLDER}
+          placeholder={PHONE_NUMBER_TEXT}
           value={phone}
           onChangeText={setPhone}
           returnKeyType="next"
@@ -77,7 +77,7 @@ export default function Login(props: LoginProps) {
         <TextField
           {...secretField}
           ref={passwordRef}
-          placeholder={PASSWORD_PLACEHOLDER}
+          placeholder={PASSWORD_TEXT}
           value={password}
           onChangeText={setPassword}
           secureTextEntry={secureTextEntry}
@@ -110,12 +110,12 @@ export default function Login(props: LoginProps) {
         <View style={styles.links}>
           <TouchArea accessibilityRole="link" onPress={goToForgotPassword} hitSlop={8}>
             <Text underline color={colors.white}>
-              Нууц үг мартсан
+              {FORGOT_PASSWORD_TEXT}
             </Text>
           </TouchArea>
           <TouchArea accessibilityRole="link" onPress={goToRegister} hitSlop={8}>
             <Text underline color={colors.white}>
-              Бүртгүүлэх
+              {REGISTER_TEXT}
             </Text>
           </TouchArea>
         </View>

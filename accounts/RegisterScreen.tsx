@@ -16,7 +16,7 @@ import { CountrySwitch } from '../components/CountrySwitch';
 import { EyeToggle } from '../components/EyeToggle';
 import { accountFormStyles, formField, phoneField, secretField } from './formStyles';
 import { PrivacyDialog } from './PrivacyDialog';
-import { CONTINUE_TEXT, NAME_PLACEHOLDER, PASSWORD_PLACEHOLDER } from '../app/texts';
+import { CONTINUE_TEXT, NAME_PLACEHOLDER, PASSWORD_TEXT, REGISTER_TEXT } from '../app/texts';
 
 const PHONE_PLACEHOLDER: Record<Country, string> = {
   kr: 'Солонгос утасны дугаар',
@@ -80,7 +80,7 @@ export default function Register(props: RegisterProps) {
 
   return (
     <View style={accountFormStyles.screen}>
-      <PageHeader title="Бүртгүүлэх" nsol={props} />
+      <PageHeader title={REGISTER_TEXT} nsol={props} />
       <ScrollView
         style={accountFormStyles.scroll}
         contentContainerStyle={accountFormStyles.content}
@@ -110,7 +110,7 @@ export default function Register(props: RegisterProps) {
         <TextField
           {...secretField}
           ref={passwordRef}
-          placeholder={PASSWORD_PLACEHOLDER}
+          placeholder={PASSWORD_TEXT}
           value={password}
           onChangeText={setPassword}
           secureTextEntry={secureTextEntry}

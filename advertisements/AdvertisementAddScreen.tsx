@@ -8,7 +8,7 @@ import { NamedIcon } from '../components/icons';
 import { Button, IconButton, Text, TextField } from '../components/kit';
 import { EditorPhotoGrid } from './EditorPhotoGrid';
 import { useAdvertisementEditor } from './useAdvertisementEditor';
-import { ADD_ADVERTISEMENT_TEXT, DESCRIPTION_LABEL, PHONE_PLACEHOLDER } from '../app/texts';
+import { ADD_ADVERTISEMENT_TEXT, DESCRIPTION_LABEL, PHONE_NUMBER_TEXT, PHOTO_LABEL } from '../app/texts';
 
 const SIDE = spacing.xl;
 
@@ -20,7 +20,7 @@ export default function AdvertisementAdd(props: AdvertisementAddProps) {
   const renderPhotos = () => (
     <>
       <Text bold uppercase style={styles.label}>
-        Зураг
+        {PHOTO_LABEL}
       </Text>
       <EditorPhotoGrid
         images={editor.adImages}
@@ -66,7 +66,7 @@ export default function AdvertisementAdd(props: AdvertisementAddProps) {
   const renderPhoneNumberInput = () => (
     <TextField
       size="large"
-      label={PHONE_PLACEHOLDER}
+      label={PHONE_NUMBER_TEXT}
       value={editor.adPhone}
       onChangeText={editor.setAdPhone}
       editable={!saving}

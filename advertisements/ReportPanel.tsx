@@ -3,7 +3,7 @@ import { StyleSheet, TextInput, View, useWindowDimensions } from 'react-native';
 import { colors, fontMapping, fontSizes, radii, spacing, theme } from '../app/theme';
 import { CloseIcon } from '../components/icons';
 import { Button, IconButton, Modal, Text } from '../components/kit';
-import { CLOSE_LABEL, DESCRIPTION_LABEL } from '../app/texts';
+import { CLOSE_LABEL, DESCRIPTION_LABEL, REPORT_TEXT } from '../app/texts';
 
 export type ReportPanelProps = {
   visible: boolean;
@@ -21,7 +21,7 @@ export type ReportPanelProps = {
 export function ReportPanel({ visible, status, description, onChangeDescription, sending, onSubmit, closeModal }: ReportPanelProps) {
   const { width } = useWindowDimensions();
   return (
-    <Modal testID="report-panel" accessibilityLabel="Гомдол" visible={visible} onBackdropPress={closeModal} style={[styles.column, { width: Math.max(width - 80, 0) }]}>
+    <Modal testID="report-panel" accessibilityLabel={REPORT_TEXT} visible={visible} onBackdropPress={closeModal} style={[styles.column, { width: Math.max(width - 80, 0) }]}>
       <IconButton label={CLOSE_LABEL} onPress={closeModal} style={styles.close}>
         <View style={styles.closeIcon}>
           <CloseIcon />
@@ -35,7 +35,7 @@ export function ReportPanel({ visible, status, description, onChangeDescription,
         ) : (
           <>
             <Text bold uppercase style={styles.label}>
-              Тайлбар
+              {DESCRIPTION_LABEL}
             </Text>
             <View style={styles.inputBox}>
               <TextInput

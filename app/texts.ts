@@ -17,7 +17,11 @@ export const EDIT_TEXT = 'Засах';
 export const SAVE_TEXT = 'Хадгалах';
 export const CONTINUE_TEXT = 'Үргэлжлүүлэх';
 export const SIGN_IN_TEXT = 'Нэвтрэх';
+export const REGISTER_TEXT = 'Бүртгүүлэх';
+export const FORGOT_PASSWORD_TEXT = 'Нууц үг мартсан';
 export const SIGN_OUT_TEXT = 'Гарах';
+/** An advertisement: Home's add button, and what the empty advertisement list is named. */
+export const ADVERTISEMENT_TEXT = 'Зар';
 export const ADD_ADVERTISEMENT_TEXT = 'Зар нэмэх';
 export const REPORT_TEXT = 'Гомдол';
 export const MORE_TEXT = 'ЦААШ ҮЗЭХ';
@@ -26,10 +30,14 @@ export const PHOTO_CHOOSER_TITLE = 'Зураг оруулах';
 
 // Form fields: placeholders and field names.
 export const NAME_PLACEHOLDER = 'Таны нэр';
-export const PHONE_PLACEHOLDER = 'Утасны дугаар';
-export const PASSWORD_PLACEHOLDER = 'Нууц үг';
+/** The phone field's placeholder, or its name where a label is drawn beside it. */
+export const PHONE_NUMBER_TEXT = 'Утасны дугаар';
+/** The password field's placeholder; also the profile editor's password tab. */
+export const PASSWORD_TEXT = 'Нууц үг';
 export const NEW_PASSWORD_PLACEHOLDER = 'Шинэ нууц үг';
 export const DESCRIPTION_LABEL = 'Тайлбар';
+/** The heading over a picture box. */
+export const PHOTO_LABEL = 'Зураг';
 
 /** The sections: Home's tabs, the page titles and what their empty lists are named. */
 export const SECTION_TITLES = {

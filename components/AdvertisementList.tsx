@@ -9,6 +9,7 @@ import { Text } from './kit';
 import { ListCard, ListPicture } from './ListCard';
 import { useNavigateWith } from './useNavigateWith';
 import { useAppSelector } from '../state/hooks';
+import { ADVERTISEMENT_TEXT } from '../app/texts';
 
 export type AdvertisementListProps = {
   list: AdvertisementItem[];
@@ -27,7 +28,7 @@ export function AdvertisementList({ list, navStack, navScreen }: AdvertisementLi
       list={list}
       Card={AdvertisementCard}
       onOpen={goToAdvertisement}
-      emptyName="Зар"
+      emptyName={ADVERTISEMENT_TEXT}
       banners={navStack !== 'Profile' ? banners : undefined}
     />
   );

@@ -13,7 +13,7 @@ import { BannerCarousel } from '../components/BannerCarousel';
 import { CategoryGrid } from '../components/CategoryGrid';
 import { NewsTiles } from './NewsTiles';
 import { PushTokenRegistrar } from './PushTokenRegistrar';
-import { RETRY_MESSAGE, SECTION_TITLES } from '../app/texts';
+import { ADVERTISEMENT_TEXT, RETRY_MESSAGE, SECTION_TITLES } from '../app/texts';
 
 type Tab = { title: string; route?: NavTarget['route'] };
 
@@ -69,12 +69,12 @@ export default function Home() {
             accessibilityLabel="Jorv"
           />
           <View style={styles.headerActions}>
-            <TouchArea accessibilityRole="button" accessibilityLabel="Зар" onPress={goToAdvertisementAdd} style={styles.addButton}>
+            <TouchArea accessibilityRole="button" accessibilityLabel={ADVERTISEMENT_TEXT} onPress={goToAdvertisementAdd} style={styles.addButton}>
               <Text bold color={colors.white} size={fontSizes.l} style={styles.plus} aria-hidden>
                 +
               </Text>
               <Text bold uppercase color={colors.white} size={fontSizes.s}>
-                Зар
+                {ADVERTISEMENT_TEXT}
               </Text>
             </TouchArea>
             <IconButton label="Хэрэглэгч" onPress={goToAuth} style={styles.userEntry}>

@@ -15,7 +15,7 @@ import { useAppDispatch, useAppSelector } from '../state/hooks';
 import type { RootState } from '../state/rootReducer';
 import { checkInfo, infoFromUser, infoParts } from './checks';
 import { profileFormStyles, SaveButton } from './formParts';
-import { NAME_PLACEHOLDER, RETRY_MESSAGE } from '../app/texts';
+import { NAME_PLACEHOLDER, PHOTO_LABEL, RETRY_MESSAGE } from '../app/texts';
 
 export const AVATAR_BOX = { maxWidth: 500, maxHeight: 500 } as const;
 
@@ -73,7 +73,7 @@ export function ProfileInfoForm() {
         <View style={styles.overlay}>
           <NamedIcon name="camera" size={28} color={colors.white} />
           <Text uppercase size={fontSizes.xs} color={colors.white} style={styles.overlayText}>
-            Зураг
+            {PHOTO_LABEL}
           </Text>
         </View>
       </TouchArea>

@@ -7,9 +7,9 @@ import { PageHeader } from '../components/PageHeader';
 import { TabRow } from '../components/kit';
 import { ProfileInfoForm } from './ProfileInfoForm';
 import { ProfilePasswordForm } from './ProfilePasswordForm';
-import { EDIT_TEXT, PASSWORD_PLACEHOLDER } from '../app/texts';
+import { EDIT_TEXT, PASSWORD_TEXT } from '../app/texts';
 
-const TABS = ['Ерөнхий мэдээлэл', PASSWORD_PLACEHOLDER] as const;
+const TABS = ['Ерөнхий мэдээлэл', PASSWORD_TEXT] as const;
 
 export default function UpdateProfile(props: UpdateProfileProps) {
   const [selectedIndex, setSelectedIndex] = useState(0);
