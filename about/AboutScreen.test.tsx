@@ -114,7 +114,8 @@ describe('the about screen', () => {
     // The tabs of the previous answer until the new one has come.
     expect(tabs()).toHaveLength(3);
     expect(chosen()).toEqual(['Бидний тухай']);
-    await waitFor(() => expect(tabs()).toHaveLength(2));
+    // A failed check prints the count, not the tab elements, whose fibers reach the navigation context.
+    await waitFor(() => expect(tabs().length).toBe(2));
     expect(chosen()).toEqual(['Бидний тухай']);
     expect(aboutRequests()).toBe(2);
 
