@@ -4,6 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { aboutPageUrl } from '../api/addresses';
 import type { AboutPage } from '../api/records';
 import type { AboutProps } from '../app/navigation/routes';
+import { SECTION_TITLES } from '../app/texts';
 import { colors, headerShadow, spacing } from '../app/theme';
 import { TabRow } from '../components/kit';
 import { LoadingIndicator } from '../components/LoadingIndicator';
@@ -12,7 +13,6 @@ import { pageSegment } from '../news/pageSegment';
 import { WebView } from '../platform/webview';
 import { useAppDispatch, useAppSelector } from '../state/hooks';
 import { fetchAbout } from './actions';
-import { SECTION_TITLES } from '../app/texts';
 
 export default function About(props: AboutProps) {
   const { isLoading, pages } = useAppSelector((state) => state.aboutReducer);

@@ -2,11 +2,12 @@ import { useRef, useState } from 'react';
 import { Keyboard, ScrollView, StyleSheet, View, type TextInput } from 'react-native';
 import { useStore } from 'react-redux';
 
-import { colors, radii, spacing } from '../app/theme';
 import { navigateTo } from '../app/navigation/navigate';
 import type { ForgotPasswordProps } from '../app/navigation/routes';
-import { PageHeader } from '../components/PageHeader';
+import { CONTINUE_TEXT, FORGOT_PASSWORD_TEXT, NEW_PASSWORD_PLACEHOLDER, PHONE_NUMBER_TEXT, SAVE_TEXT } from '../app/texts';
+import { colors, radii, spacing } from '../app/theme';
 import { Button, Text, TextField } from '../components/kit';
+import { PageHeader } from '../components/PageHeader';
 import { showAlert, showErrorAlert } from '../platform/alert';
 import { useAppDispatch, useAppSelector } from '../state/hooks';
 import type { RootState } from '../state/rootReducer';
@@ -14,7 +15,6 @@ import { checkNewPasswords, checkRecoveryPhone, checkVerificationEntry } from '.
 import { countdownText, useCountdown } from './countdown';
 import { accountFormStyles, phoneField, secretField } from './formStyles';
 import { checkVerificationCode, forgotPassword, resetPassword } from './recoveryActions';
-import { CONTINUE_TEXT, FORGOT_PASSWORD_TEXT, NEW_PASSWORD_PLACEHOLDER, PHONE_NUMBER_TEXT, SAVE_TEXT } from '../app/texts';
 
 export default function ForgotPassword(props: ForgotPasswordProps) {
   const dispatch = useAppDispatch();

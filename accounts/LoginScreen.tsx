@@ -2,19 +2,19 @@ import { useRef, useState } from 'react';
 import { Keyboard, ScrollView, StyleSheet, View, type TextInput } from 'react-native';
 import { useStore } from 'react-redux';
 
-import { colors, spacing } from '../app/theme';
 import { navigateTo } from '../app/navigation/navigate';
 import type { LoginProps } from '../app/navigation/routes';
-import { PageHeader } from '../components/PageHeader';
+import { FORGOT_PASSWORD_TEXT, PASSWORD_TEXT, PHONE_NUMBER_TEXT, REGISTER_TEXT, SIGN_IN_TEXT } from '../app/texts';
+import { colors, spacing } from '../app/theme';
+import { EyeToggle } from '../components/EyeToggle';
 import { Button, CheckBox, Text, TextField, TouchArea } from '../components/kit';
+import { PageHeader } from '../components/PageHeader';
 import { showErrorAlert } from '../platform/alert';
 import { useAppDispatch, useAppSelector } from '../state/hooks';
 import type { RootState } from '../state/rootReducer';
 import { login } from './actions';
 import { checkLogin } from './checks';
-import { EyeToggle } from '../components/EyeToggle';
 import { accountFormStyles, phoneField, secretField } from './formStyles';
-import { FORGOT_PASSWORD_TEXT, PASSWORD_TEXT, PHONE_NUMBER_TEXT, REGISTER_TEXT, SIGN_IN_TEXT } from '../app/texts';
 
 const WRONG_CREDENTIALS = 'Утасны дугаар эсвэл нууц үг буруу байна!';
 

@@ -1,10 +1,10 @@
 import { StyleSheet, View } from 'react-native';
 
+import { CLOSE_LABEL } from '../app/texts';
 import { colors, radii, spacing } from '../app/theme';
 import { CloseIcon } from '../components/icons';
 import { Button, IconButton, Modal } from '../components/kit';
 import { WebView } from '../platform/webview';
-import { CLOSE_LABEL } from '../app/texts';
 
 /** The dialog's name for assistive technology; the statement itself carries its own heading. */
 const PRIVACY_TITLE = 'Нууцлалын бодлого';

@@ -2,21 +2,21 @@ import { useEffect, useRef, useState } from 'react';
 import { Dimensions, Keyboard, ScrollView, StyleSheet, View, type TextInput } from 'react-native';
 import { useStore } from 'react-redux';
 
-import { colors, spacing } from '../app/theme';
 import { navigateTo } from '../app/navigation/navigate';
 import type { RegisterProps } from '../app/navigation/routes';
-import { PageHeader } from '../components/PageHeader';
+import { CONTINUE_TEXT, NAME_PLACEHOLDER, PASSWORD_TEXT, REGISTER_TEXT } from '../app/texts';
+import { colors, spacing } from '../app/theme';
+import { CountrySwitch } from '../components/CountrySwitch';
+import { EyeToggle } from '../components/EyeToggle';
 import { Button, TextField } from '../components/kit';
+import { PageHeader } from '../components/PageHeader';
 import { showErrorAlert } from '../platform/alert';
 import { useAppDispatch, useAppSelector } from '../state/hooks';
 import type { RootState } from '../state/rootReducer';
 import { fetchPrivacyHtml, register } from './actions';
 import { checkRegistration, registrationFailureMessage, type Country } from './checks';
-import { CountrySwitch } from '../components/CountrySwitch';
-import { EyeToggle } from '../components/EyeToggle';
 import { accountFormStyles, formField, phoneField, secretField } from './formStyles';
 import { PrivacyDialog } from './PrivacyDialog';
-import { CONTINUE_TEXT, NAME_PLACEHOLDER, PASSWORD_TEXT, REGISTER_TEXT } from '../app/texts';
 
 const PHONE_PLACEHOLDER: Record<Country, string> = {
   kr: 'Солонгос утасны дугаар',

@@ -2,13 +2,13 @@ import { useRef } from 'react';
 import { ScrollView, StyleSheet, View, type TextInput } from 'react-native';
 
 import type { AdvertisementAddProps } from '../app/navigation/routes';
+import { ADD_ADVERTISEMENT_TEXT, DESCRIPTION_LABEL, PHONE_NUMBER_TEXT, PHOTO_LABEL } from '../app/texts';
 import { colors, fontSizes, spacing } from '../app/theme';
-import { PageHeader } from '../components/PageHeader';
 import { NamedIcon } from '../components/icons';
 import { Button, IconButton, Text, TextField } from '../components/kit';
+import { PageHeader } from '../components/PageHeader';
 import { EditorPhotoGrid } from './EditorPhotoGrid';
 import { useAdvertisementEditor } from './useAdvertisementEditor';
-import { ADD_ADVERTISEMENT_TEXT, DESCRIPTION_LABEL, PHONE_NUMBER_TEXT, PHOTO_LABEL } from '../app/texts';
 
 const SIDE = spacing.xl;
 

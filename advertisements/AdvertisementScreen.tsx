@@ -2,12 +2,12 @@ import { useCallback, useState } from 'react';
 
 import type { Id } from '../api/records';
 import type { AdvertisementProps } from '../app/navigation/routes';
+import { SECTION_TITLES } from '../app/texts';
+import { AdvertisementList } from '../components/AdvertisementList';
 import { PagedListPage } from '../components/PagedListPage';
 import { useFirstPage } from '../components/useFirstPage';
 import { useAppDispatch, useAppSelector } from '../state/hooks';
 import { fetchAdvertisement } from './actions';
-import { AdvertisementList } from '../components/AdvertisementList';
-import { SECTION_TITLES } from '../app/texts';
 
 const present = (id: Id | undefined): id is Id => id !== undefined && id !== null && id !== '';
 

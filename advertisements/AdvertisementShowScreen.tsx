@@ -4,20 +4,20 @@ import { useStore } from 'react-redux';
 
 import type { AdvertisementItem } from '../api/records';
 import type { AdvertisementShowProps } from '../app/navigation/routes';
+import { REPORT_TEXT, RETRY_MESSAGE } from '../app/texts';
 import { colors, fontSizes, radii, spacing } from '../app/theme';
+import { BannerCarousel } from '../components/BannerCarousel';
 import { DetailTopBar } from '../components/DetailTopBar';
 import { displayText } from '../components/displayText';
 import { PhoneIcon } from '../components/icons';
 import { Text, TouchArea } from '../components/kit';
-import { BannerCarousel } from '../components/BannerCarousel';
 import { showErrorAlert } from '../platform/alert';
 import { dial } from '../platform/links';
-import type { RootState } from '../state/rootReducer';
 import { useAppDispatch, useAppSelector } from '../state/hooks';
+import type { RootState } from '../state/rootReducer';
 import { reportAdvertisement } from './actions';
 import { AdvertisementImageList } from './AdvertisementImageList';
 import { ReportPanel } from './ReportPanel';
-import { REPORT_TEXT, RETRY_MESSAGE } from '../app/texts';
 
 export default function AdvertisementShow(props: AdvertisementShowProps) {
   // The tapped row's record; a screen opened without one shows an empty page rather than failing.

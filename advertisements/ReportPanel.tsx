@@ -1,9 +1,9 @@
 import { StyleSheet, TextInput, View, useWindowDimensions } from 'react-native';
 
+import { CLOSE_LABEL, DESCRIPTION_LABEL, REPORT_TEXT } from '../app/texts';
 import { colors, fontMapping, fontSizes, radii, spacing, theme } from '../app/theme';
 import { CloseIcon } from '../components/icons';
 import { Button, IconButton, Modal, Text } from '../components/kit';
-import { CLOSE_LABEL, DESCRIPTION_LABEL, REPORT_TEXT } from '../app/texts';
 
 export type ReportPanelProps = {
   visible: boolean;

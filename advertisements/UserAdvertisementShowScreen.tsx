@@ -4,17 +4,17 @@ import { useStore } from 'react-redux';
 import type { AdvertisementItem } from '../api/records';
 import { navigateTo } from '../app/navigation/navigate';
 import type { UserAdvertisementShowProps } from '../app/navigation/routes';
+import { EDIT_TEXT, RETRY_MESSAGE } from '../app/texts';
 import { colors, fontSizes, spacing } from '../app/theme';
 import { DetailTopBar } from '../components/DetailTopBar';
 import { displayText } from '../components/displayText';
 import { Text, TouchArea } from '../components/kit';
 import { confirm, showErrorAlert } from '../platform/alert';
 import type { AppThunk } from '../state/createStore';
-import type { RootState } from '../state/rootReducer';
 import { useAppDispatch } from '../state/hooks';
+import type { RootState } from '../state/rootReducer';
 import { deleteAdvertisement as deleteCall, fetchUserAdvertisement, renewAdvertisement as renewCall } from './actions';
 import { AdvertisementImageList } from './AdvertisementImageList';
-import { EDIT_TEXT, RETRY_MESSAGE } from '../app/texts';
 
 export type ActionKind = 'delete' | 'update' | 'renew';
 

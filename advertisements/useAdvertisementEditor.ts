@@ -3,13 +3,13 @@ import { useStore } from 'react-redux';
 
 import type { AdvertisementBody, AdvertisementItem, Id } from '../api/records';
 import { navigateTo } from '../app/navigation/navigate';
+import { PHOTO_CHOOSER_TITLE, RETRY_MESSAGE } from '../app/texts';
 import { showErrorAlert } from '../platform/alert';
 import { pickImage, type PickedFile } from '../platform/imagePicker';
-import { setDraftImages, type RootState } from '../state/rootReducer';
 import { useAppDispatch, useAppSelector } from '../state/hooks';
+import { setDraftImages, type RootState } from '../state/rootReducer';
 import { addAdvertisement, addAdvertisementImage, fetchUserAdvertisement, updateAdvertisement } from './actions';
 import { editorFault } from './editorChecks';
-import { PHOTO_CHOOSER_TITLE, RETRY_MESSAGE } from '../app/texts';
 
 export const MAX_PHOTOS = 6;
 /** Photos are fitted into this box on the phone before they are uploaded. */

@@ -3,13 +3,13 @@ import { StyleSheet, View } from 'react-native';
 import { THUMBNAIL_QUERY } from '../api/addresses';
 import type { AdvertisementItem } from '../api/records';
 import type { RouteName } from '../app/navigation/routes';
+import { ADVERTISEMENT_TEXT } from '../app/texts';
 import { colors, fontSizes, radii, spacing } from '../app/theme';
+import { useAppSelector } from '../state/hooks';
 import { CardList, type CardProps } from './CardList';
 import { Text } from './kit';
 import { ListCard, ListPicture } from './ListCard';
 import { useNavigateWith } from './useNavigateWith';
-import { useAppSelector } from '../state/hooks';
-import { ADVERTISEMENT_TEXT } from '../app/texts';
 
 export type AdvertisementListProps = {
   list: AdvertisementItem[];

@@ -10,10 +10,10 @@ import {
 
 import type { Banner } from '../api/records';
 import { colors, radii } from '../app/theme';
-import { TouchArea } from './kit';
-import { CoverImage } from './CoverImage';
 import { openLink } from '../platform/links';
 import { useAutoplay } from './autoplay';
+import { CoverImage } from './CoverImage';
+import { TouchArea } from './kit';
 import { firstPosition, loopSlides, settleAt } from './loop';
 import { useScreenActive } from './useScreenActive';
 

@@ -1,9 +1,9 @@
 import { StyleSheet, View } from 'react-native';
 
+import { BACK_LABEL } from '../app/texts';
 import { colors, fontSizes, fonts, headerShadow } from '../app/theme';
 import { BackIcon } from './icons';
 import { IconButton, TopBar } from './kit';
-import { BACK_LABEL } from '../app/texts';
 
 export type DetailTopBarProps = {
   title: string;

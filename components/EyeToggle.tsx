@@ -1,6 +1,6 @@
+import { colors } from '../app/theme';
 import { NamedIcon } from './icons';
 import { IconButton } from './kit';
-import { colors } from '../app/theme';
 
 export const EYE_LABEL = 'Нууц үг харуулах';
 

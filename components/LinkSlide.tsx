@@ -3,9 +3,9 @@ import { StyleSheet } from 'react-native';
 
 import type { Banner } from '../api/records';
 import { colors, radii } from '../app/theme';
-import { TouchArea } from './kit';
 import { openLink } from '../platform/links';
 import { CoverImage } from './CoverImage';
+import { TouchArea } from './kit';
 
 export type LinkSlideProps = { item: Banner };
 

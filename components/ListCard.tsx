@@ -3,9 +3,9 @@ import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { withQuery } from '../api/addresses';
 import { colors, radii, spacing } from '../app/theme';
-import { TouchArea } from './kit';
 import { CoverImage } from './CoverImage';
 import { NamedIcon } from './icons';
+import { TouchArea } from './kit';
 
 export type ListCardProps = {
   onPress: () => void;

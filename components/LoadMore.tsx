@@ -1,8 +1,8 @@
 import { StyleSheet, View } from 'react-native';
 
+import { MORE_TEXT } from '../app/texts';
 import { colors, spacing } from '../app/theme';
 import { Button, Spinner } from './kit';
-import { MORE_TEXT } from '../app/texts';
 
 export type LoadMoreProps = {
   /** Whether a further page exists; without one nothing is drawn. */

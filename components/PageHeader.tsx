@@ -1,10 +1,10 @@
 import { StyleSheet, View } from 'react-native';
 
-import { colors, fontSizes, headerShadow, fonts } from '../app/theme';
 import { navigateTo, type NavTarget } from '../app/navigation/navigate';
+import { BACK_LABEL } from '../app/texts';
+import { colors, fontSizes, headerShadow, fonts } from '../app/theme';
 import { BackIcon } from './icons';
 import { IconButton, TopBar } from './kit';
-import { BACK_LABEL } from '../app/texts';
 
 export type PageHeaderProps = {
   title: string;

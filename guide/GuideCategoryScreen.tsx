@@ -2,13 +2,13 @@ import { useCallback, useState } from 'react';
 
 import type { Id } from '../api/records';
 import type { GuideCategoryProps } from '../app/navigation/routes';
+import { SECTION_TITLES } from '../app/texts';
 import { EmptyNotice } from '../components/EmptyNotice';
 import { PagedListPage } from '../components/PagedListPage';
 import { useFirstPage } from '../components/useFirstPage';
 import { useAppDispatch, useAppSelector } from '../state/hooks';
 import { fetchGuide } from './actions';
 import { GuideEntryList } from './GuideEntryList';
-import { SECTION_TITLES } from '../app/texts';
 
 const hasId = (id: unknown): id is Id => (typeof id === 'number' || typeof id === 'string') && String(id) !== '';
 

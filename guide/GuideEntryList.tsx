@@ -3,12 +3,12 @@ import { StyleSheet, View } from 'react-native';
 import { GUIDE_CARD_QUERY } from '../api/addresses';
 import type { GuideEntry } from '../api/records';
 import type { RouteName } from '../app/navigation/routes';
+import { SECTION_TITLES } from '../app/texts';
 import { colors, fontSizes, spacing } from '../app/theme';
 import { CardList, type CardProps } from '../components/CardList';
 import { Text } from '../components/kit';
 import { ListCard, ListPicture } from '../components/ListCard';
 import { useNavigateWith } from '../components/useNavigateWith';
-import { SECTION_TITLES } from '../app/texts';
 
 export type GuideEntryListProps = {
   list: GuideEntry[];

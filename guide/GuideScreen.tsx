@@ -1,11 +1,11 @@
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import type { GuideProps } from '../app/navigation/routes';
-import { colors } from '../app/theme';
-import { PageHeader } from '../components/PageHeader';
-import { CategoryGrid } from '../components/CategoryGrid';
-import { useAppSelector } from '../state/hooks';
 import { SECTION_TITLES } from '../app/texts';
+import { colors } from '../app/theme';
+import { CategoryGrid } from '../components/CategoryGrid';
+import { PageHeader } from '../components/PageHeader';
+import { useAppSelector } from '../state/hooks';
 
 /** The categories of the home payload; it asks the service for nothing itself. */
 export default function Guide(props: GuideProps) {

@@ -2,18 +2,18 @@ import { useLayoutEffect, useRef } from 'react';
 import { Image, ScrollView, StyleSheet, View } from 'react-native';
 
 import { navigateTo, type NavTarget } from '../app/navigation/navigate';
+import { ADVERTISEMENT_TEXT, RETRY_MESSAGE, SECTION_TITLES } from '../app/texts';
 import { colors, fontSizes, headerShadow, radii, spacing } from '../app/theme';
+import { BannerCarousel } from '../components/BannerCarousel';
+import { CategoryGrid } from '../components/CategoryGrid';
 import { UserIcon } from '../components/icons';
 import { IconButton, TabRow, Text, TouchArea } from '../components/kit';
 import { LoadingIndicator } from '../components/LoadingIndicator';
 import { showErrorAlert } from '../platform/alert';
 import { useAppDispatch, useAppSelector } from '../state/hooks';
 import { fetchHome } from './actions';
-import { BannerCarousel } from '../components/BannerCarousel';
-import { CategoryGrid } from '../components/CategoryGrid';
 import { NewsTiles } from './NewsTiles';
 import { PushTokenRegistrar } from './PushTokenRegistrar';
-import { ADVERTISEMENT_TEXT, RETRY_MESSAGE, SECTION_TITLES } from '../app/texts';
 
 type Tab = { title: string; route?: NavTarget['route'] };
 

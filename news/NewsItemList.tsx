@@ -1,14 +1,14 @@
 import { StyleSheet, View } from 'react-native';
 
-import type { RouteName } from '../app/navigation/routes';
 import type { NewsItem } from '../api/records';
+import type { RouteName } from '../app/navigation/routes';
+import { SECTION_TITLES } from '../app/texts';
 import { colors, fontSizes, spacing } from '../app/theme';
 import { CardList, type CardProps } from '../components/CardList';
 import { Text } from '../components/kit';
 import { ListCard, ListPicture } from '../components/ListCard';
 import { useNavigateWith } from '../components/useNavigateWith';
 import { useAppSelector } from '../state/hooks';
-import { SECTION_TITLES } from '../app/texts';
 
 export type NewsItemListProps = {
   list: NewsItem[];

@@ -1,12 +1,12 @@
 import { useCallback } from 'react';
 
 import type { NewsProps } from '../app/navigation/routes';
+import { SECTION_TITLES } from '../app/texts';
 import { PagedListPage } from '../components/PagedListPage';
 import { useFirstPage } from '../components/useFirstPage';
 import { useAppDispatch, useAppSelector } from '../state/hooks';
 import { fetchNews } from './actions';
 import { NewsItemList } from './NewsItemList';
-import { SECTION_TITLES } from '../app/texts';
 
 export default function News(props: NewsProps) {
   const allNews = useAppSelector((state) => state.newsReducer);

@@ -1,9 +1,9 @@
 import { ImageManipulator, SaveFormat } from 'expo-image-manipulator';
 import * as ImagePicker from 'expo-image-picker';
 
+import { CANCEL_TEXT, PHOTO_CHOOSER_TITLE } from '../app/texts';
 import { showAlert } from './alert';
 import type { PickedFile } from './formFile';
-import { CANCEL_TEXT, PHOTO_CHOOSER_TITLE } from '../app/texts';
 
 export type { PickedFile };
 

@@ -5,6 +5,7 @@ import { useStore } from 'react-redux';
 import { updateUser } from '../accounts/actions';
 import { buildForm, type PickedFile } from '../api/multipart';
 import { navigateTo } from '../app/navigation/navigate';
+import { NAME_PLACEHOLDER, PHOTO_LABEL, RETRY_MESSAGE } from '../app/texts';
 import { colors, fontSizes, spacing } from '../app/theme';
 import { CountrySwitch } from '../components/CountrySwitch';
 import { NamedIcon } from '../components/icons';
@@ -15,7 +16,6 @@ import { useAppDispatch, useAppSelector } from '../state/hooks';
 import type { RootState } from '../state/rootReducer';
 import { checkInfo, infoFromUser, infoParts } from './checks';
 import { profileFormStyles, SaveButton } from './formParts';
-import { NAME_PLACEHOLDER, PHOTO_LABEL, RETRY_MESSAGE } from '../app/texts';
 
 export const AVATAR_BOX = { maxWidth: 500, maxHeight: 500 } as const;
 

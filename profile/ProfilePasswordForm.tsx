@@ -3,16 +3,16 @@ import { Keyboard, ScrollView, type TextInput } from 'react-native';
 import { useStore } from 'react-redux';
 
 import { updatePassword } from '../accounts/actions';
-import { EyeToggle } from '../components/EyeToggle';
 import { buildForm } from '../api/multipart';
 import { navigateTo } from '../app/navigation/navigate';
+import { NEW_PASSWORD_PLACEHOLDER, RETRY_MESSAGE } from '../app/texts';
+import { EyeToggle } from '../components/EyeToggle';
 import { TextField } from '../components/kit';
 import { showErrorAlert } from '../platform/alert';
 import { useAppDispatch, useAppSelector } from '../state/hooks';
 import type { RootState } from '../state/rootReducer';
 import { checkPasswords, passwordParts } from './checks';
 import { profileFormStyles, SaveButton } from './formParts';
-import { NEW_PASSWORD_PLACEHOLDER, RETRY_MESSAGE } from '../app/texts';
 
 export function ProfilePasswordForm() {
   const dispatch = useAppDispatch();

@@ -2,12 +2,12 @@ import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { UpdateProfileProps } from '../app/navigation/routes';
+import { EDIT_TEXT, PASSWORD_TEXT } from '../app/texts';
 import { colors, headerShadow } from '../app/theme';
-import { PageHeader } from '../components/PageHeader';
 import { TabRow } from '../components/kit';
+import { PageHeader } from '../components/PageHeader';
 import { ProfileInfoForm } from './ProfileInfoForm';
 import { ProfilePasswordForm } from './ProfilePasswordForm';
-import { EDIT_TEXT, PASSWORD_TEXT } from '../app/texts';
 
 const TABS = ['Ерөнхий мэдээлэл', PASSWORD_TEXT] as const;
 

@@ -2,17 +2,17 @@ import { useEffect, useRef } from 'react';
 import { Image, ScrollView, StyleSheet, View } from 'react-native';
 
 import { logout } from '../accounts/actions';
-import { AdvertisementList } from '../components/AdvertisementList';
 import { fetchUserAdvertisement } from '../advertisements/actions';
 import { navigateTo } from '../app/navigation/navigate';
+import { ADD_ADVERTISEMENT_TEXT, BACK_LABEL, EDIT_TEXT, SIGN_OUT_TEXT } from '../app/texts';
 import { colors, fonts, fontSizes, headerShadow, spacing } from '../app/theme';
-import { LoadingIndicator } from '../components/LoadingIndicator';
+import { AdvertisementList } from '../components/AdvertisementList';
+import { displayText } from '../components/displayText';
 import { BackIcon, EditIcon, LogoutIcon, UserIcon } from '../components/icons';
 import { IconButton, Text, TopBar, TouchArea } from '../components/kit';
-import { displayText } from '../components/displayText';
+import { LoadingIndicator } from '../components/LoadingIndicator';
 import { confirm } from '../platform/alert';
 import { useAppDispatch, useAppSelector } from '../state/hooks';
-import { ADD_ADVERTISEMENT_TEXT, BACK_LABEL, EDIT_TEXT, SIGN_OUT_TEXT } from '../app/texts';
 
 export const LOGOUT_QUESTION = 'Та гарахдаа итгэлтэй байна уу?';
 

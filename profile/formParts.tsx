@@ -1,8 +1,8 @@
 import { StyleSheet } from 'react-native';
 
+import { SAVE_TEXT } from '../app/texts';
 import { colors, fontSizes, spacing } from '../app/theme';
 import { Button } from '../components/kit';
-import { SAVE_TEXT } from '../app/texts';
 
 /** The white page of the profile's two forms. */
 export const profileFormStyles = StyleSheet.create({
