@@ -1,6 +1,23 @@
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 
+// Texts, fields and press targets come from the kit (components/kit/), which gives them the app's
+// fonts, roles and states. Type-only imports stay allowed.
+const RAW_PRIMITIVES = ['Text', 'TextInput', 'Pressable'];
+const rawPrimitives = (names) => [
+  'error',
+  {
+    paths: [
+      {
+        name: 'react-native',
+        importNames: names,
+        allowTypeImports: true,
+        message: 'Use the kit (components/kit/): Text, TextField, TouchArea and the other controls.',
+      },
+    ],
+  },
+];
+
 module.exports = defineConfig([
   expoConfig,
   {
@@ -10,5 +27,30 @@ module.exports = defineConfig([
     // Tool configuration files run under Node as CommonJS.
     files: ['*.config.js'],
     languageOptions: { globals: { __dirname: 'readonly', require: 'readonly', module: 'writable' } },
+  },
+  {
+    files: ['**/*.ts', '**/*.tsx'],
+    ignores: [
+      // The kit itself is drawn from the raw primitives.
+      'components/kit/**',
+      // Tests and their helpers draw plain fixtures and reach into React Native's own components.
+      '**/*.test.ts',
+      '**/*.test.tsx',
+      'test/**',
+      'accounts/screenSupport.tsx',
+      // The stock Expo app the benchmark measures the app against.
+      'bench/blank-app/**',
+    ],
+    rules: { '@typescript-eslint/no-restricted-imports': rawPrimitives(RAW_PRIMITIVES) },
+  },
+  {
+    // The alert's backdrop is a press target without a role, hidden from assistive technology.
+    files: ['platform/alert.web.tsx'],
+    rules: { '@typescript-eslint/no-restricted-imports': rawPrimitives(['Text', 'TextInput']) },
+  },
+  {
+    // The report's description is a multiline field of its own size; TextField is a single line.
+    files: ['advertisements/ReportPanel.tsx'],
+    rules: { '@typescript-eslint/no-restricted-imports': rawPrimitives(['Text', 'Pressable']) },
   },
 ]);

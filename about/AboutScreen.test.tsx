@@ -36,7 +36,7 @@ async function startApp(about: () => Reply) {
   return { ...app, aboutRequests };
 }
 
-const go = (target: NavTarget) => act(() => navigateTo({ goBack: () => navigationRef.goBack() }, target));
+const go = (target: NavTarget) => act(() => navigateTo(target));
 const about = () => screen.UNSAFE_getByType(AboutScreen);
 const tabs = () => within(about()).queryAllByRole('tab');
 const chosen = () => tabs().filter((t) => t.props.accessibilityState?.selected).map((t) => t.props.accessibilityLabel);
@@ -114,7 +114,8 @@ describe('the about screen', () => {
     // The tabs of the previous answer until the new one has come.
     expect(tabs()).toHaveLength(3);
     expect(chosen()).toEqual(['Бидний тухай']);
-    await waitFor(() => expect(tabs()).toHaveLength(2));
+    // A failed check prints the count, not the tab elements, whose fibers reach the navigation context.
+    await waitFor(() => expect(tabs().length).toBe(2));
     expect(chosen()).toEqual(['Бидний тухай']);
     expect(aboutRequests()).toBe(2);
 

@@ -1,11 +1,12 @@
 import { useCallback, useEffect, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { aboutPageUrl, pageSegment } from '../api/addresses';
 import type { AboutPage } from '../api/records';
 import type { AboutProps } from '../app/navigation/routes';
-import { colors, fontSizes, headerShadow, spacing } from '../app/theme';
-import { Text } from '../components/kit';
+import { SECTION_TITLES } from '../app/texts';
+import { colors, headerShadow, spacing } from '../app/theme';
+import { TabRow } from '../components/kit';
 import { LoadingIndicator } from '../components/LoadingIndicator';
 import { PageHeader } from '../components/PageHeader';
 import { WebView } from '../platform/webview';
@@ -28,28 +29,7 @@ export default function About(props: AboutProps) {
   // A newer answer with fewer pages than the chosen index: back to the first tab.
   if (indexOfCurrentTab !== 0 && indexOfCurrentTab >= pages.length) setIndexOfCurrentTab(0);
 
-  const tabRoute = (index: number) => setIndexOfCurrentTab(index);
-
-  const renderItem = (page: AboutPage, index: number) => {
-    const selected = index === indexOfCurrentTab;
-    const title = typeof page.title === 'string' ? page.title : '';
-    return (
-      <Pressable
-        key={`${String(page.id)}:${index}`}
-        accessibilityRole="tab"
-        accessibilityLabel={title}
-        accessibilityState={{ selected }}
-        // The browser build reads the selected state only from this one.
-        aria-selected={selected}
-        onPress={() => tabRoute(index)}
-        style={[styles.tab, selected && styles.tabChosen]}
-      >
-        <Text bold style={[styles.tabTitle, selected && styles.tabTitleChosen]}>
-          {title}
-        </Text>
-      </Pressable>
-    );
-  };
+  const tabTitles = pages.map((page: AboutPage) => (typeof page.title === 'string' ? page.title : ''));
 
   const chosen = pages[indexOfCurrentTab];
   const segment = chosen ? pageSegment(chosen.id) : null;
@@ -57,16 +37,15 @@ export default function About(props: AboutProps) {
   return (
     <View style={styles.page}>
       <View style={headerShadow}>
-        <PageHeader title="Бидний тухай" nsol={props} shadow={false} />
-        <ScrollView
-          horizontal
-          showsHorizontalScrollIndicator={false}
-          showsVerticalScrollIndicator={false}
-          accessibilityRole="tablist"
-          contentContainerStyle={styles.tabs}
-        >
-          {pages.map(renderItem)}
-        </ScrollView>
+        <PageHeader title={SECTION_TITLES.about} nsol={props} shadow={false} />
+        <TabRow
+          tabs={tabTitles}
+          selected={indexOfCurrentTab}
+          onSelect={setIndexOfCurrentTab}
+          bold
+          tabStyle={styles.tab}
+          rowStyle={styles.tabs}
+        />
       </View>
       <View style={styles.body}>
         {isLoading ? (
@@ -97,15 +76,7 @@ export default function About(props: AboutProps) {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.white },
   tabs: { paddingHorizontal: spacing.s },
-  tab: {
-    paddingHorizontal: spacing.m,
-    paddingVertical: spacing.s,
-    borderBottomWidth: 3,
-    borderBottomColor: 'transparent',
-  },
-  tabChosen: { borderBottomColor: colors.accent },
-  tabTitle: { fontSize: fontSizes.m, color: colors.nearBlack },
-  tabTitleChosen: { color: colors.accent },
+  tab: { paddingHorizontal: spacing.m, paddingVertical: spacing.s },
   body: { flex: 1, backgroundColor: colors.white },
   web: { flex: 1 },
   over: { position: 'absolute', top: 0, left: 0, right: 0 },

@@ -242,7 +242,7 @@ describe('ForgotPassword, stage 3', () => {
     ]);
     expect(navigateTo).not.toHaveBeenCalled();
     act(() => buttons![0].onPress!());
-    expect(navigateTo).toHaveBeenCalledWith(expect.anything(), { route: 'Login' });
+    expect(navigateTo).toHaveBeenCalledWith({ route: 'Login' });
   });
 
   it('two equal empty passwords are sent; the refusal shows its alert and stage 3 stays', async () => {

@@ -2,21 +2,21 @@ import { useRef, useState } from 'react';
 import { Keyboard, ScrollView, StyleSheet, View, type TextInput } from 'react-native';
 import { useStore } from 'react-redux';
 
-import { colors, radii, spacing } from '../app/theme';
 import { navigateTo } from '../app/navigation/navigate';
 import type { ForgotPasswordProps } from '../app/navigation/routes';
-import { PageHeader } from '../components/PageHeader';
+import { CONTINUE_TEXT, FORGOT_PASSWORD_TEXT, NEW_PASSWORD_PLACEHOLDER, PHONE_NUMBER_TEXT, SAVE_TEXT } from '../app/texts';
+import { colors, radii, spacing } from '../app/theme';
 import { Button, Text, TextField } from '../components/kit';
+import { PageHeader } from '../components/PageHeader';
 import { showAlert, showErrorAlert } from '../platform/alert';
 import { useAppDispatch, useAppSelector } from '../state/hooks';
 import type { RootState } from '../state/rootReducer';
 import { checkNewPasswords, checkRecoveryPhone, checkVerificationEntry } from './checks';
 import { countdownText, useCountdown } from './countdown';
-import { formStyles, phoneField, secretField } from './formStyles';
+import { accountFormStyles, phoneField, secretField } from './formStyles';
 import { checkVerificationCode, forgotPassword, resetPassword } from './recoveryActions';
 
 export default function ForgotPassword(props: ForgotPasswordProps) {
-  const { navigation } = props;
   const dispatch = useAppDispatch();
   const store = useStore<RootState>();
   const isLoading = useAppSelector((state) => state.resetPasswordReducer.isLoading);
@@ -68,7 +68,7 @@ export default function ForgotPassword(props: ForgotPasswordProps) {
     if (succeeded()) setActiveCode(true);
   };
 
-  const gotoSignIn = () => navigateTo(navigation, { route: 'Login' });
+  const gotoSignIn = () => navigateTo({ route: 'Login' });
 
   const confirmPassword = async () => {
     const fault = checkNewPasswords(password, password_confirmation);
@@ -105,8 +105,8 @@ export default function ForgotPassword(props: ForgotPasswordProps) {
       disabled={disabled}
       spinner="light"
       onPress={() => void onPress()}
-      style={[formStyles.submit, styles.button]}
-      textStyle={formStyles.submitText}
+      style={[accountFormStyles.submit, styles.button]}
+      textStyle={accountFormStyles.submitText}
     />
   );
 
@@ -114,13 +114,13 @@ export default function ForgotPassword(props: ForgotPasswordProps) {
     <>
       <TextField
         {...phoneField}
-        placeholder="Утасны дугаар"
+        placeholder={PHONE_NUMBER_TEXT}
         value={phoneNumber}
         onChangeText={setPhoneNumber}
         returnKeyType="go"
         onSubmitEditing={submitOnGo(handleSubmit)}
       />
-      {actionButton('Үргэлжлүүлэх', handleSubmit)}
+      {actionButton(CONTINUE_TEXT, handleSubmit)}
     </>
   );
 
@@ -150,7 +150,7 @@ export default function ForgotPassword(props: ForgotPasswordProps) {
     <>
       <TextField
         {...secretField}
-        placeholder="Шинэ нууц үг"
+        placeholder={NEW_PASSWORD_PLACEHOLDER}
         value={password}
         onChangeText={setPassword}
         secureTextEntry
@@ -168,16 +168,16 @@ export default function ForgotPassword(props: ForgotPasswordProps) {
         returnKeyType="go"
         onSubmitEditing={submitOnGo(confirmPassword)}
       />
-      {actionButton('Хадгалах', confirmPassword)}
+      {actionButton(SAVE_TEXT, confirmPassword)}
     </>
   );
 
   return (
-    <View style={formStyles.screen}>
-      <PageHeader title="Нууц үг мартсан" nsol={props} />
+    <View style={accountFormStyles.screen}>
+      <PageHeader title={FORGOT_PASSWORD_TEXT} nsol={props} />
       <ScrollView
-        style={formStyles.scroll}
-        contentContainerStyle={formStyles.content}
+        style={accountFormStyles.scroll}
+        contentContainerStyle={accountFormStyles.content}
         showsVerticalScrollIndicator={false}
         keyboardShouldPersistTaps="handled"
       >
@@ -192,7 +192,7 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', gap: spacing.m },
   half: { flex: 1 },
   countdown: {
-    ...StyleSheet.flatten(formStyles.outlined),
+    ...StyleSheet.flatten(accountFormStyles.outlined),
     marginTop: spacing.s,
     marginBottom: spacing.m,
     minHeight: 52,

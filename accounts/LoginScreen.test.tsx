@@ -50,7 +50,7 @@ describe('Login', () => {
     const t = await renderScreen(Login, service);
     fill('+82 10', '12345678');
     submit();
-    await waitFor(() => expect(navigateTo).toHaveBeenCalledWith(expect.anything(), { route: 'Profile', screen: 'User' }));
+    await waitFor(() => expect(navigateTo).toHaveBeenCalledWith({ route: 'Profile', screen: 'User' }));
     expect(JSON.parse(t.server.seen[0].body)).toMatchObject({ username: '+82 10', password: '12345678' });
     expect(showErrorAlert).not.toHaveBeenCalled();
   });
@@ -59,7 +59,7 @@ describe('Login', () => {
     const t = await renderScreen(Login, service);
     fill('99112233', 'password');
     fireEvent(passwordField(), 'submitEditing');
-    await waitFor(() => expect(navigateTo).toHaveBeenCalledWith(expect.anything(), { route: 'Profile', screen: 'User' }));
+    await waitFor(() => expect(navigateTo).toHaveBeenCalledWith({ route: 'Profile', screen: 'User' }));
     expect(t.server.seen.map((r) => r.url)).toEqual(['/oauth/token', '/api/users/me']);
   });
 
@@ -70,7 +70,7 @@ describe('Login', () => {
     await waitFor(() => expect(showErrorAlert).toHaveBeenCalledWith('Утасны дугаар эсвэл нууц үг буруу байна!'));
     expect(phoneField().props.value).toBe('99112233');
     expect(passwordField().props.value).toBe('password');
-    expect(navigateTo).not.toHaveBeenCalledWith(expect.anything(), expect.objectContaining({ route: 'Profile' }));
+    expect(navigateTo).not.toHaveBeenCalledWith(expect.objectContaining({ route: 'Profile' }));
   });
 
   it('a token without a user record ends silently on the screen', async () => {
@@ -79,7 +79,7 @@ describe('Login', () => {
     submit();
     await waitFor(() => expect(t.store.getState().authReducer.isLoggingIn).toBe('error'));
     expect(showErrorAlert).not.toHaveBeenCalled();
-    expect(navigateTo).not.toHaveBeenCalledWith(expect.anything(), expect.objectContaining({ route: 'Profile' }));
+    expect(navigateTo).not.toHaveBeenCalledWith(expect.objectContaining({ route: 'Profile' }));
     expect(screen.getByRole('button', { name: 'Нэвтрэх' })).not.toBeDisabled();
   });
 
@@ -132,7 +132,7 @@ describe('Login', () => {
     await renderScreen(Login, service);
     fireEvent.press(screen.getByRole('link', { name: 'Нууц үг мартсан' }));
     fireEvent.press(screen.getByRole('link', { name: 'Бүртгүүлэх' }));
-    expect(jest.mocked(navigateTo).mock.calls.map((call) => call[1])).toEqual([
+    expect(jest.mocked(navigateTo).mock.calls.map((call) => call[0])).toEqual([
       { route: 'AuthStack', screen: 'ForgotPassword' },
       { route: 'AuthStack', screen: 'Register' },
     ]);

@@ -1,24 +1,24 @@
 import { useRef, useState } from 'react';
-import { Keyboard, Pressable, ScrollView, StyleSheet, View, type TextInput } from 'react-native';
+import { Keyboard, ScrollView, StyleSheet, View, type TextInput } from 'react-native';
 import { useStore } from 'react-redux';
 
-import { colors, spacing } from '../app/theme';
 import { navigateTo } from '../app/navigation/navigate';
 import type { LoginProps } from '../app/navigation/routes';
+import { FORGOT_PASSWORD_TEXT, PASSWORD_TEXT, PHONE_NUMBER_TEXT, REGISTER_TEXT, SIGN_IN_TEXT } from '../app/texts';
+import { colors, spacing } from '../app/theme';
+import { EyeToggle } from '../components/EyeToggle';
+import { Button, CheckBox, Text, TextField, TouchArea } from '../components/kit';
 import { PageHeader } from '../components/PageHeader';
-import { Button, CheckBox, Text, TextField } from '../components/kit';
 import { showErrorAlert } from '../platform/alert';
 import { useAppDispatch, useAppSelector } from '../state/hooks';
 import type { RootState } from '../state/rootReducer';
 import { login } from './actions';
 import { checkLogin } from './checks';
-import { EyeToggle } from './EyeToggle';
-import { formStyles, phoneField, secretField } from './formStyles';
+import { accountFormStyles, phoneField, secretField } from './formStyles';
 
 const WRONG_CREDENTIALS = 'Утасны дугаар эсвэл нууц үг буруу байна!';
 
 export default function Login(props: LoginProps) {
-  const { navigation } = props;
   const dispatch = useAppDispatch();
   const store = useStore<RootState>();
   const isLoggingIn = useAppSelector((state) => state.authReducer.isLoggingIn);
@@ -47,27 +47,27 @@ export default function Login(props: LoginProps) {
     }
     // Token granted but no user record: stay, silently; the user may try again.
     if (store.getState().authReducer.isLoggingIn === 'success') {
-      navigateTo(navigation, { route: 'Profile', screen: 'User' });
+      navigateTo({ route: 'Profile', screen: 'User' });
     }
   };
 
-  const goToForgotPassword = () => navigateTo(navigation, { route: 'AuthStack', screen: 'ForgotPassword' });
-  const goToRegister = () => navigateTo(navigation, { route: 'AuthStack', screen: 'Register' });
+  const goToForgotPassword = () => navigateTo({ route: 'AuthStack', screen: 'ForgotPassword' });
+  const goToRegister = () => navigateTo({ route: 'AuthStack', screen: 'Register' });
 
   const loading = isLoggingIn === 'loading';
 
   return (
-    <View style={formStyles.screen}>
-      <PageHeader title="Нэвтрэх" next="Home" nsol={props} />
+    <View style={accountFormStyles.screen}>
+      <PageHeader title={SIGN_IN_TEXT} next="Home" nsol={props} />
       <ScrollView
-        style={formStyles.scroll}
-        contentContainerStyle={formStyles.content}
+        style={accountFormStyles.scroll}
+        contentContainerStyle={accountFormStyles.content}
         showsVerticalScrollIndicator={false}
         keyboardShouldPersistTaps="handled"
       >
         <TextField
           {...phoneField}
-          placeholder="Утасны дугаар"
+          placeholder={PHONE_NUMBER_TEXT}
           value={phone}
           onChangeText={setPhone}
           returnKeyType="next"
@@ -77,7 +77,7 @@ export default function Login(props: LoginProps) {
         <TextField
           {...secretField}
           ref={passwordRef}
-          placeholder="Нууц үг"
+          placeholder={PASSWORD_TEXT}
           value={password}
           onChangeText={setPassword}
           secureTextEntry={secureTextEntry}
@@ -100,24 +100,24 @@ export default function Login(props: LoginProps) {
           look="outline"
           size="large"
           color={colors.white}
-          title="Нэвтрэх"
+          title={SIGN_IN_TEXT}
           loading={loading}
           spinner="light"
           onPress={() => void handleSubmit()}
-          style={formStyles.submit}
-          textStyle={formStyles.submitText}
+          style={accountFormStyles.submit}
+          textStyle={accountFormStyles.submitText}
         />
         <View style={styles.links}>
-          <Pressable accessibilityRole="link" onPress={goToForgotPassword} hitSlop={8}>
+          <TouchArea accessibilityRole="link" onPress={goToForgotPassword} hitSlop={8}>
             <Text underline color={colors.white}>
-              Нууц үг мартсан
+              {FORGOT_PASSWORD_TEXT}
             </Text>
-          </Pressable>
-          <Pressable accessibilityRole="link" onPress={goToRegister} hitSlop={8}>
+          </TouchArea>
+          <TouchArea accessibilityRole="link" onPress={goToRegister} hitSlop={8}>
             <Text underline color={colors.white}>
-              Бүртгүүлэх
+              {REGISTER_TEXT}
             </Text>
-          </Pressable>
+          </TouchArea>
         </View>
       </ScrollView>
     </View>

@@ -1,5 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
+import { CLOSE_LABEL } from '../app/texts';
 import { colors, radii, spacing } from '../app/theme';
 import { CloseIcon } from '../components/icons';
 import { Button, IconButton, Modal } from '../components/kit';
@@ -21,7 +22,7 @@ export type PrivacyDialogProps = {
 export function PrivacyDialog({ visible, html, width, onClose, onAgree }: PrivacyDialogProps) {
   return (
     <Modal accessibilityLabel={PRIVACY_TITLE} visible={visible} onBackdropPress={onClose} style={[styles.dialog, { width }]}>
-      <IconButton label="Хаах" onPress={onClose} style={styles.close}>
+      <IconButton label={CLOSE_LABEL} onPress={onClose} style={styles.close}>
         <View style={styles.closeIcon}>
           <CloseIcon />
         </View>

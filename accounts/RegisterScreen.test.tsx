@@ -139,7 +139,7 @@ describe('Register', () => {
     proceed();
     fireEvent.press(agreeButton()!);
     expect(agreeButton()).toBeNull();
-    await waitFor(() => expect(navigateTo).toHaveBeenCalledWith(expect.anything(), { route: 'Profile', screen: 'User' }));
+    await waitFor(() => expect(navigateTo).toHaveBeenCalledWith({ route: 'Profile', screen: 'User' }));
     const [form] = registrations(t.server.seen);
     expect(textParts(form.body)).toEqual([
       ['name', 'Болд'],
@@ -176,7 +176,7 @@ describe('Register', () => {
     proceed();
     fireEvent.press(agreeButton()!);
     await waitFor(() => expect(showErrorAlert).toHaveBeenCalledWith('Дахин оролдоно уу!'));
-    expect(navigateTo).not.toHaveBeenCalledWith(expect.anything(), expect.objectContaining({ route: 'Profile' }));
+    expect(navigateTo).not.toHaveBeenCalledWith(expect.objectContaining({ route: 'Profile' }));
   });
 
   it('without the statement the dialog body stays empty and agreeing still sends', async () => {

@@ -2,19 +2,20 @@ import { useEffect, useRef, useState } from 'react';
 import { Dimensions, Keyboard, ScrollView, StyleSheet, View, type TextInput } from 'react-native';
 import { useStore } from 'react-redux';
 
-import { colors, spacing } from '../app/theme';
 import { navigateTo } from '../app/navigation/navigate';
 import type { RegisterProps } from '../app/navigation/routes';
-import { PageHeader } from '../components/PageHeader';
+import { CONTINUE_TEXT, NAME_PLACEHOLDER, PASSWORD_TEXT, REGISTER_TEXT } from '../app/texts';
+import { colors, spacing } from '../app/theme';
+import { CountrySwitch } from '../components/CountrySwitch';
+import { EyeToggle } from '../components/EyeToggle';
 import { Button, TextField } from '../components/kit';
+import { PageHeader } from '../components/PageHeader';
 import { showErrorAlert } from '../platform/alert';
 import { useAppDispatch, useAppSelector } from '../state/hooks';
 import type { RootState } from '../state/rootReducer';
 import { fetchPrivacyHtml, register } from './actions';
 import { checkRegistration, registrationFailureMessage, type Country } from './checks';
-import { CountrySwitch } from './CountrySwitch';
-import { EyeToggle } from './EyeToggle';
-import { formField, formStyles, phoneField, secretField } from './formStyles';
+import { accountFormStyles, formField, phoneField, secretField } from './formStyles';
 import { PrivacyDialog } from './PrivacyDialog';
 
 const PHONE_PLACEHOLDER: Record<Country, string> = {
@@ -23,7 +24,6 @@ const PHONE_PLACEHOLDER: Record<Country, string> = {
 };
 
 export default function Register(props: RegisterProps) {
-  const { navigation } = props;
   const dispatch = useAppDispatch();
   const store = useStore<RootState>();
   const isLoggingIn = useAppSelector((state) => state.authReducer.isLoggingIn);
@@ -72,25 +72,25 @@ export default function Register(props: RegisterProps) {
       return;
     }
     if (store.getState().authReducer.isLoggingIn === 'success') {
-      navigateTo(navigation, { route: 'Profile', screen: 'User' });
+      navigateTo({ route: 'Profile', screen: 'User' });
     }
   };
 
   const onIconPress = () => setSecureTextEntry((hidden) => !hidden);
 
   return (
-    <View style={formStyles.screen}>
-      <PageHeader title="Бүртгүүлэх" nsol={props} />
+    <View style={accountFormStyles.screen}>
+      <PageHeader title={REGISTER_TEXT} nsol={props} />
       <ScrollView
-        style={formStyles.scroll}
-        contentContainerStyle={formStyles.content}
+        style={accountFormStyles.scroll}
+        contentContainerStyle={accountFormStyles.content}
         showsVerticalScrollIndicator={false}
         keyboardShouldPersistTaps="handled"
       >
-        <CountrySwitch value={country} onChange={setCountry} style={formStyles.field} />
+        <CountrySwitch look="control" value={country} onChange={setCountry} style={accountFormStyles.field} />
         <TextField
           {...formField}
-          placeholder="Таны нэр"
+          placeholder={NAME_PLACEHOLDER}
           value={name}
           onChangeText={setName}
           returnKeyType="next"
@@ -110,7 +110,7 @@ export default function Register(props: RegisterProps) {
         <TextField
           {...secretField}
           ref={passwordRef}
-          placeholder="Нууц үг"
+          placeholder={PASSWORD_TEXT}
           value={password}
           onChangeText={setPassword}
           secureTextEntry={secureTextEntry}
@@ -136,12 +136,12 @@ export default function Register(props: RegisterProps) {
           look="outline"
           size="large"
           color={colors.white}
-          title="Үргэлжлүүлэх"
+          title={CONTINUE_TEXT}
           loading={isLoggingIn === 'loading'}
           spinner="light"
           onPress={toggleModal}
-          style={[formStyles.submit, styles.submit]}
-          textStyle={formStyles.submitText}
+          style={[accountFormStyles.submit, styles.submit]}
+          textStyle={accountFormStyles.submitText}
         />
       </ScrollView>
       <PrivacyDialog

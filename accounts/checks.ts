@@ -1,11 +1,11 @@
+import { FILL_ALL_MESSAGE, MONGOLIAN_PHONE_MESSAGE, PASSWORD_MESSAGE, RETRY_MESSAGE, type Country } from '../app/texts';
+
 // Form checks: each returns the message of the first fault, or null when the entries pass.
 
 export const MIN_PASSWORD_LENGTH = 8;
 export const MONGOLIAN_PHONE_LENGTH = 8;
 
-export const RETRY_MESSAGE = 'Дахин оролдоно уу!';
-
-export type Country = 'kr' | 'mn';
+export type { Country };
 
 export function checkLogin({ phone, password }: { phone: string; password: string }): string | null {
   if (phone === '' || password === '') return 'Утасны дугаар эсвэл нууц үг оруулаагүй байна!';
@@ -23,11 +23,11 @@ export type RegistrationForm = {
 
 /** Lengths count UTF-16 code units, as typed; nothing is trimmed. */
 export function checkRegistration({ name, country, phone, password, password_confirm }: RegistrationForm): string | null {
-  if (name === '' || phone === '' || password === '' || password_confirm === '') return 'Бүгдийг үнэн зөв бөглөнө үү!';
+  if (name === '' || phone === '' || password === '' || password_confirm === '') return FILL_ALL_MESSAGE;
   if (password.length < MIN_PASSWORD_LENGTH || password !== password_confirm) {
-    return 'Нууц үг хэт богино эсвэл ижил биш байна!';
+    return PASSWORD_MESSAGE;
   }
-  if (country === 'mn' && phone.length !== MONGOLIAN_PHONE_LENGTH) return 'Монгол гар утасны дугаар биш байна!';
+  if (country === 'mn' && phone.length !== MONGOLIAN_PHONE_LENGTH) return MONGOLIAN_PHONE_MESSAGE;
   return null;
 }
 

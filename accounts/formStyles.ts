@@ -3,7 +3,7 @@ import { StyleSheet } from 'react-native';
 import { colors, fontSizes, spacing } from '../app/theme';
 
 // The red sign-in page shared by sign-in, registration and recovery.
-export const formStyles = StyleSheet.create({
+export const accountFormStyles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.accent },
   scroll: { flex: 1, backgroundColor: colors.accent },
   content: { flexGrow: 1, padding: spacing.xl, paddingTop: spacing.xxl },
@@ -15,7 +15,7 @@ export const formStyles = StyleSheet.create({
 });
 
 /** What every field of these forms has: large, spaced, and no capitals put in by the keyboard. */
-export const formField = { size: 'large', style: formStyles.field, autoCapitalize: 'none' } as const;
+export const formField = { size: 'large', style: accountFormStyles.field, autoCapitalize: 'none' } as const;
 
 /** A password or a code: not corrected either. */
 export const secretField = { ...formField, autoCorrect: false } as const;

@@ -2,10 +2,11 @@ import { useRef } from 'react';
 import { ScrollView, StyleSheet, View, type TextInput } from 'react-native';
 
 import type { AdvertisementAddProps } from '../app/navigation/routes';
+import { ADD_ADVERTISEMENT_TEXT, DESCRIPTION_LABEL, PHONE_NUMBER_TEXT, PHOTO_LABEL } from '../app/texts';
 import { colors, fontSizes, spacing } from '../app/theme';
-import { PageHeader } from '../components/PageHeader';
 import { NamedIcon } from '../components/icons';
 import { Button, IconButton, Text, TextField } from '../components/kit';
+import { PageHeader } from '../components/PageHeader';
 import { EditorPhotoGrid } from './EditorPhotoGrid';
 import { useAdvertisementEditor } from './useAdvertisementEditor';
 
@@ -19,7 +20,7 @@ export default function AdvertisementAdd(props: AdvertisementAddProps) {
   const renderPhotos = () => (
     <>
       <Text bold uppercase style={styles.label}>
-        Зураг
+        {PHOTO_LABEL}
       </Text>
       <EditorPhotoGrid
         images={editor.adImages}
@@ -51,7 +52,7 @@ export default function AdvertisementAdd(props: AdvertisementAddProps) {
   const renderDescriptionInput = () => (
     <TextField
       ref={descriptionRef}
-      label="Тайлбар"
+      label={DESCRIPTION_LABEL}
       value={editor.adDescription}
       onChangeText={editor.setAdDescription}
       editable={!saving}
@@ -65,7 +66,7 @@ export default function AdvertisementAdd(props: AdvertisementAddProps) {
   const renderPhoneNumberInput = () => (
     <TextField
       size="large"
-      label="Утасны дугаар"
+      label={PHONE_NUMBER_TEXT}
       value={editor.adPhone}
       onChangeText={editor.setAdPhone}
       editable={!saving}
@@ -84,7 +85,7 @@ export default function AdvertisementAdd(props: AdvertisementAddProps) {
 
   return (
     <View style={styles.page}>
-      <PageHeader title="Зар нэмэх" nsol={props} />
+      <PageHeader title={ADD_ADVERTISEMENT_TEXT} nsol={props} />
       <View style={styles.body}>
         <ScrollView
           showsVerticalScrollIndicator={false}

@@ -2,11 +2,12 @@ import { useCallback, useState } from 'react';
 
 import type { Id } from '../api/records';
 import type { AdvertisementProps } from '../app/navigation/routes';
+import { SECTION_TITLES } from '../app/texts';
+import { AdvertisementList } from '../components/AdvertisementList';
 import { PagedListPage } from '../components/PagedListPage';
 import { useFirstPage } from '../components/useFirstPage';
 import { useAppDispatch, useAppSelector } from '../state/hooks';
 import { fetchAdvertisement } from './actions';
-import { AdvertisementList } from './AdvertisementList';
 
 const present = (id: Id | undefined): id is Id => id !== undefined && id !== null && id !== '';
 
@@ -14,12 +15,12 @@ export default function Advertisement(props: AdvertisementProps) {
   const allAdvertisement = useAppSelector((state) => state.advertisementReducer);
   const dispatch = useAppDispatch();
 
-  // Taken once from the inputs that opened the screen; every later page stays in that category.
+  // Taken once from the route params that opened the screen; every later page stays in that category.
   const [{ categoryId, title }] = useState(() => {
     const inputs = props.route.params;
     return present(inputs?.categoryId)
-      ? { categoryId: inputs.categoryId, title: inputs.categoryTitle ?? 'Түмэн зар' }
-      : { categoryId: undefined, title: 'Түмэн зар' };
+      ? { categoryId: inputs.categoryId, title: inputs.categoryTitle ?? SECTION_TITLES.advertisements }
+      : { categoryId: undefined, title: SECTION_TITLES.advertisements };
   });
 
   const fetchData = useCallback(
@@ -41,7 +42,7 @@ export default function Advertisement(props: AdvertisementProps) {
       busy={isFetchingNext}
       onMore={() => fetchData(advertisementCurrentPage + 1)}
     >
-      <AdvertisementList list={advertisement} nsol={props} navStack="AdvertisementStack" navScreen="AdvertisementShow" />
+      <AdvertisementList list={advertisement} navStack="AdvertisementStack" navScreen="AdvertisementShow" />
     </PagedListPage>
   );
 }

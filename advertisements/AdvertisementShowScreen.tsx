@@ -1,20 +1,20 @@
 import { useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { useStore } from 'react-redux';
 
 import type { AdvertisementItem } from '../api/records';
-import { goBack } from '../app/navigation/navigate';
 import type { AdvertisementShowProps } from '../app/navigation/routes';
+import { REPORT_TEXT, RETRY_MESSAGE } from '../app/texts';
 import { colors, fontSizes, radii, spacing } from '../app/theme';
+import { BannerCarousel } from '../components/BannerCarousel';
 import { DetailTopBar } from '../components/DetailTopBar';
 import { displayText } from '../components/displayText';
 import { PhoneIcon } from '../components/icons';
-import { Text } from '../components/kit';
-import { BannerCarousel } from '../home/BannerCarousel';
+import { Text, TouchArea } from '../components/kit';
 import { showErrorAlert } from '../platform/alert';
 import { dial } from '../platform/links';
-import type { RootState } from '../state/rootReducer';
 import { useAppDispatch, useAppSelector } from '../state/hooks';
+import type { RootState } from '../state/rootReducer';
 import { reportAdvertisement } from './actions';
 import { AdvertisementImageList } from './AdvertisementImageList';
 import { ReportPanel } from './ReportPanel';
@@ -35,7 +35,7 @@ export default function AdvertisementShow(props: AdvertisementShowProps) {
   const [status, setStatus] = useState<'' | 'success'>('');
   const [reportText, setReportText] = useState('');
 
-  const navigateBack = () => goBack(props.navigation);
+  const navigateBack = () => props.navigation.goBack();
   const makeCall = (number: string) => dial(number);
   const openModal = () => setShowModal(true);
   // The typed explanation stays for the next opening; only the thank-you state goes.
@@ -49,7 +49,7 @@ export default function AdvertisementShow(props: AdvertisementShowProps) {
       await dispatch(reportAdvertisement({ ads_id: id as AdvertisementItem['id'], text: reportText }));
     } catch {
       closeModal();
-      showErrorAlert('Дахин оролдоно уу!');
+      showErrorAlert(RETRY_MESSAGE);
       return;
     }
     if (store.getState().advertisementReducer.isReportStatus === 'success') setStatus('success');
@@ -61,18 +61,18 @@ export default function AdvertisementShow(props: AdvertisementShowProps) {
       <ScrollView showsVerticalScrollIndicator={false} contentContainerStyle={styles.content}>
         <Text style={styles.description}>{displayText(description)}</Text>
         {Array.isArray(images) && images.length > 0 && <AdvertisementImageList list={images} />}
-        <Pressable accessibilityRole="button" accessibilityLabel="Гомдол" onPress={openModal} style={styles.report}>
+        <TouchArea accessibilityRole="button" accessibilityLabel={REPORT_TEXT} onPress={openModal} style={styles.report}>
           <Text bold uppercase color={colors.white}>
-            Гомдол
+            {REPORT_TEXT}
           </Text>
-        </Pressable>
+        </TouchArea>
         <View testID="advertisement-banners" style={styles.carousel}>
           <BannerCarousel list={banners.slice(0, 5)} width={width - 40} />
         </View>
       </ScrollView>
       {/* Without an advertiser's number there is nothing to dial, so no bar. */}
       {advertiserPhone !== '' && (
-        <Pressable
+        <TouchArea
           accessibilityRole="button"
           accessibilityLabel={advertiserPhone}
           onPress={() => makeCall(advertiserPhone)}
@@ -84,7 +84,7 @@ export default function AdvertisementShow(props: AdvertisementShowProps) {
           <Text bold uppercase color={colors.white} size={fontSizes.l}>
             {advertiserPhone}
           </Text>
-        </Pressable>
+        </TouchArea>
       )}
       <ReportPanel
         visible={showModal}

@@ -1,9 +1,9 @@
-import { Image, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { Image, StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { imageUrl } from '../api/addresses';
 import { colors, radii, spacing } from '../app/theme';
 import { NamedIcon, PlusIcon } from '../components/icons';
-import { Spinner } from '../components/kit';
+import { Spinner, TouchArea } from '../components/kit';
 
 export type EditorPhotoGridProps = {
   /** Stored file names, in display order. */
@@ -30,7 +30,7 @@ export function EditorPhotoGrid({ images, canAdd, adding, onRemove, onAdd, sideP
   return (
     <View style={styles.grid}>
       {images.map((name, position) => (
-        <Pressable
+        <TouchArea
           key={`${position}:${name}`}
           accessibilityRole="button"
           accessibilityLabel="Зураг устгах"
@@ -42,10 +42,10 @@ export function EditorPhotoGrid({ images, canAdd, adding, onRemove, onAdd, sideP
           <View style={styles.badge}>
             <NamedIcon name="close-outline" size={16} color={colors.white} />
           </View>
-        </Pressable>
+        </TouchArea>
       ))}
       {canAdd && (
-        <Pressable
+        <TouchArea
           accessibilityRole="button"
           accessibilityLabel="Зураг нэмэх"
           accessibilityState={{ disabled: adding, busy: adding }}
@@ -64,7 +64,7 @@ export function EditorPhotoGrid({ images, canAdd, adding, onRemove, onAdd, sideP
               <PlusIcon />
             </View>
           )}
-        </Pressable>
+        </TouchArea>
       )}
     </View>
   );

@@ -1,5 +1,6 @@
 import { StyleSheet, TextInput, View, useWindowDimensions } from 'react-native';
 
+import { CLOSE_LABEL, DESCRIPTION_LABEL, REPORT_TEXT } from '../app/texts';
 import { colors, fontMapping, fontSizes, radii, spacing, theme } from '../app/theme';
 import { CloseIcon } from '../components/icons';
 import { Button, IconButton, Modal, Text } from '../components/kit';
@@ -20,8 +21,8 @@ export type ReportPanelProps = {
 export function ReportPanel({ visible, status, description, onChangeDescription, sending, onSubmit, closeModal }: ReportPanelProps) {
   const { width } = useWindowDimensions();
   return (
-    <Modal testID="report-panel" accessibilityLabel="Гомдол" visible={visible} onBackdropPress={closeModal} style={[styles.column, { width: Math.max(width - 80, 0) }]}>
-      <IconButton label="Хаах" onPress={closeModal} style={styles.close}>
+    <Modal testID="report-panel" accessibilityLabel={REPORT_TEXT} visible={visible} onBackdropPress={closeModal} style={[styles.column, { width: Math.max(width - 80, 0) }]}>
+      <IconButton label={CLOSE_LABEL} onPress={closeModal} style={styles.close}>
         <View style={styles.closeIcon}>
           <CloseIcon />
         </View>
@@ -34,11 +35,11 @@ export function ReportPanel({ visible, status, description, onChangeDescription,
         ) : (
           <>
             <Text bold uppercase style={styles.label}>
-              Тайлбар
+              {DESCRIPTION_LABEL}
             </Text>
             <View style={styles.inputBox}>
               <TextInput
-                accessibilityLabel="Тайлбар"
+                accessibilityLabel={DESCRIPTION_LABEL}
                 value={description}
                 onChangeText={onChangeDescription}
                 multiline

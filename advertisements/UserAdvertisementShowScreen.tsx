@@ -1,27 +1,27 @@
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import { useStore } from 'react-redux';
 
 import type { AdvertisementItem } from '../api/records';
-import { goBack, navigateTo } from '../app/navigation/navigate';
+import { navigateTo } from '../app/navigation/navigate';
 import type { UserAdvertisementShowProps } from '../app/navigation/routes';
+import { EDIT_TEXT, RETRY_MESSAGE } from '../app/texts';
 import { colors, fontSizes, spacing } from '../app/theme';
 import { DetailTopBar } from '../components/DetailTopBar';
 import { displayText } from '../components/displayText';
-import { Text } from '../components/kit';
+import { Text, TouchArea } from '../components/kit';
 import { confirm, showErrorAlert } from '../platform/alert';
 import type { AppThunk } from '../state/createStore';
-import type { RootState } from '../state/rootReducer';
 import { useAppDispatch } from '../state/hooks';
+import type { RootState } from '../state/rootReducer';
 import { deleteAdvertisement as deleteCall, fetchUserAdvertisement, renewAdvertisement as renewCall } from './actions';
 import { AdvertisementImageList } from './AdvertisementImageList';
 
 export type ActionKind = 'delete' | 'update' | 'renew';
 
-const LABELS: Record<ActionKind, string> = { delete: 'Устгах', update: 'Засах', renew: 'Шинэчлэх' };
+const LABELS: Record<ActionKind, string> = { delete: 'Устгах', update: EDIT_TEXT, renew: 'Шинэчлэх' };
 
 export const questionFor = (kind: ActionKind) => `${LABELS[kind]} үйлдлийг хийхдээ итгэлтэй байна уу?`;
 
-const RETRY = 'Дахин оролдоно уу!';
 
 export default function UserAdvertisementShow(props: UserAdvertisementShowProps) {
   const { navigation } = props;
@@ -31,7 +31,7 @@ export default function UserAdvertisementShow(props: UserAdvertisementShowProps)
   const dispatch = useAppDispatch();
   const store = useStore<RootState>();
 
-  const navigateBack = () => goBack(navigation);
+  const navigateBack = () => navigation.goBack();
 
   /** Delete and renew: the list is reloaded and the screen closes once the command went through. */
   const runCommand = async (command: (input: { id: AdvertisementItem['id'] }) => AppThunk) => {
@@ -39,7 +39,7 @@ export default function UserAdvertisementShow(props: UserAdvertisementShowProps)
     try {
       await dispatch(command({ id }));
     } catch {
-      showErrorAlert(RETRY);
+      showErrorAlert(RETRY_MESSAGE);
       return;
     }
     void dispatch(fetchUserAdvertisement());
@@ -50,7 +50,7 @@ export default function UserAdvertisementShow(props: UserAdvertisementShowProps)
   const renewAdvertisement = () => runCommand(renewCall);
   // Only opens the editor with this advertisement; the editor sends the update.
   const updateAdvertisement = () =>
-    navigateTo(navigation, { route: 'Profile', screen: 'AdvertisementAdd', params: props.route.params });
+    navigateTo({ route: 'Profile', screen: 'AdvertisementAdd', params: props.route.params });
 
   const operations: Record<ActionKind, () => unknown> = {
     delete: deleteAdvertisement,
@@ -63,7 +63,7 @@ export default function UserAdvertisementShow(props: UserAdvertisementShowProps)
   };
 
   const renderAction = (kind: ActionKind) => (
-    <Pressable
+    <TouchArea
       key={kind}
       accessibilityRole="button"
       accessibilityLabel={LABELS[kind]}
@@ -73,7 +73,7 @@ export default function UserAdvertisementShow(props: UserAdvertisementShowProps)
       <Text bold={kind === 'update'} uppercase={kind === 'update'} color={colors.white} style={styles.actionText}>
         {LABELS[kind]}
       </Text>
-    </Pressable>
+    </TouchArea>
   );
 
   return (

@@ -2,23 +2,22 @@ import { useState } from 'react';
 import { useStore } from 'react-redux';
 
 import type { AdvertisementBody, AdvertisementItem, Id } from '../api/records';
-import { navigateTo, type NavigationLike } from '../app/navigation/navigate';
+import { navigateTo } from '../app/navigation/navigate';
+import { PHOTO_CHOOSER_TITLE, RETRY_MESSAGE } from '../app/texts';
 import { showErrorAlert } from '../platform/alert';
 import { pickImage, type PickedFile } from '../platform/imagePicker';
-import { setDraftImages, type RootState } from '../state/rootReducer';
 import { useAppDispatch, useAppSelector } from '../state/hooks';
+import { setDraftImages, type RootState } from '../state/rootReducer';
 import { addAdvertisement, addAdvertisementImage, fetchUserAdvertisement, updateAdvertisement } from './actions';
 import { editorFault } from './editorChecks';
 
 export const MAX_PHOTOS = 6;
-export const RETRY = 'Дахин оролдоно уу!';
-export const CHOOSER_TITLE = 'Зураг оруулах';
 /** Photos are fitted into this box on the phone before they are uploaded. */
 export const PHOTO_BOX = { maxWidth: 720, maxHeight: 720 };
 
 export type EditorInputs = Partial<AdvertisementItem> | undefined;
 
-/** The advertisement being edited; only a non-empty `id` in the inputs makes the editor change one. */
+/** The advertisement being edited; only a non-empty `id` in the route params makes the editor change one. */
 export function editedId(inputs: EditorInputs): Id | undefined {
   const id = inputs?.id;
   if (typeof id === 'number') return Number.isFinite(id) ? id : undefined;
@@ -71,7 +70,8 @@ function fill(inputs: EditorInputs, state: RootState, filling: number): Form {
   };
 }
 
-type Navigation = NavigationLike & { replaceParams?: (params: undefined) => void };
+/** The editor screen's navigation: it clears the screen's route params after a save. */
+type Navigation = { replaceParams?: (params: undefined) => void };
 
 /** The editor's form: its fields, its photo list, and what the screen's controls do. */
 export function useAdvertisementEditor(inputs: EditorInputs, navigation: Navigation) {
@@ -83,7 +83,7 @@ export function useAdvertisementEditor(inputs: EditorInputs, navigation: Navigat
 
   const [form, setForm] = useState<Form>(() => fill(inputs, store.getState(), 0));
 
-  // Coming back with inputs for another advertisement (or none) fills the form for those; the same
+  // Coming back with route params for another advertisement (or none) fills the form for those; the same
   // advertisement again keeps what was typed.
   const key = keyOf(inputs);
   if (form.filledFor !== key) setForm(fill(inputs, store.getState(), form.filling + 1));
@@ -104,7 +104,7 @@ export function useAdvertisementEditor(inputs: EditorInputs, navigation: Navigat
     try {
       fileName = await dispatch(addAdvertisementImage(file));
     } catch {
-      showErrorAlert(RETRY);
+      showErrorAlert(RETRY_MESSAGE);
       return;
     }
     // The upload's success put the name at the end of the draft; an edited advertisement keeps a
@@ -115,7 +115,7 @@ export function useAdvertisementEditor(inputs: EditorInputs, navigation: Navigat
   // The picker is opened straight from the press: browsers open a file chooser only then.
   const handleAvatar = () => {
     if (store.getState().advertisementAddReducer.isImageAdding === 'loading') return;
-    void pickImage({ ...PHOTO_BOX, title: CHOOSER_TITLE }).then((file) => (file ? storeImage(file) : undefined));
+    void pickImage({ ...PHOTO_BOX, title: PHOTO_CHOOSER_TITLE }).then((file) => (file ? storeImage(file) : undefined));
   };
 
   const removeImage = (position: number) => {
@@ -145,18 +145,18 @@ export function useAdvertisementEditor(inputs: EditorInputs, navigation: Navigat
       return;
     }
     const body: AdvertisementBody = { title: adTitle, description: adDescription, phone: adPhone, images: [...adImages] };
-    // The inputs as they are now decide between adding and updating.
+    // The route params as they are now decide between adding and updating.
     const id = editedId(inputs);
     try {
       await dispatch(id === undefined ? addAdvertisement(body) : updateAdvertisement({ ...body, id }));
     } catch {
-      showErrorAlert(RETRY);
+      showErrorAlert(RETRY_MESSAGE);
       return;
     }
     void dispatch(fetchUserAdvertisement());
     if (store.getState().advertisementAddReducer.isLoading !== 'success') return;
     startAnew();
-    navigateTo(navigation, { route: 'Profile', screen: 'User' });
+    navigateTo({ route: 'Profile', screen: 'User' });
   };
 
   return {

@@ -7,24 +7,21 @@ import { AlertHost } from '../platform/alert';
 import { AppNavigator } from './navigation/AppNavigator';
 import { navigationRef } from './navigation/navigationRef';
 import { colors } from './theme';
-import { ThemeProvider } from './ThemeContext';
 
 /**
- * The frame every screen is drawn in: white status bar, the themed white safe area holding the
- * navigation map, and below it a strip as tall as the bottom inset, in dark red.
+ * The frame every screen is drawn in: white status bar, the white safe area holding the
+ * navigation container, and below it a strip as tall as the bottom inset, in dark red.
  */
 export function Shell() {
   return (
     <SafeAreaProvider>
       {/* Edge to edge: the bar is see-through over the white safe area, with dark content. */}
       <StatusBar style="dark" />
-      <ThemeProvider>
-        <SafeAreaView style={styles.main} edges={['top', 'left', 'right']}>
-          <NavigationContainer ref={navigationRef} documentTitle={{ formatter: () => 'Jorv' }}>
-            <AppNavigator />
-          </NavigationContainer>
-        </SafeAreaView>
-      </ThemeProvider>
+      <SafeAreaView style={styles.main} edges={['top', 'left', 'right']}>
+        <NavigationContainer ref={navigationRef} documentTitle={{ formatter: () => 'Jorv' }}>
+          <AppNavigator />
+        </NavigationContainer>
+      </SafeAreaView>
       <SafeAreaView style={styles.bottomInset} edges={['bottom']} />
       <AlertHost />
     </SafeAreaProvider>

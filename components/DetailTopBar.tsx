@@ -1,5 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
+import { BACK_LABEL } from '../app/texts';
 import { colors, fontSizes, fonts, headerShadow } from '../app/theme';
 import { BackIcon } from './icons';
 import { IconButton, TopBar } from './kit';
@@ -21,7 +22,7 @@ export function DetailTopBar({ title, subtitle, onBack }: DetailTopBarProps) {
         subtitleAbove
         titleLines={3}
         left={
-          <IconButton label="Буцах" onPress={onBack} style={styles.back}>
+          <IconButton label={BACK_LABEL} onPress={onBack} style={styles.back}>
             <BackIcon />
           </IconButton>
         }

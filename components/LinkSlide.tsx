@@ -1,10 +1,11 @@
 import { useState } from 'react';
-import { Pressable, StyleSheet } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import type { Banner } from '../api/records';
 import { colors, radii } from '../app/theme';
 import { openLink } from '../platform/links';
 import { CoverImage } from './CoverImage';
+import { TouchArea } from './kit';
 
 export type LinkSlideProps = { item: Banner };
 
@@ -16,7 +17,7 @@ export function LinkSlide({ item }: LinkSlideProps) {
   const label = typeof item.title === 'string' && item.title !== '' ? item.title : typeof item.link === 'string' ? item.link : undefined;
 
   return (
-    <Pressable
+    <TouchArea
       accessibilityRole="link"
       accessibilityLabel={label}
       onPress={() => goToLink(item)}
@@ -25,7 +26,7 @@ export function LinkSlide({ item }: LinkSlideProps) {
       {hasImage && (
         <CoverImage uri={item.image} onError={() => setFailed(true)} />
       )}
-    </Pressable>
+    </TouchArea>
   );
 }
 

@@ -1,10 +1,11 @@
 import { useState, type ReactNode } from 'react';
-import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { withQuery } from '../api/addresses';
 import { colors, radii, spacing } from '../app/theme';
 import { CoverImage } from './CoverImage';
 import { NamedIcon } from './icons';
+import { TouchArea } from './kit';
 
 export type ListCardProps = {
   onPress: () => void;
@@ -17,13 +18,13 @@ export type ListCardProps = {
 // Named by all the texts it shows (title, date, phone), as a reader sees the row.
 export function ListCard({ onPress, horizontal = false, children }: ListCardProps) {
   return (
-    <Pressable
+    <TouchArea
       accessibilityRole="button"
       onPress={onPress}
       style={[styles.card, horizontal && styles.horizontal]}
     >
       {children}
-    </Pressable>
+    </TouchArea>
   );
 }
 

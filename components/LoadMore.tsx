@@ -1,5 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
+import { MORE_TEXT } from '../app/texts';
 import { colors, spacing } from '../app/theme';
 import { Button, Spinner } from './kit';
 
@@ -20,7 +21,7 @@ export function LoadMore({ hasMore, busy, onPress }: LoadMoreProps) {
       {busy ? (
         <Spinner status="primary" size="medium" testID="load-more-spinner" />
       ) : (
-        <Button title="ЦААШ ҮЗЭХ" look="ghost" textColor={colors.nearBlack} onPress={onPress} />
+        <Button title={MORE_TEXT} look="ghost" textColor={colors.nearBlack} onPress={onPress} />
       )}
     </View>
   );

@@ -27,7 +27,7 @@ describe('PageHeader', () => {
     const nsol = host();
     render(<PageHeader title="Нэвтрэх" next="Home" nsol={nsol} />);
     fireEvent.press(screen.getByRole('button', { name: 'Буцах' }));
-    expect(navigateToMock).toHaveBeenCalledWith(nsol.navigation, { route: 'Home' });
+    expect(navigateToMock).toHaveBeenCalledWith({ route: 'Home' });
     expect(nsol.navigation.goBack).not.toHaveBeenCalled();
   });
 

@@ -2,6 +2,7 @@ import { useCallback, useState } from 'react';
 
 import type { Id } from '../api/records';
 import type { GuideCategoryProps } from '../app/navigation/routes';
+import { SECTION_TITLES } from '../app/texts';
 import { EmptyNotice } from '../components/EmptyNotice';
 import { PagedListPage } from '../components/PagedListPage';
 import { useFirstPage } from '../components/useFirstPage';
@@ -40,7 +41,7 @@ export default function GuideCategory(props: GuideCategoryProps) {
       busy={isFetchingNext}
       onMore={() => fetchData(listCurrentPage + 1)}
     >
-      {known ? <GuideEntryList list={list} nsol={props} navStack="GuideStack" navScreen="GuideShow" /> : <EmptyNotice name="Лавлах" />}
+      {known ? <GuideEntryList list={list} navStack="GuideStack" navScreen="GuideShow" /> : <EmptyNotice name={SECTION_TITLES.guide} />}
     </PagedListPage>
   );
 }

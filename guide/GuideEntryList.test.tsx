@@ -15,9 +15,8 @@ const entry = (id: number): GuideEntry => ({ id, title: `Газар ${id}`, phon
 const entries = (from: number, to: number) => Array.from({ length: to - from + 1 }, (_, i) => entry(from + i));
 
 it('appending a page draws only the new cards', () => {
-  const navigation = { goBack: jest.fn() };
   const draw = (list: GuideEntry[]) => (
-    <GuideEntryList list={list} nsol={{ navigation }} navStack="GuideStack" navScreen="GuideShow" />
+    <GuideEntryList list={list} navStack="GuideStack" navScreen="GuideShow" />
   );
   let list = entries(1, 10);
   const view = render(draw(list));

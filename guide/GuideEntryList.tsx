@@ -2,8 +2,8 @@ import { StyleSheet, View } from 'react-native';
 
 import { GUIDE_CARD_QUERY } from '../api/addresses';
 import type { GuideEntry } from '../api/records';
-import type { NavigationLike } from '../app/navigation/navigate';
 import type { RouteName } from '../app/navigation/routes';
+import { SECTION_TITLES } from '../app/texts';
 import { colors, fontSizes, spacing } from '../app/theme';
 import { CardList, type CardProps } from '../components/CardList';
 import { Text } from '../components/kit';
@@ -12,14 +12,13 @@ import { useNavigateWith } from '../components/useNavigateWith';
 
 export type GuideEntryListProps = {
   list: GuideEntry[];
-  nsol: { navigation: NavigationLike };
   navStack: RouteName;
   navScreen: RouteName;
 };
 
-export function GuideEntryList({ list, nsol, navStack, navScreen }: GuideEntryListProps) {
-  const goToEntry = useNavigateWith<GuideEntry>(nsol, navStack, navScreen);
-  return <CardList list={list} Card={GuideCard} onOpen={goToEntry} emptyName="Лавлах" />;
+export function GuideEntryList({ list, navStack, navScreen }: GuideEntryListProps) {
+  const goToEntry = useNavigateWith<GuideEntry>(navStack, navScreen);
+  return <CardList list={list} Card={GuideCard} onOpen={goToEntry} emptyName={SECTION_TITLES.guide} />;
 }
 
 function GuideCard({ item: entry, onOpen }: CardProps<GuideEntry>) {

@@ -53,7 +53,7 @@ async function startApp(guide: (req: Seen) => Reply) {
   return { ...app, guideRequests };
 }
 
-const go = (target: NavTarget) => act(() => navigateTo({ goBack: () => navigationRef.goBack() }, target));
+const go = (target: NavTarget) => act(() => navigateTo(target));
 const openCategory = (categoryId: number | string, categoryTitle: string) =>
   go({ route: 'GuideStack', screen: 'GuideCategory', params: { categoryId, categoryTitle } });
 const list = () => screen.UNSAFE_getByType(GuideCategoryScreen);

@@ -1,7 +1,6 @@
 import { useCallback, useState } from 'react';
 import { StyleSheet, TouchableOpacity, View } from 'react-native';
 
-import { goBack } from '../app/navigation/navigate';
 import type { GuideShowProps } from '../app/navigation/routes';
 import { colors, fontSizes, spacing } from '../app/theme';
 import { DetailTopBar } from '../components/DetailTopBar';
@@ -27,7 +26,7 @@ export default function GuideShow(props: GuideShowProps) {
 
   return (
     <View style={styles.page}>
-      <DetailTopBar title={text(entry.title)} subtitle={text(entry.city_name)} onBack={() => goBack(props.navigation)} />
+      <DetailTopBar title={text(entry.title)} subtitle={text(entry.city_name)} onBack={() => props.navigation.goBack()} />
       <View style={styles.body}>
         {hasText && (
           <WebView source={{ html }} title={text(entry.title)} onLoadStart={showSpinner} onLoadEnd={hideSpinner} style={styles.web} />

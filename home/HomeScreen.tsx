@@ -1,17 +1,17 @@
 import { useLayoutEffect, useRef } from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Image, ScrollView, StyleSheet, View } from 'react-native';
 
 import { navigateTo, type NavTarget } from '../app/navigation/navigate';
-import type { HomeProps } from '../app/navigation/routes';
+import { ADVERTISEMENT_TEXT, RETRY_MESSAGE, SECTION_TITLES } from '../app/texts';
 import { colors, fontSizes, headerShadow, radii, spacing } from '../app/theme';
+import { BannerCarousel } from '../components/BannerCarousel';
+import { CategoryGrid } from '../components/CategoryGrid';
 import { UserIcon } from '../components/icons';
-import { IconButton, Text } from '../components/kit';
+import { IconButton, TabRow, Text, TouchArea } from '../components/kit';
 import { LoadingIndicator } from '../components/LoadingIndicator';
 import { showErrorAlert } from '../platform/alert';
 import { useAppDispatch, useAppSelector } from '../state/hooks';
 import { fetchHome } from './actions';
-import { BannerCarousel } from './BannerCarousel';
-import { CategoryGrid } from './CategoryGrid';
 import { NewsTiles } from './NewsTiles';
 import { PushTokenRegistrar } from './PushTokenRegistrar';
 
@@ -19,15 +19,16 @@ type Tab = { title: string; route?: NavTarget['route'] };
 
 const topTabs: readonly Tab[] = [
   { title: 'Нүүр' },
-  { title: 'Мэдээлэл', route: 'NewsStack' },
-  { title: 'Түмэн зар', route: 'AdvertisementStack' },
-  { title: 'Бидний тухай', route: 'About' },
+  { title: SECTION_TITLES.news, route: 'NewsStack' },
+  { title: SECTION_TITLES.advertisements, route: 'AdvertisementStack' },
+  { title: SECTION_TITLES.about, route: 'About' },
 ];
+
+const TAB_TITLES = topTabs.map((tab) => tab.title);
 
 const BANNERS_PER_CAROUSEL = 5;
 
-export default function Home(props: HomeProps) {
-  const { navigation } = props;
+export default function Home() {
   const dispatch = useAppDispatch();
   const isLoggedIn = useAppSelector((state) => state.authReducer.isLoggedIn);
   const { isFetching, news, banners, categories } = useAppSelector((state) => state.homeReducer);
@@ -38,33 +39,18 @@ export default function Home(props: HomeProps) {
   useLayoutEffect(() => {
     if (requested.current) return;
     requested.current = true;
-    dispatch(fetchHome()).catch(() => showErrorAlert('Дахин оролдоно уу!'));
+    dispatch(fetchHome()).catch(() => showErrorAlert(RETRY_MESSAGE));
   }, [dispatch]);
 
-  const goToAuth = () => navigateTo(navigation, { route: isLoggedIn ? 'Profile' : 'Auth' });
+  const goToAuth = () => navigateTo({ route: isLoggedIn ? 'Profile' : 'Auth' });
 
   const goToAdvertisementAdd = () =>
-    navigateTo(navigation, isLoggedIn ? { route: 'Profile', screen: 'AdvertisementAdd' } : { route: 'Auth' });
+    navigateTo(isLoggedIn ? { route: 'Profile', screen: 'AdvertisementAdd' } : { route: 'Auth' });
 
-  const tabRoute = (tab: Tab) => {
-    if (tab.route) navigateTo(navigation, { route: tab.route });
-  };
-
-  const renderItem = (tab: Tab, index: number) => {
-    const current = index === 0;
-    return (
-      <Pressable
-        key={tab.title}
-        accessibilityRole="tab"
-        aria-selected={current}
-        onPress={() => tabRoute(tab)}
-        style={[styles.tab, current && styles.currentTab]}
-      >
-        <Text bold size={fontSizes.m} color={current ? colors.accent : colors.nearBlack}>
-          {tab.title}
-        </Text>
-      </Pressable>
-    );
+  // "Нүүр" is this screen; the other tabs open their sections.
+  const tabRoute = (index: number) => {
+    const { route } = topTabs[index];
+    if (route) navigateTo({ route });
   };
 
   const first = banners.slice(0, BANNERS_PER_CAROUSEL);
@@ -72,7 +58,7 @@ export default function Home(props: HomeProps) {
 
   return (
     <View style={styles.page}>
-      <PushTokenRegistrar nsol={props} />
+      <PushTokenRegistrar />
       <View style={[styles.headerBlock, headerShadow]}>
         <View style={styles.headerBar}>
           <Image
@@ -83,27 +69,20 @@ export default function Home(props: HomeProps) {
             accessibilityLabel="Jorv"
           />
           <View style={styles.headerActions}>
-            <Pressable accessibilityRole="button" accessibilityLabel="Зар" onPress={goToAdvertisementAdd} style={styles.addButton}>
+            <TouchArea accessibilityRole="button" accessibilityLabel={ADVERTISEMENT_TEXT} onPress={goToAdvertisementAdd} style={styles.addButton}>
               <Text bold color={colors.white} size={fontSizes.l} style={styles.plus} aria-hidden>
                 +
               </Text>
               <Text bold uppercase color={colors.white} size={fontSizes.s}>
-                Зар
+                {ADVERTISEMENT_TEXT}
               </Text>
-            </Pressable>
+            </TouchArea>
             <IconButton label="Хэрэглэгч" onPress={goToAuth} style={styles.userEntry}>
               <UserIcon />
             </IconButton>
           </View>
         </View>
-        <ScrollView
-          horizontal
-          showsHorizontalScrollIndicator={false}
-          accessibilityRole="tablist"
-          contentContainerStyle={styles.tabRow}
-        >
-          {topTabs.map(renderItem)}
-        </ScrollView>
+        <TabRow tabs={TAB_TITLES} selected={0} onSelect={tabRoute} bold tabStyle={styles.tab} rowStyle={styles.tabRow} />
       </View>
       <ScrollView showsVerticalScrollIndicator={false} contentContainerStyle={styles.content}>
         {isFetching ? (
@@ -113,8 +92,8 @@ export default function Home(props: HomeProps) {
             <View style={styles.carousel}>
               <BannerCarousel list={first} />
             </View>
-            <CategoryGrid categories={categories} nsol={props} />
-            {news.length > 0 && <NewsTiles news={news} nsol={props} />}
+            <CategoryGrid categories={categories} />
+            {news.length > 0 && <NewsTiles news={news} />}
             {banners.length > BANNERS_PER_CAROUSEL && (
               <View style={styles.carousel}>
                 <BannerCarousel list={second} />
@@ -157,10 +136,7 @@ const styles = StyleSheet.create({
     paddingTop: spacing.s,
     paddingBottom: spacing.s,
     marginRight: spacing.s,
-    borderBottomWidth: 3,
-    borderBottomColor: 'transparent',
   },
-  currentTab: { borderBottomColor: colors.accent },
   content: { paddingBottom: spacing.l },
   carousel: { alignItems: 'center', paddingVertical: 10 },
 });

@@ -1,19 +1,18 @@
 import { useState } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import type { NewsItem } from '../api/records';
 import { navigateTo } from '../app/navigation/navigate';
 import { colors, fontSizes, radii } from '../app/theme';
 import { CoverImage } from '../components/CoverImage';
-import { Text } from '../components/kit';
-import type { HostScreen } from './hostScreen';
+import { Text, TouchArea } from '../components/kit';
 
-export type NewsTilesProps = { news: NewsItem[]; nsol: HostScreen };
+export type NewsTilesProps = { news: NewsItem[] };
 
 /** The latest news as square pictures, two to a row; a tile opens its article. */
-export function NewsTiles({ news, nsol }: NewsTilesProps) {
+export function NewsTiles({ news }: NewsTilesProps) {
   const goToNews = (item: NewsItem) =>
-    navigateTo(nsol.navigation, { route: 'NewsStack', screen: 'NewsShow', params: item });
+    navigateTo({ route: 'NewsStack', screen: 'NewsShow', params: item });
 
   return (
     <View style={styles.grid}>
@@ -30,13 +29,13 @@ function NewsTile({ item, onPress }: { item: NewsItem; onPress: (item: NewsItem)
   const [failed, setFailed] = useState(false);
   const image = typeof item.image === 'string' && item.image !== '' && !failed ? item.image : undefined;
   return (
-    <Pressable accessibilityRole="button" onPress={() => onPress(item)} style={styles.tile}>
+    <TouchArea accessibilityRole="button" onPress={() => onPress(item)} style={styles.tile}>
       {image !== undefined && <CoverImage uri={image} resizeMode="stretch" onError={() => setFailed(true)} />}
       <View style={styles.veil} />
       <Text numberOfLines={4} bold color={colors.white} size={fontSizes.s} style={styles.title}>
         {item.title}
       </Text>
-    </Pressable>
+    </TouchArea>
   );
 }
 

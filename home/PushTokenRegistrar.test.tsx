@@ -18,7 +18,6 @@ jest.mock('../platform/notifications', () => ({
 }));
 
 const service = jest.mocked(push);
-const nsol = { navigation: { goBack: jest.fn() } };
 
 let server: Awaited<ReturnType<typeof startServer>>;
 let tapped: ((data: Record<string, unknown>) => void) | undefined;
@@ -46,7 +45,7 @@ async function mount() {
   await made.persistor.restored;
   const view = render(
     <Provider store={made.store}>
-      <PushTokenRegistrar nsol={nsol} />
+      <PushTokenRegistrar />
     </Provider>,
   );
   // Let the permission check, the token and the request run their course.
@@ -107,7 +106,7 @@ describe('PushTokenRegistrar', () => {
     await mount();
     act(() => tapped?.({ type: 'news', type_id: '42', title: 'Шинэ мэдээ', created_at: '2026-01-05 09:30', extra: 'x' }));
     expect(navigateTo).toHaveBeenCalledTimes(1);
-    expect(navigateTo).toHaveBeenCalledWith(nsol.navigation, {
+    expect(navigateTo).toHaveBeenCalledWith({
       route: 'NewsStack',
       screen: 'NewsShow',
       params: { id: '42', title: 'Шинэ мэдээ', created: '2026-01-05 09:30' },

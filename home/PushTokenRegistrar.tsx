@@ -11,10 +11,7 @@ import {
   type NotificationData,
 } from '../platform/notifications';
 import { useAppDispatch } from '../state/hooks';
-import type { HostScreen } from './hostScreen';
 import { saveNotificationToken } from './notificationActions';
-
-export type PushTokenRegistrarProps = { nsol: HostScreen };
 
 export const NOTIFICATION_CHANNEL = {
   id: 'channelId',
@@ -37,13 +34,9 @@ export function newsTarget(data: NotificationData) {
  * Hands the phone's push token to the service once per start, and opens the article of a tapped
  * news notification. Draws nothing.
  */
-export function PushTokenRegistrar({ nsol }: PushTokenRegistrarProps) {
+export function PushTokenRegistrar() {
   const dispatch = useAppDispatch();
   const started = useRef(false);
-  const host = useRef(nsol);
-  useEffect(() => {
-    host.current = nsol;
-  });
 
   useEffect(() => {
     if (started.current) return;
@@ -69,7 +62,7 @@ export function PushTokenRegistrar({ nsol }: PushTokenRegistrarProps) {
     () =>
       subscribeToOpenedNotifications((data) => {
         const params = newsTarget(data);
-        if (params) navigateTo(host.current.navigation, { route: 'NewsStack', screen: 'NewsShow', params });
+        if (params) navigateTo({ route: 'NewsStack', screen: 'NewsShow', params });
       }),
     [],
   );

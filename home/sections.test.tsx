@@ -5,13 +5,12 @@ import { SvgUri } from 'react-native-svg';
 import type { Category, NewsItem } from '../api/records';
 import { navigateTo } from '../app/navigation/navigate';
 import { colors } from '../app/theme';
-import { CategoryGrid } from './CategoryGrid';
+import { CategoryGrid } from '../components/CategoryGrid';
 import { NewsTiles } from './NewsTiles';
 
 jest.mock('../app/navigation/navigate', () => ({ navigateTo: jest.fn() }));
 afterEach(() => jest.clearAllMocks());
 
-const nsol = { navigation: { goBack: jest.fn() } };
 const svg = `data:image/svg+xml;base64,${btoa('<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 4 4"><rect width="4" height="4"/></svg>')}`;
 
 const news = (count: number): NewsItem[] =>
@@ -44,7 +43,7 @@ function hostParent(element: Element): Element {
 
 describe('NewsTiles', () => {
   it('lays three items out as a full row of two and a half row, each tile a square of half the width', () => {
-    render(<NewsTiles news={news(3)} nsol={nsol} />);
+    render(<NewsTiles news={news(3)} />);
     const tiles = screen.getAllByRole('button');
     expect(tiles).toHaveLength(3);
     const cells = tiles.map(hostParent);
@@ -54,7 +53,7 @@ describe('NewsTiles', () => {
   });
 
   it('shows the title in white on at most four lines over the picture, drawn from its address', () => {
-    render(<NewsTiles news={news(1)} nsol={nsol} />);
+    render(<NewsTiles news={news(1)} />);
     const title = screen.getByText('Мэдээ 1');
     expect(title.props.numberOfLines).toBe(4);
     expect(flat(title.props.style)).toMatchObject({ color: colors.white });
@@ -63,15 +62,15 @@ describe('NewsTiles', () => {
 
   it('a tile opens the article alone in NewsStack with the whole item as its inputs', () => {
     const items = news(2);
-    render(<NewsTiles news={items} nsol={nsol} />);
+    render(<NewsTiles news={items} />);
     fireEvent.press(screen.getByRole('button', { name: 'Мэдээ 2' }));
-    expect(navigateTo).toHaveBeenCalledWith(nsol.navigation, { route: 'NewsStack', screen: 'NewsShow', params: items[1] });
+    expect(navigateTo).toHaveBeenCalledWith({ route: 'NewsStack', screen: 'NewsShow', params: items[1] });
   });
 });
 
 /** Draws the grid and lets its icons finish loading. */
 async function renderGrid(list: Category[]) {
-  render(<CategoryGrid categories={list} nsol={nsol} />);
+  render(<CategoryGrid categories={list} />);
   await act(async () => {});
 }
 
@@ -97,7 +96,7 @@ describe('CategoryGrid', () => {
     await renderGrid(categories(2));
     fireEvent.press(screen.getByRole('button', { name: 'Ангилал 2' }));
     expect(navigateTo).toHaveBeenCalledTimes(1);
-    expect(navigateTo).toHaveBeenCalledWith(nsol.navigation, {
+    expect(navigateTo).toHaveBeenCalledWith({
       route: 'GuideStack',
       screen: 'GuideCategory',
       params: { categoryId: 11, categoryTitle: 'Ангилал 2' },

@@ -27,10 +27,9 @@ const banner = (n: number): Banner => ({ image: `http://x/b${n}.png`, link: `htt
 function setup(banners: Banner[]) {
   const { store } = makeTestStore();
   store.dispatch({ type: HOME_FETCHING_SUCCESS, payload: { news: [], banners, categories: [] } });
-  const navigation = { goBack: jest.fn() };
   const draw = (list: NewsItem[]) => (
     <Provider store={store}>
-      <NewsItemList list={list} nsol={{ navigation }} navStack="NewsStack" navScreen="NewsShow" />
+      <NewsItemList list={list} navStack="NewsStack" navScreen="NewsShow" />
     </Provider>
   );
   return { draw, view: (list: NewsItem[]) => render(draw(list)) };
@@ -85,7 +84,7 @@ describe('the news rows', () => {
     const navigate = jest.spyOn(jest.requireActual('../app/navigation/navigate'), 'navigateTo').mockImplementation(() => {});
     setup([]).view(items(1, 2));
     fireEvent.press(screen.getByRole('button', { name: 'Мэдээ 2' }));
-    expect(navigate).toHaveBeenCalledWith(expect.anything(), { route: 'NewsStack', screen: 'NewsShow', params: item(2) });
+    expect(navigate).toHaveBeenCalledWith({ route: 'NewsStack', screen: 'NewsShow', params: item(2) });
     navigate.mockRestore();
   });
 

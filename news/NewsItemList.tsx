@@ -1,8 +1,8 @@
 import { StyleSheet, View } from 'react-native';
 
-import type { NavigationLike } from '../app/navigation/navigate';
-import type { RouteName } from '../app/navigation/routes';
 import type { NewsItem } from '../api/records';
+import type { RouteName } from '../app/navigation/routes';
+import { SECTION_TITLES } from '../app/texts';
 import { colors, fontSizes, spacing } from '../app/theme';
 import { CardList, type CardProps } from '../components/CardList';
 import { Text } from '../components/kit';
@@ -12,15 +12,14 @@ import { useAppSelector } from '../state/hooks';
 
 export type NewsItemListProps = {
   list: NewsItem[];
-  nsol: { navigation: NavigationLike };
   navStack: RouteName;
   navScreen: RouteName;
 };
 
-export function NewsItemList({ list, nsol, navStack, navScreen }: NewsItemListProps) {
+export function NewsItemList({ list, navStack, navScreen }: NewsItemListProps) {
   const banners = useAppSelector((state) => state.homeReducer.banners);
-  const goToNews = useNavigateWith<NewsItem>(nsol, navStack, navScreen);
-  return <CardList list={list} Card={NewsCard} onOpen={goToNews} emptyName="Мэдээлэл" banners={banners} />;
+  const goToNews = useNavigateWith<NewsItem>(navStack, navScreen);
+  return <CardList list={list} Card={NewsCard} onOpen={goToNews} emptyName={SECTION_TITLES.news} banners={banners} />;
 }
 
 // News asks for no size: the thumbnail is shown at the address it came with.

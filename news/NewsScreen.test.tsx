@@ -38,7 +38,7 @@ async function startApp(news: (req: Seen) => Reply) {
   return { ...app, server, newsRequests };
 }
 
-const go = (target: NavTarget) => act(() => navigateTo({ goBack: () => navigationRef.goBack() }, target));
+const go = (target: NavTarget) => act(() => navigateTo(target));
 /** The news screen alone: Home stays drawn beneath it. */
 const newsScreen = () => within(screen.UNSAFE_getByType(NewsScreen));
 const spinnerShown = () => screen.UNSAFE_getByType(NewsScreen).findAllByType(LoadingIndicator).length > 0;

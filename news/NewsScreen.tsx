@@ -1,6 +1,7 @@
 import { useCallback } from 'react';
 
 import type { NewsProps } from '../app/navigation/routes';
+import { SECTION_TITLES } from '../app/texts';
 import { PagedListPage } from '../components/PagedListPage';
 import { useFirstPage } from '../components/useFirstPage';
 import { useAppDispatch, useAppSelector } from '../state/hooks';
@@ -19,14 +20,14 @@ export default function News(props: NewsProps) {
   const { isFetching, isFetchingNext, news, newsLastPage, newsCurrentPage } = allNews;
   return (
     <PagedListPage
-      title="Мэдээлэл"
+      title={SECTION_TITLES.news}
       nsol={props}
       loading={isFetching}
       hasMore={newsLastPage > newsCurrentPage}
       busy={isFetchingNext}
       onMore={() => fetchData(newsCurrentPage + 1)}
     >
-      <NewsItemList list={news} nsol={props} navStack="NewsStack" navScreen="NewsShow" />
+      <NewsItemList list={news} navStack="NewsStack" navScreen="NewsShow" />
     </PagedListPage>
   );
 }

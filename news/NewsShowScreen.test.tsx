@@ -25,7 +25,7 @@ async function startApp() {
   return renderApp({ siteUrl: server.siteUrl, clientSecret: 'test-secret' });
 }
 
-const go = (target: NavTarget) => act(() => navigateTo({ goBack: () => navigationRef.goBack() }, target));
+const go = (target: NavTarget) => act(() => navigateTo(target));
 const article = () => screen.UNSAFE_getByType(NewsShowScreen);
 const nativeView = () => article().findByType('RNCWebView' as never);
 const spinnerShown = () => article().findAllByType(LoadingIndicator).length > 0;

@@ -2,7 +2,6 @@ import { useCallback, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { newsCommentUrl, pageSegment } from '../api/addresses';
-import { goBack } from '../app/navigation/navigate';
 import type { NewsShowProps } from '../app/navigation/routes';
 import { colors } from '../app/theme';
 import { DetailTopBar } from '../components/DetailTopBar';
@@ -20,7 +19,7 @@ export default function NewsShow(props: NewsShowProps) {
   const segment = pageSegment(id);
   return (
     <View style={styles.page}>
-      <DetailTopBar title={displayText(title)} subtitle={displayText(created)} onBack={() => goBack(props.navigation)} />
+      <DetailTopBar title={displayText(title)} subtitle={displayText(created)} onBack={() => props.navigation.goBack()} />
       <View style={styles.body}>
         {segment !== null && (
           <WebView

@@ -2,10 +2,11 @@ import { useEffect, useRef, useSyncExternalStore } from 'react';
 import { createPortal } from 'react-dom';
 import { Platform, Pressable, StyleSheet, View, type ViewStyle } from 'react-native';
 
+import { OK_TEXT } from '../app/texts';
 import { colors, fontSizes, radii, spacing, theme } from '../app/theme';
 import { Button } from '../components/kit/Button';
 import { Text } from '../components/kit/Text';
-import { confirmWith, errorAlert, OK_TEXT, type AlertButton, type AlertOptions } from './alertTypes';
+import { confirmWith, errorAlert, type AlertButton, type AlertOptions } from './alertTypes';
 
 export type { AlertButton, AlertOptions } from './alertTypes';
 

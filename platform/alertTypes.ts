@@ -1,3 +1,5 @@
+import { CANCEL_TEXT, ERROR_TITLE, OK_TEXT } from '../app/texts';
+
 export type AlertButton = {
   text: string;
   style?: 'cancel' | 'default' | 'destructive';
@@ -11,10 +13,6 @@ export type AlertOptions = {
 };
 
 export type ShowAlert = (title: string, message?: string, buttons?: AlertButton[], options?: AlertOptions) => void;
-
-export const ERROR_TITLE = 'Алдаа гарлаа';
-export const OK_TEXT = 'OK';
-export const CANCEL_TEXT = 'Болих';
 
 export function errorAlert(show: ShowAlert, message: string, onPress?: () => void): void {
   show(ERROR_TITLE, message, [{ text: OK_TEXT, onPress }], { cancelable: false });

@@ -1,6 +1,7 @@
 import { ImageManipulator, SaveFormat } from 'expo-image-manipulator';
 import * as ImagePicker from 'expo-image-picker';
 
+import { CANCEL_TEXT, PHOTO_CHOOSER_TITLE } from '../app/texts';
 import { showAlert } from './alert';
 import type { PickedFile } from './formFile';
 
@@ -9,10 +10,8 @@ export type { PickedFile };
 /** The box a picked picture is fitted into, and the chooser's title. */
 export type PickImageOptions = { maxWidth: number; maxHeight: number; title?: string };
 
-export const PICKER_TITLE = 'Зураг оруулах';
 export const CAMERA_CHOICE = 'Камер';
 export const LIBRARY_CHOICE = 'Зургийн сан';
-export const CANCEL_CHOICE = 'Болих';
 
 type Source = 'camera' | 'library';
 type Size = { width: number; height: number };
@@ -42,7 +41,7 @@ function chooseSource(title: string): Promise<Source | null> {
       title,
       '',
       [
-        { text: CANCEL_CHOICE, style: 'cancel', onPress: () => settle(null) },
+        { text: CANCEL_TEXT, style: 'cancel', onPress: () => settle(null) },
         { text: CAMERA_CHOICE, onPress: () => settle('camera') },
         { text: LIBRARY_CHOICE, onPress: () => settle('library') },
       ],
@@ -93,7 +92,7 @@ async function fitted(asset: ImagePicker.ImagePickerAsset, box: PickImageOptions
  */
 export async function pickImage(options: PickImageOptions): Promise<PickedFile | null> {
   try {
-    const source = await chooseSource(options.title ?? PICKER_TITLE);
+    const source = await chooseSource(options.title ?? PHOTO_CHOOSER_TITLE);
     if (!source || !(await mayUse(source))) return null;
     const pickerOptions: ImagePicker.ImagePickerOptions = { mediaTypes: ['images'], quality: 1, exif: false };
     const result =

@@ -1,29 +1,25 @@
 import { useRef, useState } from 'react';
-import { Image, Keyboard, Pressable, ScrollView, StyleSheet, View, type TextInput } from 'react-native';
+import { Image, Keyboard, ScrollView, StyleSheet, View, type TextInput } from 'react-native';
 import { useStore } from 'react-redux';
 
 import { updateUser } from '../accounts/actions';
 import { buildForm, type PickedFile } from '../api/multipart';
 import { navigateTo } from '../app/navigation/navigate';
-import type { UpdateProfileProps } from '../app/navigation/routes';
+import { NAME_PLACEHOLDER, PHOTO_LABEL, RETRY_MESSAGE } from '../app/texts';
 import { colors, fontSizes, spacing } from '../app/theme';
+import { CountrySwitch } from '../components/CountrySwitch';
 import { NamedIcon } from '../components/icons';
-import { Text, TextField } from '../components/kit';
+import { Text, TextField, TouchArea } from '../components/kit';
 import { showErrorAlert } from '../platform/alert';
 import { pickImage } from '../platform/imagePicker';
 import { useAppDispatch, useAppSelector } from '../state/hooks';
 import type { RootState } from '../state/rootReducer';
-import { checkInfo, infoFromUser, infoParts, RETRY_MESSAGE } from './checks';
-import { SaveButton, formStyles } from './formParts';
+import { checkInfo, infoFromUser, infoParts } from './checks';
+import { profileFormStyles, SaveButton } from './formParts';
 
 export const AVATAR_BOX = { maxWidth: 500, maxHeight: 500 } as const;
 
-const COUNTRIES = [
-  { value: 'kr', label: 'Солонгос' },
-  { value: 'mn', label: 'Монгол' },
-] as const;
-
-export function ProfileInfoForm({ mainProps }: { mainProps: UpdateProfileProps }) {
+export function ProfileInfoForm() {
   const dispatch = useAppDispatch();
   const store = useStore<RootState>();
   const isUpdating = useAppSelector((state) => state.authReducer.isUpdating);
@@ -59,51 +55,33 @@ export function ProfileInfoForm({ mainProps }: { mainProps: UpdateProfileProps }
       return;
     }
     if (store.getState().authReducer.isUpdating === 'success') {
-      navigateTo(mainProps.navigation, { route: 'Profile', screen: 'User' });
+      navigateTo({ route: 'Profile', screen: 'User' });
     }
   };
 
   return (
     <ScrollView
-      style={formStyles.scroll}
-      contentContainerStyle={formStyles.content}
+      style={profileFormStyles.scroll}
+      contentContainerStyle={profileFormStyles.content}
       showsVerticalScrollIndicator={false}
       keyboardShouldPersistTaps="handled"
     >
-      <Pressable accessibilityRole="button" onPress={() => void handleAvatar()} style={styles.avatar}>
+      <TouchArea accessibilityRole="button" onPress={() => void handleAvatar()} style={styles.avatar}>
         {avatar != null && (
           <Image testID="profile-avatar" source={{ uri: avatar }} resizeMode="cover" style={StyleSheet.absoluteFill} />
         )}
         <View style={styles.overlay}>
           <NamedIcon name="camera" size={28} color={colors.white} />
           <Text uppercase size={fontSizes.xs} color={colors.white} style={styles.overlayText}>
-            Зураг
+            {PHOTO_LABEL}
           </Text>
         </View>
-      </Pressable>
-      <View accessibilityRole="radiogroup" style={styles.countries}>
-        {COUNTRIES.map(({ value, label }) => {
-          const chosen = country === value;
-          return (
-            <Pressable
-              key={value}
-              accessibilityRole="radio"
-              accessibilityState={{ checked: chosen }}
-              aria-checked={chosen}
-              onPress={() => setCountry(value)}
-              style={[styles.country, chosen && styles.countryChosen]}
-            >
-              <Text uppercase style={{ color: chosen ? colors.accent : colors.grey600 }}>
-                {label}
-              </Text>
-            </Pressable>
-          );
-        })}
-      </View>
+      </TouchArea>
+      <CountrySwitch look="basic" value={country} onChange={setCountry} style={styles.countries} />
       <TextField
         size="large"
-        style={formStyles.field}
-        placeholder="Таны нэр"
+        style={profileFormStyles.field}
+        placeholder={NAME_PLACEHOLDER}
         value={name}
         onChangeText={setName}
         autoCapitalize="none"
@@ -114,7 +92,7 @@ export function ProfileInfoForm({ mainProps }: { mainProps: UpdateProfileProps }
       <TextField
         ref={phoneRef}
         size="large"
-        style={formStyles.field}
+        style={profileFormStyles.field}
         placeholder="Гар утасны дугаар"
         value={phone}
         onChangeText={setPhone}
@@ -151,15 +129,5 @@ const styles = StyleSheet.create({
     backgroundColor: 'rgba(0, 0, 0, 0.25)',
   },
   overlayText: { marginTop: spacing.xs },
-  countries: { flexDirection: 'row', marginBottom: spacing.l },
-  country: {
-    flex: 1,
-    minHeight: 44,
-    alignItems: 'center',
-    justifyContent: 'center',
-    borderWidth: 1,
-    borderColor: 'transparent',
-    borderRadius: 4,
-  },
-  countryChosen: { borderColor: colors.accent },
+  countries: { marginBottom: spacing.l },
 });

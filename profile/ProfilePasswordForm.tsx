@@ -3,18 +3,18 @@ import { Keyboard, ScrollView, type TextInput } from 'react-native';
 import { useStore } from 'react-redux';
 
 import { updatePassword } from '../accounts/actions';
-import { EyeToggle } from '../accounts/EyeToggle';
 import { buildForm } from '../api/multipart';
 import { navigateTo } from '../app/navigation/navigate';
-import type { UpdateProfileProps } from '../app/navigation/routes';
+import { NEW_PASSWORD_PLACEHOLDER, RETRY_MESSAGE } from '../app/texts';
+import { EyeToggle } from '../components/EyeToggle';
 import { TextField } from '../components/kit';
 import { showErrorAlert } from '../platform/alert';
 import { useAppDispatch, useAppSelector } from '../state/hooks';
 import type { RootState } from '../state/rootReducer';
-import { checkPasswords, passwordParts, RETRY_MESSAGE } from './checks';
-import { SaveButton, formStyles } from './formParts';
+import { checkPasswords, passwordParts } from './checks';
+import { profileFormStyles, SaveButton } from './formParts';
 
-export function ProfilePasswordForm({ mainProps }: { mainProps: UpdateProfileProps }) {
+export function ProfilePasswordForm() {
   const dispatch = useAppDispatch();
   const store = useStore<RootState>();
   const isUpdating = useAppSelector((state) => state.authReducer.isUpdating);
@@ -40,14 +40,14 @@ export function ProfilePasswordForm({ mainProps }: { mainProps: UpdateProfilePro
       return;
     }
     if (store.getState().authReducer.isUpdating === 'success') {
-      navigateTo(mainProps.navigation, { route: 'Profile', screen: 'User' });
+      navigateTo({ route: 'Profile', screen: 'User' });
     }
   };
 
   const eye = <EyeToggle hidden={secureTextEntry} onPress={() => setSecureTextEntry((hidden) => !hidden)} />;
   const shared = {
     size: 'large',
-    style: formStyles.field,
+    style: profileFormStyles.field,
     secureTextEntry,
     autoCapitalize: 'none',
     autoCorrect: false,
@@ -55,8 +55,8 @@ export function ProfilePasswordForm({ mainProps }: { mainProps: UpdateProfilePro
 
   return (
     <ScrollView
-      style={formStyles.scroll}
-      contentContainerStyle={formStyles.content}
+      style={profileFormStyles.scroll}
+      contentContainerStyle={profileFormStyles.content}
       showsVerticalScrollIndicator={false}
       keyboardShouldPersistTaps="handled"
     >
@@ -76,7 +76,7 @@ export function ProfilePasswordForm({ mainProps }: { mainProps: UpdateProfilePro
       <TextField
         {...shared}
         ref={passwordRef}
-        placeholder="Шинэ нууц үг"
+        placeholder={NEW_PASSWORD_PLACEHOLDER}
         value={password}
         onChangeText={setPassword}
         returnKeyType="next"

@@ -1,16 +1,16 @@
 import { useEffect, useRef } from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Image, ScrollView, StyleSheet, View } from 'react-native';
 
 import { logout } from '../accounts/actions';
-import { AdvertisementList } from '../advertisements/AdvertisementList';
 import { fetchUserAdvertisement } from '../advertisements/actions';
 import { navigateTo } from '../app/navigation/navigate';
-import type { UserProps } from '../app/navigation/routes';
+import { ADD_ADVERTISEMENT_TEXT, BACK_LABEL, EDIT_TEXT, SIGN_OUT_TEXT } from '../app/texts';
 import { colors, fonts, fontSizes, headerShadow, spacing } from '../app/theme';
-import { LoadingIndicator } from '../components/LoadingIndicator';
-import { BackIcon, EditIcon, LogoutIcon, UserIcon } from '../components/icons';
-import { IconButton, Text, TopBar } from '../components/kit';
+import { AdvertisementList } from '../components/AdvertisementList';
 import { displayText } from '../components/displayText';
+import { BackIcon, EditIcon, LogoutIcon, UserIcon } from '../components/icons';
+import { IconButton, Text, TopBar, TouchArea } from '../components/kit';
+import { LoadingIndicator } from '../components/LoadingIndicator';
 import { confirm } from '../platform/alert';
 import { useAppDispatch, useAppSelector } from '../state/hooks';
 
@@ -19,8 +19,7 @@ export const LOGOUT_QUESTION = 'Та гарахдаа итгэлтэй байн�
 const AVATAR = 104;
 const ADD_BUTTON = 56;
 
-export default function User(props: UserProps) {
-  const { navigation } = props;
+export default function User() {
   const dispatch = useAppDispatch();
   const authUser = useAppSelector((state) => state.authReducer.user);
   const advertisements = useAppSelector((state) => state.advertisementReducer.userAdvertisements);
@@ -38,17 +37,17 @@ export default function User(props: UserProps) {
 
   const logOut = async () => {
     await dispatch(logout());
-    navigateTo(navigation, { route: 'Auth' });
+    navigateTo({ route: 'Auth' });
   };
 
   const logOutAlert = async () => {
-    if (await confirm(LOGOUT_QUESTION, 'Гарах')) await logOut();
+    if (await confirm(LOGOUT_QUESTION, SIGN_OUT_TEXT)) await logOut();
   };
 
-  const goToAdd = () => navigateTo(navigation, { route: 'Profile', screen: 'AdvertisementAdd' });
+  const goToAdd = () => navigateTo({ route: 'Profile', screen: 'AdvertisementAdd' });
 
   const backAction = (
-    <IconButton label="Буцах" onPress={() => navigateTo(navigation, { route: 'App' })} style={styles.icon}>
+    <IconButton label={BACK_LABEL} onPress={() => navigateTo({ route: 'App' })} style={styles.icon}>
       <BackIcon />
     </IconButton>
   );
@@ -56,13 +55,13 @@ export default function User(props: UserProps) {
   const rightActions = (
     <View style={styles.right}>
       <IconButton
-        label="Засах"
-        onPress={() => navigateTo(navigation, { route: 'Profile', screen: 'UpdateProfile' })}
+        label={EDIT_TEXT}
+        onPress={() => navigateTo({ route: 'Profile', screen: 'UpdateProfile' })}
         style={styles.icon}
       >
         <EditIcon />
       </IconButton>
-      <IconButton label="Гарах" onPress={() => void logOutAlert()} style={[styles.icon, styles.logout]}>
+      <IconButton label={SIGN_OUT_TEXT} onPress={() => void logOutAlert()} style={[styles.icon, styles.logout]}>
         <LogoutIcon />
       </IconButton>
     </View>
@@ -91,15 +90,15 @@ export default function User(props: UserProps) {
           <Text style={styles.phone}>{displayText(user?.phone)}</Text>
         </View>
         {/* No pressed feedback: a plain Pressable without a pressed style. */}
-        <Pressable accessibilityRole="button" accessibilityLabel="Зар нэмэх" onPress={goToAdd} style={styles.add}>
+        <TouchArea accessibilityRole="button" accessibilityLabel={ADD_ADVERTISEMENT_TEXT} onPress={goToAdd} style={styles.add}>
           <Text style={styles.plus}>+</Text>
-        </Pressable>
+        </TouchArea>
       </View>
       <ScrollView style={styles.scroll} contentContainerStyle={styles.content} showsVerticalScrollIndicator={false}>
         {loading ? (
           <LoadingIndicator />
         ) : (
-          <AdvertisementList list={advertisements} nsol={props} navStack="Profile" navScreen="UserAdvertisementShow" />
+          <AdvertisementList list={advertisements} navStack="Profile" navScreen="UserAdvertisementShow" />
         )}
       </ScrollView>
     </View>

@@ -1,12 +1,10 @@
-import { MIN_PASSWORD_LENGTH, MONGOLIAN_PHONE_LENGTH, RETRY_MESSAGE } from '../accounts/checks';
+import { MIN_PASSWORD_LENGTH, MONGOLIAN_PHONE_LENGTH } from '../accounts/checks';
 import type { FormPart, PickedFile } from '../api/multipart';
 import type { User } from '../api/records';
+import { FILL_ALL_MESSAGE, MONGOLIAN_PHONE_MESSAGE, PASSWORD_MESSAGE } from '../app/texts';
 
-export { RETRY_MESSAGE };
-
-export const FILL_ALL_MESSAGE = 'Бүгдийг үнэн зөв бөглөнө үү!';
-export const MONGOLIAN_PHONE_MESSAGE = 'Монгол гар утасны дугаар биш байна!';
-export const PASSWORD_MESSAGE = 'Нууц үг хэт богино эсвэл ижил биш байна!';
+// The tab checks report the same faults as registration.
+export { FILL_ALL_MESSAGE, MONGOLIAN_PHONE_MESSAGE, PASSWORD_MESSAGE };
 
 export const DEFAULT_COUNTRY = 'kr';
 

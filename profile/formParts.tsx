@@ -1,9 +1,11 @@
 import { StyleSheet } from 'react-native';
 
+import { SAVE_TEXT } from '../app/texts';
 import { colors, fontSizes, spacing } from '../app/theme';
 import { Button } from '../components/kit';
 
-export const formStyles = StyleSheet.create({
+/** The white page of the profile's two forms. */
+export const profileFormStyles = StyleSheet.create({
   scroll: { flex: 1, backgroundColor: colors.white },
   content: { flexGrow: 1, padding: spacing.xl },
   field: { marginBottom: spacing.l },
@@ -16,7 +18,7 @@ export function SaveButton({ loading, onPress }: { loading: boolean; onPress: ()
       look="outline"
       size="large"
       color={colors.dark}
-      title="Хадгалах"
+      title={SAVE_TEXT}
       loading={loading}
       spinner="dark"
       onPress={onPress}

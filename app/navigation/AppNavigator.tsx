@@ -89,7 +89,7 @@ const AuthNavigator = () => (
   </Auth.Navigator>
 );
 
-/** The root offers "App" and, by the sign-in state, exactly one of "Profile" and "Auth". */
+/** The root navigator offers "App" and, by the sign-in state, exactly one of "Profile" and "Auth". */
 export function AppNavigator() {
   const isLoggedIn = useAppSelector((state) => state.authReducer.isLoggedIn);
   useEffect(prefetchScreens, []);

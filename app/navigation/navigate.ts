@@ -3,16 +3,15 @@ import { CommonActions, type NavigationState, type PartialState } from '@react-n
 import { navigationRef } from './navigationRef';
 import type { RouteName } from './routes';
 
-/** A route name, optionally a screen inside that route's stack, and that screen's inputs. */
+/** A route name, optionally a screen of the navigator that route holds, and that screen's route params. */
 export type NavTarget = { route: RouteName; screen?: RouteName; params?: object };
-export type NavigationLike = { goBack: () => void };
 
 type AnyState = NavigationState | PartialState<NavigationState>;
 type Found = { state: AnyState; path: string[] };
 
 const holds = (state: AnyState, route: string) => (state.routeNames ?? []).includes(route);
 
-/** The navigators from the root down to the one that shows the current screen. */
+/** The navigators from the root navigator down to the one that shows the focused screen. */
 function focusedChain(root: AnyState): Found[] {
   const chain: Found[] = [];
   let state: AnyState | undefined = root;
@@ -27,7 +26,7 @@ function focusedChain(root: AnyState): Found[] {
   return chain;
 }
 
-/** Breadth-first through every open stack, for a route that no enclosing stack holds. */
+/** Breadth-first through every open navigator, for a route that no enclosing navigator holds. */
 function openInside(root: AnyState, route: string): Found | undefined {
   const queue: Found[] = [{ state: root, path: [] }];
   while (queue.length) {
@@ -61,18 +60,19 @@ function dispatchTarget(target: NavTarget): boolean {
   return true;
 }
 
-/** How long a target may wait for the map to offer its route. */
+/** How long a target may wait for the root navigator to offer its route. */
 const REDRAW_WAIT_MS = 2000;
 
 /**
- * Opens a target from the current screen. The stack that holds the route shows it, returning to it
- * (and merging new inputs) when it is already open; every enclosing stack brings it to the front.
- * A target with a screen opens that stack at that screen alone when the stack was not open.
+ * Navigates from the focused screen, whichever screen asks: targets are resolved against the whole
+ * navigator tree. The navigator that holds the route shows it, returning to it (and merging the new
+ * route params) when it is already open; every enclosing navigator brings it to the front. A target
+ * with a screen opens that navigator at that screen alone when the navigator was not open.
  *
- * Right after a sign-in or sign-out the map may not be redrawn yet, so "Profile" or "Auth" is not
- * offered for a moment: such a target is opened as soon as the map offers it.
+ * Right after a sign-in or sign-out the root navigator may not be drawn again yet, so "Profile" or
+ * "Auth" is not offered for a moment: such a target is opened as soon as the root offers it.
  */
-export function navigateTo(_navigation: NavigationLike, target: NavTarget): void {
+export function navigateTo(target: NavTarget): void {
   if (!navigationRef.isReady() || dispatchTarget(target)) return;
   const finish = () => {
     clearTimeout(timer);
@@ -82,9 +82,4 @@ export function navigateTo(_navigation: NavigationLike, target: NavTarget): void
   const unsubscribe = navigationRef.addListener('state', () => {
     if (dispatchTarget(target)) finish();
   });
-}
-
-/** Closes the current screen; the only screen of a stack closes the stack's route. */
-export function goBack(navigation: NavigationLike): void {
-  navigation.goBack();
 }

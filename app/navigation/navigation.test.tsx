@@ -2,12 +2,11 @@ import { act } from '@testing-library/react-native';
 
 import { USER_LOGOUT, USER_SUCCESS } from '../../state/actionTypes';
 import { renderApp } from '../../test/renderApp';
-import { goBack, navigateTo, type NavTarget } from './navigate';
+import { navigateTo, type NavTarget } from './navigate';
 import { navigationRef } from './navigationRef';
 
-const handle = { goBack: () => navigationRef.goBack() };
-const go = (target: NavTarget) => act(() => navigateTo(handle, target));
-const back = () => act(() => goBack(handle));
+const go = (target: NavTarget) => act(() => navigateTo(target));
+const back = () => act(() => navigationRef.goBack());
 const current = () => navigationRef.getCurrentRoute()?.name;
 
 type Tree = { routes: { name: string; params?: unknown; state?: Tree }[] };
@@ -132,7 +131,7 @@ describe('the navigation map', () => {
     await go({ route: 'Profile' });
     await act(() => {
       store.dispatch({ type: USER_LOGOUT });
-      navigateTo(handle, { route: 'Auth' });
+      navigateTo({ route: 'Auth' });
     });
     expect(current()).toBe('Login');
   });

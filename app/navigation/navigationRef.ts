@@ -2,5 +2,5 @@ import { createNavigationContainerRef } from '@react-navigation/native';
 
 import type { RootParamList } from './routes';
 
-/** The container's handle; targets are resolved against the whole tree, from wherever they are given. */
+/** The navigation container's ref: targets are resolved against the whole navigator tree, whichever screen gives them. */
 export const navigationRef = createNavigationContainerRef<RootParamList>();

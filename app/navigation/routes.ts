@@ -3,7 +3,7 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 
 import type { AdvertisementItem, GuideEntry, Id, NewsItem } from '../../api/records';
 
-// Every stack of the app and the inputs each screen is opened with.
+// Every navigator of the app and the route params each screen is opened with.
 
 /** A tile, a row or a tapped notification: a notification carries only these three. */
 export type NewsShowParams = Pick<NewsItem, 'id' | 'title' | 'created'> & Partial<NewsItem>;

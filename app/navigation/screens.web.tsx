@@ -41,9 +41,9 @@ function later<K extends keyof typeof Later>(name: K): ComponentType<ComponentPr
       };
     }, [module]);
     if (!module) return <View style={styles.blank} />;
-    // The map gives each screen its own props; the name ties the two together.
+    // The navigator gives each screen its own props; the name ties the two together.
     const Screen = module[name] as ComponentType<object>;
-    return <Screen {...props} />;
+    return <Screen {...(props as object)} />;
   };
 }
 

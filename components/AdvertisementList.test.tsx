@@ -12,8 +12,8 @@ jest.mock('../app/navigation/navigate', () => ({ ...jest.requireActual('../app/n
 
 // Every text the kit draws is counted by its content, so a row drawn again shows up twice.
 const mockDrawn: unknown[] = [];
-jest.mock('../components/kit', () => {
-  const kit = jest.requireActual('../components/kit');
+jest.mock('./kit', () => {
+  const kit = jest.requireActual('./kit');
   return {
     ...kit,
     Text: (props: { children?: unknown }) => {
@@ -23,12 +23,10 @@ jest.mock('../components/kit', () => {
   };
 });
 
-const nsol = { navigation: { goBack: jest.fn() } };
-
 function renderList(list: AdvertisementItem[], overrides: Partial<AdvertisementListProps> = {}) {
   const { store } = makeTestStore();
   store.dispatch({ type: HOME_FETCHING_SUCCESS, payload: { news: [], categories: [], banners: [banner(0), banner(1), banner(2)] } });
-  const props = { list, nsol, navStack: 'AdvertisementStack', navScreen: 'AdvertisementShow', ...overrides } as const;
+  const props = { list, navStack: 'AdvertisementStack', navScreen: 'AdvertisementShow', ...overrides } as const;
   const ui = (p: AdvertisementListProps) => (
     <Provider store={store}>
       <AdvertisementList {...p} />
@@ -72,7 +70,7 @@ it.each([
   const item = ad(7, { images: [{ image: 'https://cdn.test/7.jpg', file_name: '7.jpg' }], extra: 'kept' });
   renderList([ad(6), item], { navStack, navScreen });
   fireEvent.press(screen.getByRole('button', { name: 'Зар 7' }));
-  expect(navigateTo).toHaveBeenCalledWith(nsol.navigation, { route: navStack, screen: navScreen, params: item });
+  expect(navigateTo).toHaveBeenCalledWith({ route: navStack, screen: navScreen, params: item });
 });
 
 it('draws only the new rows when a page is appended', () => {

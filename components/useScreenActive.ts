@@ -3,8 +3,8 @@ import { useContext, useEffect, useState } from 'react';
 import { AppState } from 'react-native';
 
 /**
- * Whether the host screen is in front and the app (or browser tab) is visible. Outside a
- * navigator the screen counts as in front.
+ * Whether the host screen has screen focus and the app (or browser tab) is visible. Outside a
+ * navigator the screen counts as focused.
  */
 export function useScreenActive(): boolean {
   const navigation = useContext(NavigationContext);

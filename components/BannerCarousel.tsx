@@ -1,6 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import {
-  Pressable,
   ScrollView,
   StyleSheet,
   View,
@@ -11,9 +10,10 @@ import {
 
 import type { Banner } from '../api/records';
 import { colors, radii } from '../app/theme';
-import { CoverImage } from '../components/CoverImage';
 import { openLink } from '../platform/links';
 import { useAutoplay } from './autoplay';
+import { CoverImage } from './CoverImage';
+import { TouchArea } from './kit';
 import { firstPosition, loopSlides, settleAt } from './loop';
 import { useScreenActive } from './useScreenActive';
 
@@ -145,7 +145,7 @@ function Slide({ banner, width, height, copy, onPress }: SlideProps) {
   const hasImage = typeof banner.image === 'string' && banner.image !== '' && !failed;
   const label = typeof banner.title === 'string' && banner.title !== '' ? banner.title : String(banner.link ?? '');
   return (
-    <Pressable
+    <TouchArea
       accessibilityRole="link"
       accessibilityLabel={label}
       // The copies at both ends repeat a real slide; only the real one is announced.
@@ -158,7 +158,7 @@ function Slide({ banner, width, height, copy, onPress }: SlideProps) {
       {hasImage && (
         <CoverImage uri={banner.image} resizeMode="stretch" onError={() => setFailed(true)} />
       )}
-    </Pressable>
+    </TouchArea>
   );
 }
 

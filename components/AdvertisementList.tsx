@@ -2,35 +2,33 @@ import { StyleSheet, View } from 'react-native';
 
 import { THUMBNAIL_QUERY } from '../api/addresses';
 import type { AdvertisementItem } from '../api/records';
-import type { NavigationLike } from '../app/navigation/navigate';
 import type { RouteName } from '../app/navigation/routes';
+import { ADVERTISEMENT_TEXT } from '../app/texts';
 import { colors, fontSizes, radii, spacing } from '../app/theme';
-import { CardList, type CardProps } from '../components/CardList';
-import { Text } from '../components/kit';
-import { ListCard, ListPicture } from '../components/ListCard';
-import { useNavigateWith } from '../components/useNavigateWith';
 import { useAppSelector } from '../state/hooks';
+import { CardList, type CardProps } from './CardList';
+import { Text } from './kit';
+import { ListCard, ListPicture } from './ListCard';
+import { useNavigateWith } from './useNavigateWith';
 
 export type AdvertisementListProps = {
   list: AdvertisementItem[];
-  /** The host screen's own props, for its navigation handle. */
-  nsol: { navigation: NavigationLike };
-  /** Stack and screen a tapped row opens, with the whole item as the screen's inputs. */
+  /** Navigator and screen a tapped row opens, with the whole item as the screen's route params. */
   navStack: RouteName;
   navScreen: RouteName;
 };
 
 /** One column of every row given, banners between them except on the user's own list; the host scrolls it. */
-export function AdvertisementList({ list, nsol, navStack, navScreen }: AdvertisementListProps) {
+export function AdvertisementList({ list, navStack, navScreen }: AdvertisementListProps) {
   const banners = useAppSelector((state) => state.homeReducer.banners);
-  const goToAdvertisement = useNavigateWith<AdvertisementItem>(nsol, navStack, navScreen);
+  const goToAdvertisement = useNavigateWith<AdvertisementItem>(navStack, navScreen);
   return (
     <CardList
       testID="advertisement-list"
       list={list}
       Card={AdvertisementCard}
       onOpen={goToAdvertisement}
-      emptyName="Зар"
+      emptyName={ADVERTISEMENT_TEXT}
       banners={navStack !== 'Profile' ? banners : undefined}
     />
   );

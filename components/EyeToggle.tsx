@@ -1,6 +1,6 @@
-import { NamedIcon } from '../components/icons';
-import { IconButton } from '../components/kit';
 import { colors } from '../app/theme';
+import { NamedIcon } from './icons';
+import { IconButton } from './kit';
 
 export const EYE_LABEL = 'Нууц үг харуулах';
 

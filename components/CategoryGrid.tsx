@@ -1,13 +1,12 @@
 import { StyleSheet, TouchableOpacity, View } from 'react-native';
-import { SvgUri } from '../components/svg';
+import { SvgUri } from './svg';
 
 import type { Category } from '../api/records';
 import { navigateTo } from '../app/navigation/navigate';
 import { colors, fontSizes } from '../app/theme';
-import { Text } from '../components/kit';
-import type { HostScreen } from './hostScreen';
+import { Text } from './kit';
 
-export type CategoryGridProps = { categories: Category[]; nsol: HostScreen };
+export type CategoryGridProps = { categories: Category[] };
 
 const ICON_SIZE = 32;
 
@@ -16,9 +15,9 @@ const ICON_SIZE = 32;
 const ignoreIconError = () => {};
 
 /** Guide categories in rows of four coloured squares; a square opens the category's entries. */
-export function CategoryGrid({ categories, nsol }: CategoryGridProps) {
+export function CategoryGrid({ categories }: CategoryGridProps) {
   const goToNews = (category: Category) =>
-    navigateTo(nsol.navigation, {
+    navigateTo({
       route: 'GuideStack',
       screen: 'GuideCategory',
       params: { categoryId: category.id, categoryTitle: category.title },

@@ -1,0 +1,56 @@
+// Every text that more than one place of the app shows, once. A text that only one screen shows
+// stays beside its use.
+
+// Alerts.
+export const ERROR_TITLE = 'Алдаа гарлаа';
+export const OK_TEXT = 'OK';
+export const CANCEL_TEXT = 'Болих';
+export const RETRY_MESSAGE = 'Дахин оролдоно уу!';
+export const FILL_ALL_MESSAGE = 'Бүгдийг үнэн зөв бөглөнө үү!';
+export const MONGOLIAN_PHONE_MESSAGE = 'Монгол гар утасны дугаар биш байна!';
+export const PASSWORD_MESSAGE = 'Нууц үг хэт богино эсвэл ижил биш байна!';
+
+// Controls: button texts and the names of icon-only controls.
+export const BACK_LABEL = 'Буцах';
+export const CLOSE_LABEL = 'Хаах';
+export const EDIT_TEXT = 'Засах';
+export const SAVE_TEXT = 'Хадгалах';
+export const CONTINUE_TEXT = 'Үргэлжлүүлэх';
+export const SIGN_IN_TEXT = 'Нэвтрэх';
+export const REGISTER_TEXT = 'Бүртгүүлэх';
+export const FORGOT_PASSWORD_TEXT = 'Нууц үг мартсан';
+export const SIGN_OUT_TEXT = 'Гарах';
+/** An advertisement: Home's add button, and what the empty advertisement list is named. */
+export const ADVERTISEMENT_TEXT = 'Зар';
+export const ADD_ADVERTISEMENT_TEXT = 'Зар нэмэх';
+export const REPORT_TEXT = 'Гомдол';
+export const MORE_TEXT = 'ЦААШ ҮЗЭХ';
+/** The title of the photo source chooser. */
+export const PHOTO_CHOOSER_TITLE = 'Зураг оруулах';
+
+// Form fields: placeholders and field names.
+export const NAME_PLACEHOLDER = 'Таны нэр';
+/** The phone field's placeholder, or its name where a label is drawn beside it. */
+export const PHONE_NUMBER_TEXT = 'Утасны дугаар';
+/** The password field's placeholder; also the profile editor's password tab. */
+export const PASSWORD_TEXT = 'Нууц үг';
+export const NEW_PASSWORD_PLACEHOLDER = 'Шинэ нууц үг';
+export const DESCRIPTION_LABEL = 'Тайлбар';
+/** The heading over a picture box. */
+export const PHOTO_LABEL = 'Зураг';
+
+/** The sections: Home's tabs, the page titles and what their empty lists are named. */
+export const SECTION_TITLES = {
+  news: 'Мэдээлэл',
+  advertisements: 'Түмэн зар',
+  guide: 'Лавлах',
+  about: 'Бидний тухай',
+} as const;
+
+/** The countries an account's phone number may belong to, in the order the switches show them. */
+export const COUNTRIES = [
+  { value: 'kr', label: 'Солонгос' },
+  { value: 'mn', label: 'Монгол' },
+] as const;
+
+export type Country = (typeof COUNTRIES)[number]['value'];
