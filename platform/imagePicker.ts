@@ -4,6 +4,7 @@ import * as ImagePicker from 'expo-image-picker';
 import { CANCEL_TEXT, PHOTO_CHOOSER_TITLE } from '../app/texts';
 import { showAlert } from './alert';
 import type { PickedFile } from './formFile';
+import { fitWithin } from './pictureBox';
 
 export type { PickedFile };
 
@@ -14,7 +15,6 @@ export const CAMERA_CHOICE = 'Камер';
 export const LIBRARY_CHOICE = 'Зургийн сан';
 
 type Source = 'camera' | 'library';
-type Size = { width: number; height: number };
 
 /** The part of a local address after its last "-", or the whole address when it holds none. */
 export function fileNameFromUri(uri: string): string {
@@ -22,12 +22,8 @@ export function fileNameFromUri(uri: string): string {
   return dash < 0 ? uri : uri.slice(dash + 1);
 }
 
-/** The largest size of the same shape within the box, or null when the picture already fits. */
-export function fitWithin({ width, height }: Size, box: { maxWidth: number; maxHeight: number }): Size | null {
-  if (width <= box.maxWidth && height <= box.maxHeight) return null;
-  const scale = Math.min(box.maxWidth / width, box.maxHeight / height);
-  return { width: Math.max(1, Math.round(width * scale)), height: Math.max(1, Math.round(height * scale)) };
-}
+// The same fitting serves the browser's picker.
+export { fitWithin } from './pictureBox';
 
 function chooseSource(title: string): Promise<Source | null> {
   return new Promise((resolve) => {

@@ -1,37 +1,89 @@
 import * as ImagePicker from 'expo-image-picker';
 
-import { showAlert } from './alert';
-import { pickImage as pickImageWeb } from './imagePicker.web';
+import { showErrorAlert } from './alert';
+import { fitPicture, NotAPicture } from './imageFitting.web';
+import { NOT_A_PICTURE_MESSAGE, pickImage as pickImageWeb } from './imagePicker.web';
 
-jest.mock('./alert', () => ({ showAlert: jest.fn() }));
+jest.mock('./alert', () => ({ showAlert: jest.fn(), showErrorAlert: jest.fn() }));
 jest.mock('expo-image-picker', () => ({ launchImageLibraryAsync: jest.fn() }));
+// The canvas work needs a browser; here the fitting answers as each case says.
+jest.mock('./imageFitting.web', () => ({ ...jest.requireActual('./imageFitting.web'), fitPicture: jest.fn() }));
 
 const picker = jest.mocked(ImagePicker);
+const fit = jest.mocked(fitPicture);
+const alert = jest.mocked(showErrorAlert);
 const BOX = { maxWidth: 500, maxHeight: 500 };
+const CHOSEN_URI = 'blob:http://127.0.0.1/1b9d6bcd-bbfd-4b2d-9b5d-ab8dfbbd4bed';
 
-beforeEach(() => jest.clearAllMocks());
+function chosen(name: string, type: string, bytes = 'png') {
+  const file = new Blob([bytes], { type }) as File;
+  Object.defineProperty(file, 'name', { value: name });
+  picker.launchImageLibraryAsync.mockResolvedValue({
+    canceled: false,
+    assets: [{ uri: CHOSEN_URI, width: 10, height: 10, mimeType: type, file }],
+  });
+  return file;
+}
+
+let addresses = 0;
+beforeEach(() => {
+  jest.clearAllMocks();
+  // Object addresses as a browser makes them (the test runner's URL has none of its own).
+  URL.createObjectURL = jest.fn(() => `blob:http://127.0.0.1/made-${++addresses}`);
+  URL.revokeObjectURL = jest.fn();
+});
 
 describe('pickImage in a browser', () => {
-  it('opens the file chooser at once and sends the picked File under its own name', async () => {
-    const file = new Blob(['png'], { type: 'image/png' }) as File;
-    Object.defineProperty(file, 'name', { value: 'my-avatar.png' });
-    picker.launchImageLibraryAsync.mockResolvedValue({
-      canceled: false,
-      assets: [{ uri: 'blob:http://127.0.0.1/1b9d6bcd-bbfd-4b2d-9b5d-ab8dfbbd4bed', width: 10, height: 10, mimeType: 'image/png', file }],
-    });
+  it('opens the file chooser at once; a picture that fits is sent as chosen, under its own name', async () => {
+    const file = chosen('my-avatar.png', 'image/png');
+    fit.mockImplementation(async (blob) => ({ blob, type: 'image/png', changed: false }));
     const pending = pickImageWeb(BOX);
     // Still inside the press: browsers open a file dialog only then.
     expect(picker.launchImageLibraryAsync).toHaveBeenCalledTimes(1);
-    const picked = await pending;
-    expect(showAlert).not.toHaveBeenCalled();
-    expect(picked).toEqual({ uri: 'blob:http://127.0.0.1/1b9d6bcd-bbfd-4b2d-9b5d-ab8dfbbd4bed', name: 'my-avatar.png', type: 'image/png', blob: file });
+    await expect(pending).resolves.toEqual({ uri: CHOSEN_URI, name: 'my-avatar.png', type: 'image/png', blob: file });
+    expect(fit).toHaveBeenCalledWith(file, BOX);
+    expect(URL.revokeObjectURL).not.toHaveBeenCalled();
+    expect(alert).not.toHaveBeenCalled();
+  });
+
+  it('a larger picture is sent as the fitted copy, shown from its own address', async () => {
+    chosen('holiday.webp', 'image/webp');
+    const smaller = new Blob(['fitted'], { type: 'image/jpeg' });
+    fit.mockResolvedValue({ blob: smaller, type: 'image/jpeg', changed: true });
+    const picked = await pickImageWeb({ maxWidth: 720, maxHeight: 720 });
+    expect(picked).toMatchObject({ name: 'holiday.jpg', type: 'image/jpeg', blob: smaller });
+    expect(URL.createObjectURL).toHaveBeenCalledWith(smaller);
+    expect(picked?.uri).toBe(jest.mocked(URL.createObjectURL).mock.results[0].value);
+    // The chosen file's own address is let go: nothing shows it any more.
+    expect(URL.revokeObjectURL).toHaveBeenCalledWith(CHOSEN_URI);
+  });
+
+  it('cancelled: resolves null, says nothing', async () => {
+    picker.launchImageLibraryAsync.mockResolvedValue({ canceled: true, assets: null });
+    await expect(pickImageWeb(BOX)).resolves.toBeNull();
+    expect(alert).not.toHaveBeenCalled();
+    expect(fit).not.toHaveBeenCalled();
   });
 
   it.each([
-    ['cancelled', () => picker.launchImageLibraryAsync.mockResolvedValue({ canceled: true, assets: null })],
-    ['not a picture', () => picker.launchImageLibraryAsync.mockRejectedValue(new Error('Unsupported file type'))],
-  ])('%s: resolves null', async (_case, arrange) => {
+    ['an empty or unreadable file', () => {
+      chosen('empty.jpg', 'image/jpeg', '');
+      fit.mockRejectedValue(new NotAPicture());
+    }],
+    ['a file the picker takes for neither picture nor video', () => {
+      picker.launchImageLibraryAsync.mockRejectedValue(new Error('Unsupported file type: text/plain.'));
+    }],
+  ])('%s is refused: the message, then a rejection', async (_case, arrange) => {
     arrange();
-    await expect(pickImageWeb(BOX)).resolves.toBeNull();
+    await expect(pickImageWeb(BOX)).rejects.toBeInstanceOf(NotAPicture);
+    expect(alert).toHaveBeenCalledTimes(1);
+    expect(alert).toHaveBeenCalledWith(NOT_A_PICTURE_MESSAGE);
+  });
+
+  it('a picture that cannot be drawn smaller asks for another try, and is not sent', async () => {
+    chosen('big.jpg', 'image/jpeg');
+    fit.mockRejectedValue(new Error('The browser could not encode the fitted picture.'));
+    await expect(pickImageWeb(BOX)).rejects.toThrow('could not encode');
+    expect(alert).toHaveBeenCalledWith('Дахин оролдоно уу!');
   });
 });

@@ -1,25 +1,55 @@
 import * as ImagePicker from 'expo-image-picker';
 
+import { RETRY_MESSAGE } from '../app/texts';
+import { showErrorAlert } from './alert';
 import type { PickedFile } from './formFile';
+import { fitPicture, fittedName, NotAPicture } from './imageFitting.web';
 import type { PickImageOptions } from './imagePicker';
 
 export type { PickedFile };
 export type { PickImageOptions } from './imagePicker';
 
+/** Said when the chosen file is empty, or not a picture the browser can read. */
+export const NOT_A_PICTURE_MESSAGE = 'Зөвхөн зураг сонгоно уу.';
+
 /**
  * Opens the browser's file chooser at once: browsers allow that only straight from the user's
- * press, so there is no camera/library question first. The picked File travels as it is, under
- * its own name (its address is a blob: address, whose dashes mean nothing), at the size it has:
- * fitting into the box is done on phones only.
+ * press, so there is no camera/library question first. The picture is fitted into the box as the
+ * phones fit it, and sent under the name it was chosen with (its address is a blob: address, whose
+ * dashes mean nothing). Resolves null when the user cancels. A chosen file that is not a readable
+ * picture is refused: the user is told, and the promise rejects, so the caller changes nothing (as
+ * it does when a readable picture cannot be fitted, after "Дахин оролдоно уу!").
  */
-export async function pickImage(_options: PickImageOptions): Promise<PickedFile | null> {
+export async function pickImage(options: PickImageOptions): Promise<PickedFile | null> {
+  let result: ImagePicker.ImagePickerResult;
   try {
-    const result = await ImagePicker.launchImageLibraryAsync({ mediaTypes: ['images'], quality: 1 });
-    const asset = result.canceled ? undefined : result.assets?.[0];
-    const file = asset?.file;
-    if (!asset || !file) return null;
-    return { uri: asset.uri, name: file.name || 'image', type: asset.mimeType || file.type || 'image/jpeg', blob: file };
+    result = await ImagePicker.launchImageLibraryAsync({ mediaTypes: ['images'], quality: 1 });
   } catch {
-    return null;
+    // The picker throws for a chosen file whose type is neither picture nor video.
+    throw refused();
   }
+  const asset = result.canceled ? undefined : result.assets?.[0];
+  const file = asset?.file;
+  if (!asset || !file) return null;
+
+  let fitted: Awaited<ReturnType<typeof fitPicture>>;
+  try {
+    fitted = await fitPicture(file, options);
+  } catch (error) {
+    if (error instanceof NotAPicture) throw refused();
+    // A picture the browser read but could not draw smaller: worth another try, not a wrong file.
+    showErrorAlert(RETRY_MESSAGE);
+    throw error;
+  }
+  if (!fitted.changed) {
+    return { uri: asset.uri, name: file.name || 'image', type: asset.mimeType || file.type || 'image/jpeg', blob: file };
+  }
+  // The chosen file is not shown or sent any more: only the fitted copy is.
+  URL.revokeObjectURL(asset.uri);
+  return { uri: URL.createObjectURL(fitted.blob), name: fittedName(file.name, fitted.type), type: fitted.type, blob: fitted.blob };
+}
+
+function refused(): NotAPicture {
+  showErrorAlert(NOT_A_PICTURE_MESSAGE);
+  return new NotAPicture();
 }

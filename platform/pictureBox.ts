@@ -1,0 +1,11 @@
+/** The box a picked picture is fitted into before it is sent. */
+export type PictureBox = { maxWidth: number; maxHeight: number };
+
+type Size = { width: number; height: number };
+
+/** The largest size of the same shape within the box, or null when the picture already fits. */
+export function fitWithin({ width, height }: Size, box: PictureBox): Size | null {
+  if (width <= box.maxWidth && height <= box.maxHeight) return null;
+  const scale = Math.min(box.maxWidth / width, box.maxHeight / height);
+  return { width: Math.max(1, Math.round(width * scale)), height: Math.max(1, Math.round(height * scale)) };
+}
