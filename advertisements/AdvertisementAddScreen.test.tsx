@@ -1,10 +1,13 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import * as ImagePicker from 'expo-image-picker';
+import { AppState, type AppStateStatus } from 'react-native';
 
 import { imageUrl } from '../api/addresses';
 import { showAlert } from '../platform/alert';
-import { addAdvertisementImageRequest, addAdvertisementImageSuccess, addAdvertisementRequest } from './actions';
+import * as picker from '../platform/imagePicker';
+import { addAdvertisementImageRequest, addAdvertisementImageSuccess, addAdvertisementRequest, addAdvertisementSuccess } from './actions';
 import { DESCRIPTION_TOO_SHORT, FILL_ALL, TITLE_TOO_SHORT } from './editorChecks';
+import { DRAFT_TEXTS_DELAY_MS } from './useAdvertisementEditor';
 import { keyOf } from '../test/fakeService';
 import { bodyText } from '../test/httpServer';
 import { partNames } from '../test/multipart';
@@ -234,7 +237,7 @@ describe('a new advertisement', () => {
     expect(photoAddresses()).toEqual(['stored1.jpg', 'stored3.jpg'].map(imageUrl));
   });
 
-  it('a failed add keeps everything; after a restart title, description and photos come back, the phone from the account', async () => {
+  it('a failed add keeps everything; after a restart title, description, phone and photos come back', async () => {
     service.state.override = (req) => (keyOf(req) === 'POST /ads' ? { status: 500, json: { message: 'down' } } : undefined);
     await openNew();
     await pickFromLibrary('file:///c/1.jpg');
@@ -250,7 +253,7 @@ describe('a new advertisement', () => {
     const app = await device.restart();
     expect(app.store.getState().authReducer.isLoggedIn).toBe(true);
     await go({ route: 'Profile', screen: 'AdvertisementAdd' });
-    expect([valueOf('Зарын гарчиг'), valueOf('Тайлбар'), valueOf('Утасны дугаар')]).toEqual(['Машин зарна', 'Hyundai Avante 2019 оны', account.phone]);
+    expect([valueOf('Зарын гарчиг'), valueOf('Тайлбар'), valueOf('Утасны дугаар')]).toEqual(['Машин зарна', 'Hyundai Avante 2019 оны', '99887766']);
     expect(photoAddresses()).toEqual(['stored1.jpg', 'stored2.jpg'].map(imageUrl));
   });
 
@@ -317,6 +320,9 @@ describe('editing an advertisement', () => {
 
   it('fills from the item and the account, adds a new photo last and sends PUT /ads/ + id', async () => {
     const app = await device.open();
+    await act(() => {
+      app.store.dispatch(addAdvertisementImageSuccess('draft1.jpg'));
+    });
     await go({ route: 'Profile', screen: 'AdvertisementAdd', params: edited() });
     expect(screen.getByText('Зар нэмэх')).toBeTruthy();
     expect([valueOf('Зарын гарчиг'), valueOf('Тайлбар'), valueOf('Утасны дугаар')]).toEqual([
@@ -328,8 +334,8 @@ describe('editing an advertisement', () => {
 
     await pickFromLibrary('file:///c/new.jpg');
     expect(photoAddresses()).toEqual(['a.jpg', 'b.jpg', 'stored1.jpg'].map(imageUrl));
-    // The upload also joins the draft of the next new advertisement.
-    expect(app.store.getState().advertisementAddReducer.savedImages).toEqual(['stored1.jpg']);
+    // The photo is this advertisement's: the draft of a new one does not get it.
+    expect(app.store.getState().advertisementAddReducer.savedImages).toEqual(['draft1.jpg']);
 
     await act(() => fireEvent.press(photos()[0]));
     await type('Зарын гарчиг', 'Миний зар 7 шинэчилсэн');
@@ -343,7 +349,7 @@ describe('editing an advertisement', () => {
     expect(service.requests().some((r) => r === 'POST /ads')).toBe(false);
     expect(service.requests().slice(-1)).toEqual(['GET /users/ads']);
     // An update leaves the new-advertisement draft alone.
-    expect(app.store.getState().advertisementAddReducer.savedImages).toEqual(['stored1.jpg']);
+    expect(app.store.getState().advertisementAddReducer.savedImages).toEqual(['draft1.jpg']);
     expect(app.store.getState().advertisementAddReducer.savedAdvertisement).toBeNull();
   });
 
@@ -382,5 +388,214 @@ describe('editing an advertisement', () => {
     await act(() => fireEvent.press(photos()[1]));
     expect(photoAddresses()).toEqual([imageUrl('a.jpg')]);
     expect(app.store.getState().advertisementAddReducer.savedImages).toEqual(['draft1.jpg']);
+  });
+});
+
+/** Photo uploads answer only once the returned function is called (or fail, given a status). */
+function holdUploads(status?: number) {
+  let release!: () => void;
+  const held = new Promise<void>((resolve) => (release = resolve));
+  service.state.override = (req) => {
+    if (keyOf(req) !== 'POST /ads_photo') return undefined;
+    return status ? { status, json: { message: 'disk' }, held } : { json: { data: `stored${++service.state.uploads}.jpg` }, held };
+  };
+  return () => act(async () => release());
+}
+
+/** Picks a photo whose upload is held: it has reached the service, no answer yet. */
+async function startPick(uri: string) {
+  library.mockResolvedValueOnce({ canceled: false, assets: [{ uri, width: 640, height: 480, mimeType: 'image/jpeg' }] } as never);
+  const before = uploads().length;
+  await press('Зураг нэмэх');
+  await answer('Зургийн сан');
+  await waitFor(() => expect(uploads()).toHaveLength(before + 1));
+}
+
+const bar = () => screen.getByRole('button', { name: 'Зар оруулах' });
+const posts = () => service.seen.filter((r) => keyOf(r) === 'POST /ads');
+const settle = (ms = 50) => act(() => new Promise((resolve) => setTimeout(resolve, ms)));
+const submitBy = {
+  'the submit bar': () => press('Зар оруулах'),
+  "the phone field's done key": () => act(() => fireEvent(screen.getByLabelText('Утасны дугаар'), 'submitEditing')),
+};
+
+describe('a photo upload and the submit', () => {
+  it.each(Object.entries(submitBy))('submitted with %s during an upload: waits, then posts the photo with the advertisement', async (_by, submit) => {
+    const app = await openNew();
+    await fillForm();
+    const release = holdUploads();
+    await startPick('file:///c/slow.jpg');
+    await submit();
+    // The bar spins and the form is held while the photo is on its way; nothing is posted yet.
+    expect(bar().props.accessibilityState).toMatchObject({ disabled: true, busy: true });
+    expect(screen.getByTestId('editor-veil')).toBeTruthy();
+    await settle();
+    expect(posts()).toHaveLength(0);
+
+    await release();
+    await waitFor(() => expect(currentRoute()).toBe('User'));
+    expect(posts()).toHaveLength(1);
+    expect(JSON.parse(bodyText(posts()[0])).images).toEqual(['stored1.jpg']);
+    expect(app.store.getState().advertisementAddReducer).toMatchObject({ savedImages: [], savedAdvertisement: null });
+    await go({ route: 'Profile', screen: 'AdvertisementAdd' });
+    expect(photos()).toHaveLength(0);
+  });
+
+  it('an upload that fails while the submit waits: its alert, nothing posted, the form free again', async () => {
+    await openNew();
+    await pickFromLibrary('file:///c/first.jpg');
+    await fillForm();
+    const release = holdUploads(500);
+    await startPick('file:///c/second.jpg');
+    await press('Зар оруулах');
+    await release();
+    await waitFor(() => expect(lastAlert()).toEqual(['Алдаа гарлаа', 'Дахин оролдоно уу!']));
+    await settle();
+    expect(posts()).toHaveLength(0);
+    expect(screen.queryByTestId('editor-veil')).toBeNull();
+    expect(bar().props.accessibilityState?.disabled).toBe(false);
+    expect(photoAddresses()).toEqual([imageUrl('stored1.jpg')]);
+
+    service.state.override = undefined;
+    await press('Зар оруулах');
+    await waitFor(() => expect(currentRoute()).toBe('User'));
+    expect(JSON.parse(bodyText(posts()[0])).images).toEqual(['stored1.jpg']);
+  });
+
+  it('the editor closed while its submit waits: the advertisement is not posted, the photo stays in the draft', async () => {
+    const app = await openNew();
+    await fillForm();
+    const release = holdUploads();
+    await startPick('file:///c/slow.jpg');
+    await press('Зар оруулах');
+    await press('Буцах');
+    await release();
+    await settle();
+    expect(posts()).toHaveLength(0);
+    expect(app.store.getState().advertisementAddReducer.savedImages).toEqual(['stored1.jpg']);
+  });
+
+  it('an upload that ends after its draft was posted never joins the next draft', async () => {
+    const app = await openNew();
+    const release = holdUploads();
+    await startPick('file:///c/late.jpg');
+    // The draft this photo was picked for is posted and gone.
+    await act(() => {
+      app.store.dispatch(addAdvertisementSuccess());
+    });
+    await release();
+    await waitFor(() => expect(app.store.getState().advertisementAddReducer.isImageAdding).toBe('success'));
+    expect(app.store.getState().advertisementAddReducer.savedImages).toEqual([]);
+    expect(photos()).toHaveLength(0);
+  });
+
+  it('a photo still in the picker when its draft is posted is not uploaded at all', async () => {
+    const app = await openNew();
+    let answerPicker!: (result: unknown) => void;
+    library.mockImplementationOnce(() => new Promise((resolve) => (answerPicker = resolve)) as never);
+    await press('Зураг нэмэх');
+    await answer('Зургийн сан');
+    await act(() => {
+      app.store.dispatch(addAdvertisementSuccess());
+    });
+    await act(async () => answerPicker({ canceled: false, assets: [{ uri: 'file:///c/x.jpg', width: 10, height: 10, mimeType: 'image/jpeg' }] }));
+    await settle();
+    expect(uploads()).toHaveLength(0);
+    expect(app.store.getState().advertisementAddReducer.savedImages).toEqual([]);
+  });
+
+  it("an edited advertisement's upload that ends after its editor was left goes nowhere", async () => {
+    const app = await device.open();
+    await go({ route: 'Profile', screen: 'AdvertisementAdd', params: service.state.ads[0] });
+    const release = holdUploads();
+    await startPick('file:///c/edit.jpg');
+    await press('Буцах');
+    await release();
+    await waitFor(() => expect(app.store.getState().advertisementAddReducer.isImageAdding).toBe('success'));
+    expect(app.store.getState().advertisementAddReducer.savedImages).toEqual([]);
+    await go({ route: 'Profile', screen: 'AdvertisementAdd' });
+    expect(photos()).toHaveLength(0);
+  });
+
+  it('a picked file the picker refuses changes nothing', async () => {
+    const app = await openNew();
+    await pickFromLibrary('file:///c/1.jpg');
+    const refuse = jest.spyOn(picker, 'pickImage').mockRejectedValueOnce(new Error('not a picture'));
+    await press('Зураг нэмэх');
+    await settle();
+    refuse.mockRestore();
+    expect(uploads()).toHaveLength(1);
+    expect(app.store.getState().advertisementAddReducer).toMatchObject({ savedImages: ['stored1.jpg'], isImageAdding: 'success' });
+    expect(addBox()?.props.accessibilityState?.disabled).toBe(false);
+  });
+});
+
+describe('the draft texts', () => {
+  const rootWrites = () => device.disk.writes.filter((key) => key === 'root').length;
+  const draftOf = (app: Awaited<ReturnType<typeof openNew>>) => app.store.getState().advertisementAddReducer.savedAdvertisement;
+
+  it('are kept after a pause in typing, in one write, and come back after a restart', async () => {
+    const app = await openNew();
+    await settle();
+    const before = rootWrites();
+    for (const text of ['М', 'Ма', 'Маш', 'Машин', 'Машин зарна']) await type('Зарын гарчиг', text);
+    await type('Тайлбар', 'Hyundai Avante');
+    await type('Утасны дугаар', '99887766');
+    expect(draftOf(app)).toBeNull();
+    await settle(DRAFT_TEXTS_DELAY_MS + 100);
+    expect(draftOf(app)).toMatchObject({ title: 'Машин зарна', description: 'Hyundai Avante', phone: '99887766' });
+    await act(() => app.persistor.flush());
+    expect(rootWrites() - before).toBe(1);
+
+    await device.restart();
+    await go({ route: 'Profile', screen: 'AdvertisementAdd' });
+    expect([valueOf('Зарын гарчиг'), valueOf('Тайлбар'), valueOf('Утасны дугаар')]).toEqual(['Машин зарна', 'Hyundai Avante', '99887766']);
+  });
+
+  // React Native's test setup stands in for AppState with a mock that records its listeners.
+  const appStateListeners = () => jest.mocked(AppState.addEventListener).mock.calls.map(([, listener]) => listener as (state: AppStateStatus) => void);
+
+  it.each([
+    ['the editor is closed', async () => press('Буцах')],
+    ['the app goes to the background', async (since: number) => act(() => appStateListeners().slice(since).forEach((listener) => listener('background')))],
+  ])('are written at once when %s', async (_case, leave) => {
+    const since = appStateListeners().length;
+    const app = await openNew();
+    await fillForm();
+    await leave(since);
+    expect(draftOf(app)).toMatchObject({ title: 'Машин зарна', description: 'Hyundai Avante 2019 оны', phone: account.phone });
+  });
+
+  it('an emptied phone comes back as the account\'s number', async () => {
+    await openNew();
+    await fillForm();
+    await press('Арилгах');
+    await press('Буцах');
+    await go({ route: 'Profile', screen: 'AdvertisementAdd' });
+    expect([valueOf('Зарын гарчиг'), valueOf('Утасны дугаар')]).toEqual(['Машин зарна', account.phone]);
+  });
+
+  it('typing just before a successful add leaves no draft behind', async () => {
+    const app = await openNew();
+    await fillForm();
+    await press('Зар оруулах');
+    await waitFor(() => expect(currentRoute()).toBe('User'));
+    await settle(DRAFT_TEXTS_DELAY_MS + 100);
+    expect(draftOf(app)).toBeNull();
+  });
+
+  it('opening the editor writes nothing; editing an advertisement never touches the draft', async () => {
+    const app = await device.open();
+    await settle();
+    const before = rootWrites();
+    await go({ route: 'Profile', screen: 'AdvertisementAdd', params: service.state.ads[0] });
+    await type('Зарын гарчиг', 'Миний зар 7 шинэчилсэн');
+    await settle(DRAFT_TEXTS_DELAY_MS + 100);
+    await press('Буцах');
+    await go({ route: 'Profile', screen: 'AdvertisementAdd' });
+    await settle(DRAFT_TEXTS_DELAY_MS + 100);
+    await act(() => app.persistor.flush());
+    expect(draftOf(app)).toBeNull();
+    expect(rootWrites()).toBe(before);
   });
 });

@@ -7,6 +7,7 @@ import type { AdvertisementBody, Id } from '../api/records';
 import * as T from '../state/actionTypes';
 import type { AppThunk } from '../state/createStore';
 import { remoteAction } from '../state/remoteAction';
+import type { AddSuccessAction, ImageSuccessAction } from '../state/slices/advertisementAddReducer';
 import type { Action } from '../state/types';
 import { withValue } from './actionHelpers';
 
@@ -17,10 +18,12 @@ export { advertisementBody };
 export type UpdateBody = AdvertisementBody & { id: Id };
 
 export const addAdvertisementImageRequest = (): Action => ({ type: T.ADD_ADVERTISEMENT_IMAGE_REQUEST });
-export const addAdvertisementImageSuccess = (fileName: string): Action => ({
-  type: T.ADD_ADVERTISEMENT_IMAGE_SUCCESS,
-  payload: fileName,
-});
+/**
+ * `draft`: the number of the new-advertisement draft the photo was picked for, or null for an
+ * edited advertisement's own list; left out, the photo joins whatever draft is current.
+ */
+export const addAdvertisementImageSuccess = (fileName: string, draft?: number | null): ImageSuccessAction =>
+  draft === undefined ? { type: T.ADD_ADVERTISEMENT_IMAGE_SUCCESS, payload: fileName } : { type: T.ADD_ADVERTISEMENT_IMAGE_SUCCESS, payload: fileName, draft };
 export const addAdvertisementImageFailure = (error: ErrorRecord): Action => ({
   type: T.ADD_ADVERTISEMENT_IMAGE_FAILURE,
   payload: error,
@@ -30,7 +33,9 @@ export const addAdvertisementRequest = (body: AdvertisementBody): Action => ({
   type: T.ADD_ADVERTISEMENT_REQUEST,
   payload: body,
 });
-export const addAdvertisementSuccess = (): Action => ({ type: T.ADD_ADVERTISEMENT_SUCCESS });
+/** `posted`: the photos that went with the advertisement; left out, the whole photo list goes. */
+export const addAdvertisementSuccess = (posted?: string[]): AddSuccessAction =>
+  posted === undefined ? { type: T.ADD_ADVERTISEMENT_SUCCESS } : { type: T.ADD_ADVERTISEMENT_SUCCESS, posted };
 export const addAdvertisementFailure = (error: ErrorRecord): Action => ({
   type: T.ADD_ADVERTISEMENT_FAILURE,
   payload: error,
@@ -43,12 +48,15 @@ export const updateAdvertisementFailure = (error: ErrorRecord): Action => ({
   payload: error,
 });
 
-/** Uploads one picked photo as the part "image"; resolves with the stored file name. */
-export const addAdvertisementImage = (file: PickedFile): AppThunk<string> =>
+/**
+ * Uploads one picked photo as the part "image"; resolves with the stored file name. `draft` says
+ * where the photo belongs (see addAdvertisementImageSuccess).
+ */
+export const addAdvertisementImage = (file: PickedFile, draft?: number | null): AppThunk<string> =>
   remoteAction({
     request: addAdvertisementImageRequest,
     call: ({ api }) => uploadAdPhoto(api, file),
-    success: addAdvertisementImageSuccess,
+    success: (fileName) => addAdvertisementImageSuccess(fileName, draft),
     failure: addAdvertisementImageFailure,
   });
 
@@ -64,7 +72,7 @@ export const addAdvertisement =
       remoteAction({
         request: () => addAdvertisementRequest(body),
         call: ({ api }) => addAd(api, body),
-        success: () => addAdvertisementSuccess(),
+        success: () => addAdvertisementSuccess(body.images),
         failure: addAdvertisementFailure,
       }),
     );

@@ -1,4 +1,5 @@
-import { useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
+import { AppState } from 'react-native';
 import { useStore } from 'react-redux';
 
 import type { AdvertisementBody, AdvertisementItem, Id } from '../api/records';
@@ -7,13 +8,15 @@ import { PHOTO_CHOOSER_TITLE, RETRY_MESSAGE } from '../app/texts';
 import { showErrorAlert } from '../platform/alert';
 import { pickImage, type PickedFile } from '../platform/imagePicker';
 import { useAppDispatch, useAppSelector } from '../state/hooks';
-import { setDraftImages, type RootState } from '../state/rootReducer';
+import { setDraftImages, setDraftTexts, type DraftTexts, type RootState } from '../state/rootReducer';
 import { addAdvertisement, addAdvertisementImage, fetchUserAdvertisement, updateAdvertisement } from './actions';
 import { editorFault } from './editorChecks';
 
 export const MAX_PHOTOS = 6;
 /** Photos are fitted into this box on the phone before they are uploaded. */
 export const PHOTO_BOX = { maxWidth: 720, maxHeight: 720 };
+/** How long typing rests before the draft's texts are stored: one write per pause, not per key. */
+export const DRAFT_TEXTS_DELAY_MS = 500;
 
 export type EditorInputs = Partial<AdvertisementItem> | undefined;
 
@@ -39,6 +42,8 @@ type Form = {
   adPhone: string;
   /** Edit mode only; a new advertisement's photos are the draft's, read from the Store. */
   editImages: string[];
+  /** Typed into since the filling: only then do the texts go into the draft. */
+  typed?: boolean;
 };
 
 const keyOf = (inputs: EditorInputs) => {
@@ -65,13 +70,27 @@ function fill(inputs: EditorInputs, state: RootState, filling: number): Form {
     filling,
     adTitle: textOf(draft?.title),
     adDescription: textOf(draft?.description),
-    adPhone,
+    // The number typed into the draft, unless it was emptied: then the account's again.
+    adPhone: textOf(draft?.phone) || adPhone,
     editImages: [],
   };
 }
 
 /** The editor screen's navigation: it clears the screen's route params after a save. */
 type Navigation = { replaceParams?: (params: undefined) => void };
+
+/** Ends once no photo upload is under way in the Store, whichever editor started it. */
+function uploadsEnded(store: ReturnType<typeof useStore<RootState>>): Promise<void> {
+  const idle = () => store.getState().advertisementAddReducer.isImageAdding !== 'loading';
+  if (idle()) return Promise.resolve();
+  return new Promise((resolve) => {
+    const unsubscribe = store.subscribe(() => {
+      if (!idle()) return;
+      unsubscribe();
+      resolve();
+    });
+  });
+}
 
 /** The editor's form: its fields, its photo list, and what the screen's controls do. */
 export function useAdvertisementEditor(inputs: EditorInputs, navigation: Navigation) {
@@ -82,6 +101,12 @@ export function useAdvertisementEditor(inputs: EditorInputs, navigation: Navigat
   const savedImages = useAppSelector((state) => state.advertisementAddReducer.savedImages);
 
   const [form, setForm] = useState<Form>(() => fill(inputs, store.getState(), 0));
+  /** A submit pressed while a photo was still uploading, waiting for it to end. */
+  const [queued, setQueued] = useState(false);
+  /** This editor's uploads under way; each ends with the stored name, or null when it failed. */
+  const uploads = useRef(new Set<Promise<string | null>>());
+  const waiting = useRef(false);
+  const open = useRef(true);
 
   // Coming back with route params for another advertisement (or none) fills the form for those; the same
   // advertisement again keeps what was typed.
@@ -90,32 +115,94 @@ export function useAdvertisementEditor(inputs: EditorInputs, navigation: Navigat
 
   const newMode = form.filledFor === 'new';
   const adImages = newMode ? savedImages : form.editImages;
-  const saving = isLoading === 'loading';
+  // A waiting submit holds the form as it was sent, as a running save does.
+  const saving = isLoading === 'loading' || queued;
   const adding = isImageAdding === 'loading';
 
-  const setAdTitle = (adTitle: string) => setForm((f) => ({ ...f, adTitle }));
-  const setAdDescription = (adDescription: string) => setForm((f) => ({ ...f, adDescription }));
-  const setAdPhone = (adPhone: string) => setForm((f) => ({ ...f, adPhone }));
+  useEffect(() => {
+    open.current = true;
+    return () => {
+      open.current = false;
+    };
+  }, []);
+
+  // ---- a new advertisement's texts, kept in the draft as they are typed ----
+
+  /** Typed texts not yet in the draft: written after a pause in typing, not on every key. */
+  const unwritten = useRef<DraftTexts | null>(null);
+  const writeTexts = () => {
+    const texts = unwritten.current;
+    unwritten.current = null;
+    if (texts) dispatch(setDraftTexts(texts));
+  };
+  const { adTitle, adDescription, adPhone, typed } = form;
+  useEffect(() => {
+    if (!newMode || !typed) return;
+    unwritten.current = { title: adTitle, description: adDescription, phone: adPhone };
+    const timer = setTimeout(writeTexts, DRAFT_TEXTS_DELAY_MS);
+    return () => clearTimeout(timer);
+    // writeTexts reads only a ref and the Store's dispatch.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [newMode, typed, adTitle, adDescription, adPhone]);
+  // What is still unwritten goes when the editor closes or leaves new mode, and when the app goes
+  // to the background (a phone may stop it there; a browser hides the page before a reload).
+  useEffect(() => {
+    if (!newMode) return;
+    const subscription = AppState.addEventListener('change', (state) => {
+      if (state !== 'active') writeTexts();
+    });
+    return () => {
+      subscription.remove();
+      writeTexts();
+    };
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [newMode]);
+
+  const setAdTitle = (value: string) => setForm((f) => ({ ...f, adTitle: value, typed: true }));
+  const setAdDescription = (value: string) => setForm((f) => ({ ...f, adDescription: value, typed: true }));
+  const setAdPhone = (value: string) => setForm((f) => ({ ...f, adPhone: value, typed: true }));
   const onPhoneIconPress = () => setAdPhone('');
 
-  const storeImage = async (file: PickedFile) => {
+  // ---- photos ----
+
+  /** Where a photo picked now belongs: the current draft's number, or null for an edited advertisement. */
+  const targetNow = () => (newMode ? store.getState().advertisementAddReducer.draftNumber : null);
+
+  const upload = async (file: PickedFile, target: number | null): Promise<string | null> => {
     const filling = form.filling;
     let fileName: string;
     try {
-      fileName = await dispatch(addAdvertisementImage(file));
+      fileName = await dispatch(addAdvertisementImage(file, target));
     } catch {
       showErrorAlert(RETRY_MESSAGE);
-      return;
+      return null;
     }
-    // The upload's success put the name at the end of the draft; an edited advertisement keeps a
-    // list of its own, to which the name goes after its existing photos.
-    setForm((f) => (f.filling === filling && f.filledFor !== 'new' ? { ...f, editImages: [...f.editImages, fileName] } : f));
+    // The upload's success put a draft's photo at the end of the draft; an edited advertisement keeps
+    // a list of its own, to which the name goes after its existing photos, while it is still open.
+    if (target === null) {
+      setForm((f) => (f.filling === filling && f.filledFor !== 'new' ? { ...f, editImages: [...f.editImages, fileName] } : f));
+    }
+    return fileName;
+  };
+
+  const storeImage = async (file: PickedFile, target: number | null = targetNow()) => {
+    // A photo picked for a draft that was posted in the meantime has no advertisement left to join.
+    if (target !== null && target !== store.getState().advertisementAddReducer.draftNumber) return;
+    const running = upload(file, target);
+    uploads.current.add(running);
+    await running;
+    uploads.current.delete(running);
   };
 
   // The picker is opened straight from the press: browsers open a file chooser only then.
   const handleAvatar = () => {
     if (store.getState().advertisementAddReducer.isImageAdding === 'loading') return;
-    void pickImage({ ...PHOTO_BOX, title: PHOTO_CHOOSER_TITLE }).then((file) => (file ? storeImage(file) : undefined));
+    const target = targetNow();
+    void pickImage({ ...PHOTO_BOX, title: PHOTO_CHOOSER_TITLE }).then(
+      (file) => (file ? storeImage(file, target) : undefined),
+      // A refused file: the picker has said why, and nothing changes.
+      () => undefined,
+    );
   };
 
   const removeImage = (position: number) => {
@@ -132,19 +219,44 @@ export function useAdvertisementEditor(inputs: EditorInputs, navigation: Navigat
 
   /** After a save the form starts over as a new advertisement, should navigation ever return to it. */
   const startAnew = () => {
+    unwritten.current = null;
     navigation.replaceParams?.(undefined);
     setForm((f) => fill(undefined, store.getState(), f.filling + 1));
   };
 
+  /** Whether a photo is still on its way, from this editor or one closed before. */
+  const photoOnItsWay = () => uploads.current.size > 0 || store.getState().advertisementAddReducer.isImageAdding === 'loading';
+
+  /**
+   * Waits for the photos still uploading (the bar spins, the form is held), then gives the list to
+   * send; null when an upload failed (its alert is showing) or the editor closed meanwhile.
+   */
+  const photosAfterUploads = async (): Promise<string[] | null> => {
+    waiting.current = true;
+    setQueued(true);
+    const names = await Promise.all([...uploads.current]);
+    await uploadsEnded(store);
+    waiting.current = false;
+    setQueued(false);
+    if (!open.current || names.includes(null) || store.getState().advertisementAddReducer.isImageAdding === 'error') return null;
+    // Nothing else could change the list meanwhile: the form was held.
+    if (newMode) return [...store.getState().advertisementAddReducer.savedImages];
+    return [...form.editImages, ...(names as string[])];
+  };
+
   const handleSubmit = async () => {
-    if (store.getState().advertisementAddReducer.isLoading === 'loading') return;
-    const { adTitle, adDescription, adPhone } = form;
+    if (store.getState().advertisementAddReducer.isLoading === 'loading' || waiting.current) return;
     const fault = editorFault({ title: adTitle, description: adDescription, phone: adPhone });
     if (fault) {
       showErrorAlert(fault);
       return;
     }
-    const body: AdvertisementBody = { title: adTitle, description: adDescription, phone: adPhone, images: [...adImages] };
+    // With nothing uploading the add starts at once, so a second tap already finds it running.
+    const images = photoOnItsWay() ? await photosAfterUploads() : [...adImages];
+    if (!images) return;
+    const body: AdvertisementBody = { title: adTitle, description: adDescription, phone: adPhone, images };
+    // The body becomes the draft now, with every text typed so far.
+    unwritten.current = null;
     // The route params as they are now decide between adding and updating.
     const id = editedId(inputs);
     try {
@@ -160,9 +272,9 @@ export function useAdvertisementEditor(inputs: EditorInputs, navigation: Navigat
   };
 
   return {
-    adTitle: form.adTitle,
-    adDescription: form.adDescription,
-    adPhone: form.adPhone,
+    adTitle,
+    adDescription,
+    adPhone,
     adImages,
     saving,
     adding,

@@ -2,6 +2,7 @@ import { memorySecrets, memoryStorage } from '../test/memoryStorage';
 import * as T from './actionTypes';
 import { createAppStore } from './createStore';
 import { CREDENTIALS_KEY, PERSIST_KEY } from './persistence';
+import { setDraftTexts } from './rootReducer';
 import type { Action } from './types';
 
 const user = { name: 'Болд', phone: '01099887766', country: 'kr', avatar: '' };
@@ -100,11 +101,24 @@ describe('persistence across restarts', () => {
   it('keeps the readable fields of a damaged record and falls back for the rest', async () => {
     const record = {
       authReducer: { isLoggedIn: 'yes', remember: '99001122', user: 5, isUpdating: 'success' },
-      advertisementAddReducer: { savedImages: 'p1.jpg', savedAdvertisement: body, isLoading: 42 },
+      advertisementAddReducer: { savedImages: 'p1.jpg', savedAdvertisement: body, isLoading: 42, draftNumber: -1 },
     };
     const app = await phone({ [PERSIST_KEY]: JSON.stringify(record) }).start();
     expect(app.state().authReducer).toMatchObject({ isLoggedIn: false, remember: '99001122', user: '', isUpdating: 'success', token: '' });
-    expect(app.state().advertisementAddReducer).toMatchObject({ savedImages: [], savedAdvertisement: body, isLoading: '' });
+    expect(app.state().advertisementAddReducer).toMatchObject({ savedImages: [], savedAdvertisement: body, isLoading: '', draftNumber: 0 });
+  });
+
+  it('brings back the typed texts of a draft and which draft it is', async () => {
+    const device = phone();
+    const first = await device.start();
+    first.dispatch(a('ADD_ADVERTISEMENT_REQUEST', body), a('ADD_ADVERTISEMENT_SUCCESS'));
+    first.store.dispatch(setDraftTexts({ title: 'Өрөө түрээслүүлнэ', description: 'Ансан хотод', phone: '01012345678' }));
+    await first.persistor.flush();
+    const second = await device.start();
+    expect(second.state().advertisementAddReducer).toMatchObject({
+      draftNumber: 1,
+      savedAdvertisement: { title: 'Өрөө түрээслүүлнэ', description: 'Ансан хотод', phone: '01012345678', images: [] },
+    });
   });
 
   it('writes only when a persisted slice changes', async () => {

@@ -29,6 +29,7 @@ const draftChecks: Record<keyof AdvertisementAddState, Check> = {
   errorMessageImage: isErrorField,
   isLoading: isStatus,
   isImageAdding: isStatus,
+  draftNumber: (v) => Number.isSafeInteger(v) && (v as number) >= 0,
 };
 
 function restoreSlice<S extends object>(stored: unknown, initial: S, checks: Record<keyof S, Check>): S {

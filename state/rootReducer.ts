@@ -36,11 +36,25 @@ export type RestorePayload = { authReducer?: unknown; advertisementAddReducer?: 
  */
 export const DRAFT_IMAGES = '@@jorv/DRAFT_IMAGES';
 
+/**
+ * Not an app Action either: the editor keeping what is typed into a new advertisement, so that a
+ * restart brings it back before any add was submitted. The texts become the draft's body.
+ */
+export const DRAFT_TEXTS = '@@jorv/DRAFT_TEXTS';
+export type DraftTexts = { title: string; description: string; phone: string };
+
 export type InternalAction =
   | { type: typeof RESTORE; payload: RestorePayload }
-  | { type: typeof DRAFT_IMAGES; payload: string[] };
+  | { type: typeof DRAFT_IMAGES; payload: string[] }
+  | { type: typeof DRAFT_TEXTS; payload: DraftTexts };
 
 export const setDraftImages = (savedImages: string[]): InternalAction => ({ type: DRAFT_IMAGES, payload: savedImages });
+export const setDraftTexts = (texts: DraftTexts): InternalAction => ({ type: DRAFT_TEXTS, payload: texts });
+
+const isDraftTexts = (texts: unknown): texts is DraftTexts =>
+  typeof texts === 'object' &&
+  texts !== null &&
+  ['title', 'description', 'phone'].every((field) => typeof (texts as Record<string, unknown>)[field] === 'string');
 
 const names = Object.keys(slices) as (keyof typeof slices)[];
 
@@ -62,6 +76,18 @@ export function rootReducer(state: RootState | undefined, action: Action | Inter
     const list = action.payload;
     if (!Array.isArray(list) || !list.every((name) => typeof name === 'string')) return current;
     return { ...current, advertisementAddReducer: { ...current.advertisementAddReducer, savedImages: [...list] } };
+  }
+  if (action.type === DRAFT_TEXTS) {
+    const current = sliceReducer(state, { type: '@@jorv/INIT' as never });
+    const texts = action.payload;
+    if (!isDraftTexts(texts)) return current;
+    const draft = current.advertisementAddReducer;
+    const held = draft.savedAdvertisement;
+    // Unchanged texts keep the slice as it is, so nothing is written again.
+    if (held && held.title === texts.title && held.description === texts.description && held.phone === texts.phone) return current;
+    const { title, description, phone } = texts;
+    const savedAdvertisement = { title, description, phone, images: held?.images ?? [...draft.savedImages] };
+    return { ...current, advertisementAddReducer: { ...draft, savedAdvertisement } };
   }
   if (action.type === RESTORE) {
     const current = sliceReducer(state, { type: '@@jorv/INIT' as never });

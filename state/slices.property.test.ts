@@ -1,7 +1,7 @@
 import * as fc from 'fast-check';
 
 import * as T from './actionTypes';
-import { DRAFT_IMAGES, RESTORE, rootReducer, type RootState } from './rootReducer';
+import { DRAFT_IMAGES, DRAFT_TEXTS, RESTORE, rootReducer, type DraftTexts, type RootState } from './rootReducer';
 import type { Action } from './types';
 
 // Whatever Actions arrive, in whatever order and with whatever payload: no transition throws, a type
@@ -119,6 +119,20 @@ describe('the slices under random Actions', () => {
     fc.assert(
       fc.property(history, stored, (before, payload) => {
         expectPlainData(rootReducer(reach(before), { type: RESTORE, payload }));
+      }),
+    );
+  });
+
+  it('take draft texts only when title, description and phone are all texts', () => {
+    fc.assert(
+      fc.property(history, fc.oneof(json, fc.record({ title: text, description: text, phone: text })), (before, payload) => {
+        const state = reach(before);
+        const after = rootReducer(state, { type: DRAFT_TEXTS, payload: payload as DraftTexts });
+        const texts = typeof payload === 'object' && payload !== null && ['title', 'description', 'phone'].every((f) => typeof (payload as Record<string, unknown>)[f] === 'string');
+        if (!texts) expect(after.advertisementAddReducer).toBe(state.advertisementAddReducer);
+        else expect(after.advertisementAddReducer.savedAdvertisement).toMatchObject(payload as object);
+        expect(after.advertisementAddReducer.savedImages).toEqual(state.advertisementAddReducer.savedImages);
+        expectPlainData(after);
       }),
     );
   });

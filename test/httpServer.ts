@@ -2,8 +2,8 @@ import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 
 export type Seen = { method: string; url: string; headers: http.IncomingHttpHeaders; body: string };
-/** `raw` is sent as it is, for answers that are not JSON. */
-export type Reply = { status?: number; json?: unknown; raw?: string; hangUp?: boolean };
+/** `raw` is sent as it is, for answers that are not JSON; `held` keeps the answer back until it ends. */
+export type Reply = { status?: number; json?: unknown; raw?: string; hangUp?: boolean; held?: Promise<unknown> };
 
 /** A real HTTP server on loopback that records what it got and answers as the test says. */
 export async function startServer(answer: (req: Seen) => Reply = () => ({ json: { data: null } })) {
@@ -11,10 +11,11 @@ export async function startServer(answer: (req: Seen) => Reply = () => ({ json: 
   const server = http.createServer((req, res) => {
     const chunks: Buffer[] = [];
     req.on('data', (c: Buffer) => chunks.push(c));
-    req.on('end', () => {
+    req.on('end', async () => {
       const request = { method: req.method!, url: req.url!, headers: req.headers, body: Buffer.concat(chunks).toString('latin1') };
       seen.push(request);
       const reply = answer(request);
+      if (reply.held) await reply.held;
       if (reply.hangUp) return req.socket.destroy();
       res.writeHead(reply.status ?? 200, { 'Content-Type': 'application/json' });
       res.end(reply.raw ?? JSON.stringify(reply.json ?? { data: null }));

@@ -1,5 +1,5 @@
 import * as T from '../actionTypes';
-import { rootReducer, type RootState } from '../rootReducer';
+import { DRAFT_TEXTS, rootReducer, type RootState } from '../rootReducer';
 import type { Action } from '../types';
 
 const err = { status: 500, body: { message: 'x' }, message: 'Request failed with status code 500' };
@@ -157,6 +157,53 @@ describe('advertisementAddReducer', () => {
     ['ADVERTISEMENT_UPDATE_FAILURE', err, { isLoading: 'error', errorMessage: err }],
   ] as const)('%s', (type, payload, expected) => {
     expect(draft(run([act(type, payload)]))).toEqual({ ...draft(initial()), ...expected });
+  });
+
+  it('takes a photo only into the draft it was uploaded for; a success drops exactly the posted photos and starts a new draft', () => {
+    const photo = (name: string, draft?: number | null) => ({ ...act('ADD_ADVERTISEMENT_IMAGE_SUCCESS', name), draft }) as Action;
+    const first = run([photo('a.jpg', 0), photo('edit.jpg', null), photo('b.jpg')]);
+    expect(draft(first)).toMatchObject({ savedImages: ['a.jpg', 'b.jpg'], draftNumber: 0, isImageAdding: 'success' });
+
+    // 'b.jpg' arrived after the body was built: it stays for the next draft.
+    const posted = run([act('ADD_ADVERTISEMENT_REQUEST', body), { ...act('ADD_ADVERTISEMENT_SUCCESS'), posted: ['a.jpg'] } as Action], first);
+    expect(draft(posted)).toMatchObject({ savedImages: ['b.jpg'], savedAdvertisement: null, draftNumber: 1 });
+
+    // An upload begun for the posted draft ends now: the new draft does not get it.
+    const late = run([photo('late.jpg', 0), photo('c.jpg', 1)], posted);
+    expect(draft(late)).toMatchObject({ savedImages: ['b.jpg', 'c.jpg'], isImageAdding: 'success' });
+    // A failed add starts no new draft.
+    expect(draft(run([act('ADD_ADVERTISEMENT_FAILURE', err)], late)).draftNumber).toBe(1);
+  });
+
+  describe('the typed texts of the draft', () => {
+    const texts = { title: 'Машин зарна', description: 'Hyundai Avante', phone: '99887766' };
+    const typed = (payload: unknown, state = initial()) => rootReducer(state, { type: DRAFT_TEXTS, payload } as never);
+
+    it('become the draft body, beside the photos, and are overwritten by a submit', () => {
+      const withPhoto = run([act('ADD_ADVERTISEMENT_IMAGE_SUCCESS', 'a.jpg')]);
+      const s = typed(texts, withPhoto);
+      expect(draft(s)).toMatchObject({ savedAdvertisement: { ...texts, images: ['a.jpg'] }, savedImages: ['a.jpg'] });
+      expect(draft(run([act('ADD_ADVERTISEMENT_REQUEST', body)], s)).savedAdvertisement).toEqual(body);
+    });
+
+    it("change only the texts of a failed add's body, which keeps its photos", () => {
+      const failed = run([act('ADD_ADVERTISEMENT_REQUEST', body), act('ADD_ADVERTISEMENT_FAILURE', err)]);
+      expect(draft(typed(texts, failed)).savedAdvertisement).toEqual({ ...texts, images: body.images });
+    });
+
+    it('unchanged, leave the state as it was, so nothing is written again', () => {
+      const s = typed(texts);
+      expect(typed({ ...texts }, s)).toBe(s);
+    });
+
+    it.each([
+      ['a missing phone', { title: 'a', description: 'b' }],
+      ['a number for a text', { ...texts, title: 42 }],
+      ['no record', 'Машин'],
+    ])('%s is ignored', (_case, payload) => {
+      const s = initial();
+      expect(draft(typed(payload, s))).toBe(draft(s));
+    });
   });
 
   it('leaves the draft of a new advertisement alone when an update succeeds', () => {
