@@ -120,8 +120,8 @@ describe('the report panel', () => {
     expect(app.server.seen.find((r) => r.url === '/api/ads/report')!.body).toBe('{"ads_id":9,"text":""}');
   });
 
-  it('opens again with the text typed before and the form, not the thanks', async () => {
-    await openShow(ad(8));
+  it('after a received report opens again empty, with the form, not the thanks', async () => {
+    const app = await openShow(ad(8));
     openPanel();
     fireEvent.changeText(screen.getByLabelText('Тайлбар'), 'Дахин');
     send();
@@ -130,8 +130,13 @@ describe('the report panel', () => {
     expect(panelOpen()).toBe(false);
     openPanel();
     expect(thanks()).toBeNull();
-    expect(screen.getByLabelText('Тайлбар').props.value).toBe('Дахин');
+    expect(screen.getByLabelText('Тайлбар').props.value).toBe('');
     expect(screen.getByRole('button', { name: 'Гомдол илгээх' })).toBeEnabled();
+    // The sent text is not offered again: a second report carries only what is typed now.
+    fireEvent.changeText(screen.getByLabelText('Тайлбар'), 'Өөр шалтгаан');
+    send();
+    await screen.findByText('Таны гомдлыг хүлээн авлаа');
+    expect(reportBodies(app).map((body) => body.text)).toEqual(['Дахин', 'Өөр шалтгаан']);
   });
 
   it.each([

@@ -38,7 +38,7 @@ export default function AdvertisementShow(props: AdvertisementShowProps) {
   const navigateBack = () => props.navigation.goBack();
   const makeCall = (number: string) => dial(number);
   const openModal = () => setShowModal(true);
-  // The typed explanation stays for the next opening; only the thank-you state goes.
+  // The typed explanation stays for the next opening (until a report is received); only the thank-you state goes.
   const closeModal = () => {
     setShowModal(false);
     setStatus('');
@@ -52,7 +52,10 @@ export default function AdvertisementShow(props: AdvertisementShowProps) {
       showErrorAlert(RETRY_MESSAGE);
       return;
     }
-    if (store.getState().advertisementReducer.isReportStatus === 'success') setStatus('success');
+    if (store.getState().advertisementReducer.isReportStatus !== 'success') return;
+    setStatus('success');
+    // A received report is done with: the next opening starts empty rather than offering it again.
+    setReportText('');
   };
 
   return (

@@ -34,11 +34,16 @@ export function ProfileInfoForm() {
 
   // The chooser must open straight from the press (a browser allows its file dialog only then).
   const handleAvatar = async () => {
-    setAvatarData(null);
-    const picked = await pickImage(AVATAR_BOX);
-    if (!picked) return;
-    setAvatar(picked.uri);
+    let picked: PickedFile | null;
+    try {
+      picked = await pickImage(AVATAR_BOX);
+    } catch {
+      // A refused file: the picker has said why; the circle and a picture waiting stay as they were.
+      return;
+    }
+    // A cancelled pick forgets the waiting picture; the circle keeps showing it.
     setAvatarData(picked);
+    if (picked) setAvatar(picked.uri);
   };
 
   const handleSubmit = async () => {

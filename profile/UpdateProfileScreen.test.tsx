@@ -2,6 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import * as ImagePicker from 'expo-image-picker';
 
 import { showAlert } from '../platform/alert';
+import * as picker from '../platform/imagePicker';
 import { navigationRef } from '../app/navigation/navigationRef';
 import { UPDATE_USER_REQUEST } from '../state/actionTypes';
 import { partNames } from '../test/multipart';
@@ -125,6 +126,25 @@ describe('UpdateProfile, general tab', () => {
     await press('Хадгалах');
     await waitFor(() => expect(currentRoute()).toBe('User'));
     expect(partNames(service.requests('POST /users/update')[0].body)).toEqual(['name', 'phone', 'country']);
+  });
+
+  it.each([
+    ['before any pick: a name-only change saves three parts', false, ['name', 'phone', 'country']],
+    ['after a pick: the waiting picture still goes fourth', true, ['name', 'phone', 'country', 'avatar']],
+  ])('a file the picker refuses changes nothing, %s', async (_case, pickedBefore, parts) => {
+    await openEditor();
+    if (pickedBefore) await pickFromLibrary();
+    const circle = screen.queryByTestId('profile-avatar')?.props.source;
+    const refuse = jest.spyOn(picker, 'pickImage').mockRejectedValueOnce(new Error('not a picture'));
+    await press('Зураг');
+    refuse.mockRestore();
+    expect(screen.queryByTestId('profile-avatar')?.props.source).toEqual(circle);
+    await type('Таны нэр', 'Зөвхөн нэр');
+    await press('Хадгалах');
+    await waitFor(() => expect(currentRoute()).toBe('User'));
+    const [post] = service.requests('POST /users/update');
+    expect(partNames(post.body)).toEqual(parts);
+    expect(post.body).toContain(Buffer.from('Зөвхөн нэр').toString('latin1'));
   });
 
   it.each([
