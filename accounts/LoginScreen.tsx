@@ -3,6 +3,7 @@ import { Keyboard, Pressable, ScrollView, StyleSheet, View, type TextInput } fro
 import { useStore } from 'react-redux';
 
 import { colors, spacing } from '../app/theme';
+import { targetAfterSignIn } from '../app/navigation/linking';
 import { navigateTo } from '../app/navigation/navigate';
 import type { LoginProps } from '../app/navigation/routes';
 import { PageHeader } from '../components/PageHeader';
@@ -47,7 +48,7 @@ export default function Login(props: LoginProps) {
     }
     // Token granted but no user record: stay, silently; the user may try again.
     if (store.getState().authReducer.isLoggingIn === 'success') {
-      navigateTo(navigation, { route: 'Profile', screen: 'User' });
+      navigateTo(navigation, targetAfterSignIn(props.route.params));
     }
   };
 
