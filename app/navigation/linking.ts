@@ -87,7 +87,6 @@ export function cleanId(value: unknown): string | undefined {
 /** A text without control characters, trimmed, at most `max` UTF-16 units, never a cut surrogate pair. */
 export function cleanText(value: unknown, max: number): string | undefined {
   if (typeof value !== 'string' && typeof value !== 'number') return undefined;
-  // eslint-disable-next-line no-control-regex
   let text = String(value).replace(/[\u0000-\u001f\u007f-\u009f]/g, ' ').trim();
   if (text.length > max) {
     text = text.slice(0, max);
