@@ -1,5 +1,6 @@
 import { NavigationContainer, type NavigationState, type PartialState } from '@react-navigation/native';
 import { act, render, waitFor } from '@testing-library/react-native';
+import { Linking } from 'react-native';
 import { Provider } from 'react-redux';
 
 import { forgetRecords, keepRecord } from '../../platform/sessionRecords';
@@ -136,5 +137,33 @@ describe('addresses in the navigator', () => {
     const again = await openAt('/ads/31', false);
     expect(current()?.params).toEqual(record);
     again.view.unmount();
+  });
+
+  it('a phone opens the same addresses under the app scheme, at start and while running', async () => {
+    const made = makeTestStore({ siteUrl: server.siteUrl, clientSecret: 'test' });
+    await made.persistor.restored;
+    jest.spyOn(Linking, 'getInitialURL').mockResolvedValue('jorv://ads/4');
+    let deliver: ((event: { url: string }) => void) | undefined;
+    jest.spyOn(Linking, 'addEventListener').mockImplementation(((_type: string, handler: (event: { url: string }) => void) => {
+      deliver = handler;
+      return { remove: () => undefined };
+    }) as never);
+    const view = render(
+      <Provider store={made.store}>
+        <NavigationContainer ref={navigationRef} linking={createLinking(() => false)}>
+          <AppNavigator />
+        </NavigationContainer>
+      </Provider>,
+    );
+    await waitFor(() => expect(current()?.name).toBe('AdvertisementShow'));
+    expect(current()?.params).toEqual(ad);
+    await act(() => deliver?.({ url: 'jorv://news/7?title=%D0%A8&created=2026-12-24' }));
+    expect(current()?.name).toBe('NewsShow');
+    expect(current()?.params).toEqual({ id: '7', title: 'Ш', created: '2026-12-24' });
+    await act(() => deliver?.({ url: 'jorv://news/%3Cscript%3E' }));
+    expect(current()?.name).toBe('News');
+    expect(current()?.params).toBeUndefined();
+    view.unmount();
+    jest.restoreAllMocks();
   });
 });
