@@ -25,6 +25,9 @@ function storage(): Storage | undefined {
 const isRecord = (value: unknown): value is object => typeof value === 'object' && value !== null && !Array.isArray(value);
 
 function read(kind: RecordKind): Kept {
+  // What this page wrote is the latest; storage serves the first read after a reload.
+  const written = memory.get(kind);
+  if (written) return written;
   const text = (() => {
     try {
       return storage()?.getItem(KEY_PREFIX + kind) ?? null;
@@ -32,7 +35,7 @@ function read(kind: RecordKind): Kept {
       return null;
     }
   })();
-  if (text === null) return memory.get(kind) ?? [];
+  if (text === null) return [];
   try {
     const parsed: unknown = JSON.parse(text);
     if (!Array.isArray(parsed)) return [];
