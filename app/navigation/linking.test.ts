@@ -130,6 +130,15 @@ describe('what an address may carry', () => {
     expect(pathForScreen({ screen: 'NewsShow', params: { id: 3, title: long } })).toBe(`/news/3?title=${encodeURIComponent('Ж'.repeat(TITLE_MAX))}`);
   });
 
+  it.each([
+    ['/news/3?title=%E0%A4%A&created=2026', { id: '3', created: '2026' }],
+    ['/news/3?title=a+b&title=second', { id: '3', title: 'a b' }],
+    ['/news/3?title=&created=%20%20', { id: '3' }],
+    ['/news/3?=x&title', { id: '3' }],
+  ])('reads the query of %s leniently: a value that does not decode is left out', (path, params) => {
+    expect(screenForAddress(path, false)).toEqual({ screen: 'NewsShow', params });
+  });
+
   it('opens the list when the record behind an id was not opened in this session', () => {
     expect(screenForAddress('/ads/5', false)).toEqual({ screen: 'Advertisement' });
     expect(screenForAddress('/guide/entry/13', false)).toEqual({ screen: 'Guide' });

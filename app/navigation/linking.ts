@@ -117,7 +117,7 @@ const only = <T extends Record<string, unknown>>(params: T): T | undefined => {
 
 // ---- address → screen ----
 
-type Parsed = { segments: string[]; query: URLSearchParams };
+type Parsed = { segments: string[]; query: Map<string, string> };
 
 function split(path: string): Parsed | undefined {
   const withoutHash = path.split('#')[0] ?? '';
@@ -131,20 +131,32 @@ function split(path: string): Parsed | undefined {
     if (segment === undefined) return undefined;
     segments.push(segment);
   }
-  return { segments, query: new URLSearchParams(search) };
+  return { segments, query: parseQuery(search) };
 }
 
-const query = (parsed: Parsed, name: string) => parsed.query.get(name) ?? undefined;
+/** The query's values by name, the first of each; a value that does not decode is left out. */
+function parseQuery(search: string): Map<string, string> {
+  const values = new Map<string, string>();
+  for (const part of search.split('&')) {
+    const at = part.indexOf('=');
+    const name = decodeSegment((at === -1 ? part : part.slice(0, at)).replace(/\+/g, ' '));
+    const value = decodeSegment((at === -1 ? '' : part.slice(at + 1)).replace(/\+/g, ' '));
+    if (name !== undefined && value !== undefined && !values.has(name)) values.set(name, value);
+  }
+  return values;
+}
+
+const query = (parsed: Parsed, name: string) => parsed.query.get(name);
 
 /** The profile screens by address; records the service cannot give again come from the tab's session. */
 function profileAddress(rest: string[]): Address | undefined {
-  const [first, second, third, fourth] = rest;
+  const [first, second, third] = rest;
   if (rest.length === 0) return { screen: 'User' };
   if (rest.length === 1 && first === 'edit') return { screen: 'UpdateProfile' };
   if (first !== 'ads') return undefined;
   if (rest.length === 2 && second === 'new') return { screen: 'AdvertisementAdd' };
   const id = cleanId(second);
-  if (!id || rest.length > 3 || (rest.length === 3 && third !== 'edit') || fourth !== undefined) return undefined;
+  if (!id || rest.length > 3 || (rest.length === 3 && third !== 'edit')) return undefined;
   const record = recordFor('ownAd', id);
   if (!record) return { screen: 'User' };
   return { screen: rest.length === 3 ? 'AdvertisementAdd' : 'UserAdvertisementShow', params: record };
