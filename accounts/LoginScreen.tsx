@@ -2,6 +2,7 @@ import { useRef, useState } from 'react';
 import { Keyboard, ScrollView, StyleSheet, View, type TextInput } from 'react-native';
 import { useStore } from 'react-redux';
 
+import { targetAfterSignIn } from '../app/navigation/linking';
 import { navigateTo } from '../app/navigation/navigate';
 import type { LoginProps } from '../app/navigation/routes';
 import { FORGOT_PASSWORD_TEXT, PASSWORD_TEXT, PHONE_NUMBER_TEXT, REGISTER_TEXT, SIGN_IN_TEXT } from '../app/texts';
@@ -47,7 +48,7 @@ export default function Login(props: LoginProps) {
     }
     // Token granted but no user record: stay, silently; the user may try again.
     if (store.getState().authReducer.isLoggingIn === 'success') {
-      navigateTo({ route: 'Profile', screen: 'User' });
+      navigateTo(targetAfterSignIn(props.route.params));
     }
   };
 

@@ -1,6 +1,7 @@
 import { useEffect, useRef } from 'react';
 import { Platform } from 'react-native';
 
+import { newsAddress, targetForAddress } from '../app/navigation/linking';
 import { navigateTo } from '../app/navigation/navigate';
 import {
   createNotificationChannel,
@@ -62,7 +63,8 @@ export function PushTokenRegistrar() {
     () =>
       subscribeToOpenedNotifications((data) => {
         const params = newsTarget(data);
-        if (params) navigateTo({ route: 'NewsStack', screen: 'NewsShow', params });
+        // Through the address map, so a notification's fields are checked like any link's.
+        if (params) navigateTo(targetForAddress(newsAddress(params), false));
       }),
     [],
   );

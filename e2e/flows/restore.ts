@@ -127,8 +127,8 @@ function startFlow(start: Start) {
     await waitForHome(page);
     await start.after?.(t);
 
-    // And the start after this one, from whatever is stored now.
-    await page.reload({ waitUntil: 'load' });
+    // And the start after this one, from whatever is stored now (at Home: a reload keeps the screen).
+    await t.open('/');
     await button(page, body.data.categories[0].title).waitFor();
   });
 }
