@@ -1,11 +1,13 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
-import { useMemo } from 'react';
+import { useEffect, useMemo } from 'react';
 import { StyleSheet } from 'react-native';
 import { SafeAreaProvider, SafeAreaView } from 'react-native-safe-area-context';
 import { useStore } from 'react-redux';
 
 import { AlertHost } from '../platform/alert';
+import { forgetRecords } from '../platform/sessionRecords';
+import { useAppSelector } from '../state/hooks';
 import type { RootState } from '../state/rootReducer';
 import { AppNavigator } from './navigation/AppNavigator';
 import { createLinking, documentTitleFor, keepOpenedRecord } from './navigation/linking';
@@ -20,6 +22,11 @@ export function Shell() {
   const store = useStore<RootState>();
   // Addresses are read against the sign-in state of the moment they are opened.
   const linking = useMemo(() => createLinking(() => store.getState().authReducer.isLoggedIn === true), [store]);
+  const signedIn = useAppSelector((state) => state.authReducer.isLoggedIn === true);
+  // A user's own advertisements kept for reloads must not reopen for whoever signs in next in this tab.
+  useEffect(() => {
+    if (!signedIn) forgetRecords('ownAd');
+  }, [signedIn]);
   return (
     <SafeAreaProvider>
       {/* Edge to edge: the bar is see-through over the white safe area, with dark content. */}

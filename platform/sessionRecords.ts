@@ -21,7 +21,8 @@ export function keptRecord(kind: RecordKind, id: string): object | undefined {
   return kept.get(kind)?.get(id);
 }
 
-/** Forgets everything; for tests. */
-export function forgetRecords(): void {
-  kept.clear();
+/** Forgets one kind (a user's own records at sign-out), or everything. */
+export function forgetRecords(kind?: RecordKind): void {
+  if (kind) kept.delete(kind);
+  else kept.clear();
 }

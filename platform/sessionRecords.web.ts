@@ -66,10 +66,11 @@ export function keptRecord(kind: RecordKind, id: string): object | undefined {
   return read(kind).find(([keptId]) => keptId === id)?.[1];
 }
 
-/** Forgets everything; for tests. */
-export function forgetRecords(): void {
-  memory.clear();
-  for (const kind of ['ad', 'ownAd', 'guide'] as const) {
+/** Forgets one kind (a user's own records at sign-out), or everything. */
+export function forgetRecords(only?: RecordKind): void {
+  const kinds = only ? [only] : (['ad', 'ownAd', 'guide'] as const);
+  for (const kind of kinds) {
+    memory.delete(kind);
     try {
       storage()?.removeItem(KEY_PREFIX + kind);
     } catch {
