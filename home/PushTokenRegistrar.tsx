@@ -7,6 +7,7 @@ import {
   getPushToken,
   hasNotificationPermission,
   requestNotificationPermission,
+  showNotificationsWhileOpen,
   subscribeToOpenedNotifications,
   type NotificationData,
 } from '../platform/notifications';
@@ -34,8 +35,9 @@ export function newsTarget(data: NotificationData) {
 }
 
 /**
- * Hands the phone's push token to the service once per start, and opens the article of a tapped
- * news notification. Draws nothing.
+ * Hands the phone's push token to the service once per start, shows pushes that arrive while the
+ * app is open, and opens the article of a tapped news notification, the one that started the app
+ * included. Draws nothing.
  */
 export function PushTokenRegistrar({ nsol }: PushTokenRegistrarProps) {
   const dispatch = useAppDispatch();
@@ -61,6 +63,7 @@ export function PushTokenRegistrar({ nsol }: PushTokenRegistrarProps) {
       else await requestPermission();
     };
 
+    showNotificationsWhileOpen();
     checkNotificationPermission().catch(() => {});
     createNotificationChannel(NOTIFICATION_CHANNEL).catch(() => {});
   }, [dispatch]);
