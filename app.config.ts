@@ -35,16 +35,21 @@ function checkBuildSettings(): void {
   }
 }
 
+/** A store build of the Android app (EAS names the platform it builds). */
+const isAndroidStoreBuild = (): boolean =>
+  process.env.EAS_BUILD === 'true' && process.env.EAS_BUILD_PLATFORM !== 'ios';
+
 /**
  * The Firebase project file of the Android app (google-services.json). Without it the phone gets
- * no FCM token, so no push can reach it: a production build refuses to go on without one.
+ * no FCM token, so no push can reach it: an Android store build refuses to go on without one.
+ * iOS and the web do not need it (iOS tokens are APNs tokens).
  */
 function googleServicesFile(): string | undefined {
   const given = process.env.GOOGLE_SERVICES_FILE;
   if (!given) {
-    if (isProductionBuild()) {
+    if (isAndroidStoreBuild()) {
       throw new Error(
-        'A production build needs GOOGLE_SERVICES_FILE, the path of the Firebase file google-services.json ' +
+        'An Android store build needs GOOGLE_SERVICES_FILE, the path of the Firebase file google-services.json ' +
           'of the Android app. Without it Android phones receive no push notifications.',
       );
     }
