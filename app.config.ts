@@ -146,10 +146,10 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       ],
       // The sealed tokens are bound to this phone's keystore: they stay out of Android backups, and
       // so does the stored record that names them (only shared preferences travel).
-      ['expo-secure-store', { configureAndroidBackup: true }],
+      ['expo-secure-store', { configureAndroidBackup: true, faceIDPermission: false }],
       [
         'expo-splash-screen',
-        { image: './assets/splash-icon.png', imageWidth: 200, resizeMode: 'contain', backgroundColor: WHITE },
+        { image: './assets/splash-icon.png', imageWidth: 150, resizeMode: 'contain', backgroundColor: WHITE },
       ],
       'expo-system-ui',
       ['expo-build-properties', { android: { usesCleartextTraffic: cleartextFor(siteUrl) } }],

@@ -25,7 +25,7 @@ export const icons: { file: string; png: () => PNG }[] = [
   // The status-bar icon: Android draws only its alpha, in white.
   { file: 'notification-icon.png', png: () => paint({ width: 96, height: 96, glyph: j, zoom: tall(j, 96, 0.72), ink: WHITE }) },
   { file: 'favicon.png', png: () => paint({ width: 64, height: 64, glyph: j, zoom: tall(j, 64, 0.62), ink: WHITE, ground: RED }) },
-  // Drawn 200 points wide on the white launch screen: four times that in pixels for the densest phones.
+  // Drawn 150 points wide on the white launch screen (inside the circle Android 12 shows): the file is sharper.
   { file: 'splash-icon.png', png: () => paint({ width: 800, height: 100, glyph: word, zoom: 800 / word.width, ink: RED }) },
 ];
 
