@@ -1,5 +1,5 @@
 import { useRef, useState } from 'react';
-import { Keyboard, ScrollView, StyleSheet, View, type TextInput } from 'react-native';
+import { Keyboard, StyleSheet, View, type TextInput } from 'react-native';
 import { useStore } from 'react-redux';
 
 import { colors, radii, spacing } from '../app/theme';
@@ -14,6 +14,7 @@ import { checkNewPasswords, checkRecoveryPhone, checkVerificationEntry } from '.
 import { countdownText, useCountdown } from './countdown';
 import { formStyles, phoneField, secretField } from './formStyles';
 import { checkVerificationCode, forgotPassword, resetPassword } from './recoveryActions';
+import { KeyboardAwareScrollView } from '../components/KeyboardAware';
 
 export default function ForgotPassword(props: ForgotPasswordProps) {
   const { navigation } = props;
@@ -175,14 +176,14 @@ export default function ForgotPassword(props: ForgotPasswordProps) {
   return (
     <View style={formStyles.screen}>
       <PageHeader title="Нууц үг мартсан" nsol={props} />
-      <ScrollView
+      <KeyboardAwareScrollView
         style={formStyles.scroll}
         contentContainerStyle={formStyles.content}
         showsVerticalScrollIndicator={false}
         keyboardShouldPersistTaps="handled"
       >
         {activeCode ? renderPasswordInput() : confirmResult ? renderVerificationCodeInput() : renderPhoneNumberInput()}
-      </ScrollView>
+      </KeyboardAwareScrollView>
     </View>
   );
 }

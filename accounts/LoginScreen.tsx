@@ -1,5 +1,5 @@
 import { useRef, useState } from 'react';
-import { Keyboard, Pressable, ScrollView, StyleSheet, View, type TextInput } from 'react-native';
+import { Keyboard, Pressable, StyleSheet, View, type TextInput } from 'react-native';
 import { useStore } from 'react-redux';
 
 import { colors, spacing } from '../app/theme';
@@ -14,6 +14,7 @@ import { login } from './actions';
 import { checkLogin } from './checks';
 import { EyeToggle } from './EyeToggle';
 import { formStyles, phoneField, secretField } from './formStyles';
+import { KeyboardAwareScrollView } from '../components/KeyboardAware';
 
 const WRONG_CREDENTIALS = 'Утасны дугаар эсвэл нууц үг буруу байна!';
 
@@ -59,7 +60,7 @@ export default function Login(props: LoginProps) {
   return (
     <View style={formStyles.screen}>
       <PageHeader title="Нэвтрэх" next="Home" nsol={props} />
-      <ScrollView
+      <KeyboardAwareScrollView
         style={formStyles.scroll}
         contentContainerStyle={formStyles.content}
         showsVerticalScrollIndicator={false}
@@ -119,7 +120,7 @@ export default function Login(props: LoginProps) {
             </Text>
           </Pressable>
         </View>
-      </ScrollView>
+      </KeyboardAwareScrollView>
     </View>
   );
 }

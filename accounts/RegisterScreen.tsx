@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { Dimensions, Keyboard, ScrollView, StyleSheet, View, type TextInput } from 'react-native';
+import { Dimensions, Keyboard, StyleSheet, View, type TextInput } from 'react-native';
 import { useStore } from 'react-redux';
 
 import { colors, spacing } from '../app/theme';
@@ -16,6 +16,7 @@ import { CountrySwitch } from './CountrySwitch';
 import { EyeToggle } from './EyeToggle';
 import { formField, formStyles, phoneField, secretField } from './formStyles';
 import { PrivacyDialog } from './PrivacyDialog';
+import { KeyboardAwareScrollView } from '../components/KeyboardAware';
 
 const PHONE_PLACEHOLDER: Record<Country, string> = {
   kr: 'Солонгос утасны дугаар',
@@ -81,7 +82,7 @@ export default function Register(props: RegisterProps) {
   return (
     <View style={formStyles.screen}>
       <PageHeader title="Бүртгүүлэх" nsol={props} />
-      <ScrollView
+      <KeyboardAwareScrollView
         style={formStyles.scroll}
         contentContainerStyle={formStyles.content}
         showsVerticalScrollIndicator={false}
@@ -143,7 +144,7 @@ export default function Register(props: RegisterProps) {
           style={[formStyles.submit, styles.submit]}
           textStyle={formStyles.submitText}
         />
-      </ScrollView>
+      </KeyboardAwareScrollView>
       <PrivacyDialog
         visible={showModal}
         html={privacyHtml}

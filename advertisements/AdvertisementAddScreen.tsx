@@ -1,5 +1,5 @@
 import { useRef } from 'react';
-import { ScrollView, StyleSheet, View, type TextInput } from 'react-native';
+import { StyleSheet, View, type TextInput } from 'react-native';
 
 import type { AdvertisementAddProps } from '../app/navigation/routes';
 import { colors, fontSizes, spacing } from '../app/theme';
@@ -8,6 +8,7 @@ import { NamedIcon } from '../components/icons';
 import { Button, IconButton, Text, TextField } from '../components/kit';
 import { EditorPhotoGrid } from './EditorPhotoGrid';
 import { useAdvertisementEditor } from './useAdvertisementEditor';
+import { KeyboardAwareScrollView, KeyboardAwareView } from '../components/KeyboardAware';
 
 const SIDE = spacing.xl;
 
@@ -83,10 +84,10 @@ export default function AdvertisementAdd(props: AdvertisementAddProps) {
   );
 
   return (
-    <View style={styles.page}>
+    <KeyboardAwareView style={styles.page}>
       <PageHeader title="Зар нэмэх" nsol={props} />
       <View style={styles.body}>
-        <ScrollView
+        <KeyboardAwareScrollView
           showsVerticalScrollIndicator={false}
           keyboardShouldPersistTaps="handled"
           contentContainerStyle={styles.content}
@@ -96,7 +97,7 @@ export default function AdvertisementAdd(props: AdvertisementAddProps) {
           {renderTitleInput()}
           {renderDescriptionInput()}
           {renderPhoneNumberInput()}
-        </ScrollView>
+        </KeyboardAwareScrollView>
         {/* While saving the form lies under a veil that takes every touch. */}
         {saving && <View testID="editor-veil" style={styles.veil} />}
       </View>
@@ -109,7 +110,7 @@ export default function AdvertisementAdd(props: AdvertisementAddProps) {
         style={styles.submit}
         textStyle={styles.submitText}
       />
-    </View>
+    </KeyboardAwareView>
   );
 }
 

@@ -1,5 +1,5 @@
 import { useRef, useState } from 'react';
-import { Image, Keyboard, Pressable, ScrollView, StyleSheet, View, type TextInput } from 'react-native';
+import { Image, Keyboard, Pressable, StyleSheet, View, type TextInput } from 'react-native';
 import { useStore } from 'react-redux';
 
 import { updateUser } from '../accounts/actions';
@@ -15,6 +15,7 @@ import { useAppDispatch, useAppSelector } from '../state/hooks';
 import type { RootState } from '../state/rootReducer';
 import { checkInfo, infoFromUser, infoParts, RETRY_MESSAGE } from './checks';
 import { SaveButton, formStyles } from './formParts';
+import { KeyboardAwareScrollView } from '../components/KeyboardAware';
 
 export const AVATAR_BOX = { maxWidth: 500, maxHeight: 500 } as const;
 
@@ -64,7 +65,7 @@ export function ProfileInfoForm({ mainProps }: { mainProps: UpdateProfileProps }
   };
 
   return (
-    <ScrollView
+    <KeyboardAwareScrollView
       style={formStyles.scroll}
       contentContainerStyle={formStyles.content}
       showsVerticalScrollIndicator={false}
@@ -128,7 +129,7 @@ export function ProfileInfoForm({ mainProps }: { mainProps: UpdateProfileProps }
         }}
       />
       <SaveButton loading={isUpdating === 'loading'} onPress={() => void handleSubmit()} />
-    </ScrollView>
+    </KeyboardAwareScrollView>
   );
 }
 

@@ -1,5 +1,5 @@
 import { useRef, useState } from 'react';
-import { Keyboard, ScrollView, type TextInput } from 'react-native';
+import { Keyboard, type TextInput } from 'react-native';
 import { useStore } from 'react-redux';
 
 import { updatePassword } from '../accounts/actions';
@@ -13,6 +13,7 @@ import { useAppDispatch, useAppSelector } from '../state/hooks';
 import type { RootState } from '../state/rootReducer';
 import { checkPasswords, passwordParts, RETRY_MESSAGE } from './checks';
 import { SaveButton, formStyles } from './formParts';
+import { KeyboardAwareScrollView } from '../components/KeyboardAware';
 
 export function ProfilePasswordForm({ mainProps }: { mainProps: UpdateProfileProps }) {
   const dispatch = useAppDispatch();
@@ -54,7 +55,7 @@ export function ProfilePasswordForm({ mainProps }: { mainProps: UpdateProfilePro
   } as const;
 
   return (
-    <ScrollView
+    <KeyboardAwareScrollView
       style={formStyles.scroll}
       contentContainerStyle={formStyles.content}
       showsVerticalScrollIndicator={false}
@@ -101,6 +102,6 @@ export function ProfilePasswordForm({ mainProps }: { mainProps: UpdateProfilePro
         }}
       />
       <SaveButton loading={isUpdating === 'loading'} onPress={() => void handleSubmit()} />
-    </ScrollView>
+    </KeyboardAwareScrollView>
   );
 }
