@@ -1,4 +1,4 @@
-import { useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { Image, Keyboard, Pressable, StyleSheet, View, type TextInput } from 'react-native';
 import { useStore } from 'react-redux';
 
@@ -10,7 +10,7 @@ import { colors, fontSizes, spacing } from '../app/theme';
 import { NamedIcon } from '../components/icons';
 import { Text, TextField } from '../components/kit';
 import { showErrorAlert } from '../platform/alert';
-import { pickImage } from '../platform/imagePicker';
+import { pickImage, takePendingImage } from '../platform/imagePicker';
 import { useAppDispatch, useAppSelector } from '../state/hooks';
 import type { RootState } from '../state/rootReducer';
 import { checkInfo, infoFromUser, infoParts, RETRY_MESSAGE } from './checks';
@@ -40,11 +40,20 @@ export function ProfileInfoForm({ mainProps }: { mainProps: UpdateProfileProps }
   // The chooser must open straight from the press (a browser allows its file dialog only then).
   const handleAvatar = async () => {
     setAvatarData(null);
-    const picked = await pickImage(AVATAR_BOX);
+    const picked = await pickImage({ ...AVATAR_BOX, purpose: 'avatar' });
     if (!picked) return;
     setAvatar(picked.uri);
     setAvatarData(picked);
   };
+
+  // A camera photo whose result came back after Android had stopped the app lands here again.
+  useEffect(() => {
+    void takePendingImage('avatar').then((picked) => {
+      if (!picked) return;
+      setAvatar(picked.uri);
+      setAvatarData(picked);
+    });
+  }, []);
 
   const handleSubmit = async () => {
     const entries = { name, phone, country };
