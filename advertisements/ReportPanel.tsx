@@ -63,7 +63,7 @@ const LINE_HEIGHT = 22;
 
 const styles = StyleSheet.create({
   column: { alignItems: 'center', maxHeight: '100%', paddingVertical: spacing.s },
-  scroll: { flex: 0, flexShrink: 1, alignSelf: 'stretch' },
+  scroll: { flexGrow: 0, flexShrink: 1, alignSelf: 'stretch' },
   scrollArea: { flexGrow: 0 },
   close: {
     width: 44,

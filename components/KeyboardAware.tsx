@@ -20,6 +20,8 @@ import {
 /** Set inside a container that already pads for the keyboard: inner ones only scroll. */
 const Lifted = createContext(false);
 
+const FILL = { flex: 1 } as const;
+
 /** The space kept between the focused field (or the end of the form) and the keyboard. */
 const MARGIN = 16;
 
@@ -69,13 +71,14 @@ export function KeyboardAwareView({ style, children, ...rest }: KeyboardAwareVie
 export function scrollTargetFor(at: { fieldTop: number; fieldBottom: number; contentHeight: number; visibleHeight: number }): number {
   const { fieldTop, fieldBottom, contentHeight, visibleHeight } = at;
   const furthest = Math.max(0, contentHeight - visibleHeight);
-  const toShowEnd = Math.min(fieldTop - MARGIN, furthest);
+  // The end may push the field's top edge up by the margin (a tall box keeps its first line).
+  const toShowEnd = furthest <= fieldTop + MARGIN ? furthest : fieldTop - MARGIN;
   const toShowField = fieldBottom + MARGIN - visibleHeight;
   return Math.min(Math.max(toShowEnd, toShowField, 0), furthest);
 }
 
 export type KeyboardAwareScrollViewProps = ScrollViewProps & {
-  /** The frame around the scroll area (the scroll area fills it). */
+  /** The frame around the scroll area (the scroll area fills it); it fills its parent when not given. */
   containerStyle?: StyleProp<ViewStyle>;
 };
 
@@ -90,7 +93,9 @@ export function KeyboardAwareScrollView({ containerStyle, style, onLayout, onCon
   const visibleHeight = useRef(0);
 
   const revealFocused = useCallback(() => {
-    const field = TextInput.State.currentlyFocusedInput();
+    // A browser has no on-screen keyboard of ours to avoid (and no focused-input registry).
+    if (Platform.OS === 'web') return;
+    const field = TextInput.State.currentlyFocusedInput?.();
     // The content view, which field positions are measured against (typed only in Flow).
     const inner = (scroll.current as unknown as { getInnerViewRef?: () => View | null } | null)?.getInnerViewRef?.();
     if (!field || !inner) return;
@@ -119,7 +124,7 @@ export function KeyboardAwareScrollView({ containerStyle, style, onLayout, onCon
   };
 
   return (
-    <KeyboardAwareView style={[{ flex: 1 }, containerStyle]}>
+    <KeyboardAwareView style={containerStyle ?? FILL}>
       <ScrollView
         ref={scroll}
         keyboardShouldPersistTaps="handled"
