@@ -69,6 +69,31 @@ describe('the phone push service', () => {
     expect(library.getDevicePushTokenAsync).toHaveBeenCalledTimes(1);
   });
 
+  it('asks for the permission and the token only once the channel is registered (Android 13 needs one)', async () => {
+    const order: string[] = [];
+    let finish!: () => void;
+    library.setNotificationChannelAsync.mockImplementationOnce(
+      () => new Promise((resolve) => (finish = () => (order.push('channel'), resolve(null)))) as never,
+    );
+    library.requestPermissionsAsync.mockImplementationOnce(async () => (order.push('permission'), { granted: true }) as never);
+    library.getDevicePushTokenAsync.mockImplementationOnce(async () => (order.push('token'), { type: 'android', data: 't' }));
+    const channel = createNotificationChannel({ id: 'channelId', name: 'Channel Name', description: 'About it' });
+    const asked = requestNotificationPermission();
+    const token = getPushToken();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(order).toEqual([]);
+    finish();
+    await Promise.all([channel, asked, token]);
+    expect(order).toEqual(['channel', 'permission', 'token']);
+  });
+
+  it('a failed channel registration does not hold the permission request back', async () => {
+    library.setNotificationChannelAsync.mockRejectedValueOnce(new Error('no channels here'));
+    await expect(createNotificationChannel({ id: 'a', name: 'b', description: 'c' })).rejects.toThrow();
+    await requestNotificationPermission();
+    expect(library.requestPermissionsAsync).toHaveBeenCalledTimes(1);
+  });
+
   it('registers the channel with the highest importance', async () => {
     await createNotificationChannel({ id: 'channelId', name: 'Channel Name', description: 'About it' });
     expect(library.setNotificationChannelAsync).toHaveBeenCalledWith('channelId', {

@@ -24,9 +24,16 @@ export async function hasNotificationPermission(): Promise<boolean> {
   return settings.granted;
 }
 
+// Android 13 shows the permission prompt only once the app has a channel, and a token needs one
+// too: the request and the token wait for a channel registration under way (never for its outcome).
+let channelRegistered: Promise<unknown> = Promise.resolve();
+
 /** Asks the user; the answer only counts from the next start of the app. */
 export async function requestNotificationPermission(): Promise<void> {
-  await library()?.requestPermissionsAsync();
+  const Notifications = library();
+  if (!Notifications) return;
+  await channelRegistered;
+  await Notifications.requestPermissionsAsync();
 }
 
 /**
@@ -36,6 +43,7 @@ export async function requestNotificationPermission(): Promise<void> {
 export async function getPushToken(): Promise<string | null> {
   const Notifications = library();
   if (!Notifications || !Device.isDevice) return null;
+  await channelRegistered;
   const token = await Notifications.getDevicePushTokenAsync();
   return typeof token.data === 'string' && token.data !== '' ? token.data : null;
 }
@@ -44,11 +52,15 @@ export async function getPushToken(): Promise<string | null> {
 export async function createNotificationChannel(channel: NotificationChannel): Promise<void> {
   const Notifications = library();
   if (!Notifications) return;
-  await Notifications.setNotificationChannelAsync(channel.id, {
-    name: channel.name,
-    description: channel.description,
-    importance: Notifications.AndroidImportance.MAX,
-  });
+  const registering = Promise.resolve(
+    Notifications.setNotificationChannelAsync(channel.id, {
+      name: channel.name,
+      description: channel.description,
+      importance: Notifications.AndroidImportance.MAX,
+    }),
+  );
+  channelRegistered = registering.catch(() => {});
+  await registering;
 }
 
 const isRecord = (value: unknown): value is Record<string, unknown> =>
