@@ -1,11 +1,11 @@
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { useStore } from 'react-redux';
 
 import type { AdvertisementBody, AdvertisementItem, Id } from '../api/records';
 import { navigateTo } from '../app/navigation/navigate';
 import { PHOTO_CHOOSER_TITLE, RETRY_MESSAGE } from '../app/texts';
 import { showErrorAlert } from '../platform/alert';
-import { pickImage, type PickedFile } from '../platform/imagePicker';
+import { pickImage, takePendingImage, type PickedFile } from '../platform/imagePicker';
 import { useAppDispatch, useAppSelector } from '../state/hooks';
 import { setDraftImages, type RootState } from '../state/rootReducer';
 import { addAdvertisement, addAdvertisementImage, fetchUserAdvertisement, updateAdvertisement } from './actions';
@@ -115,8 +115,19 @@ export function useAdvertisementEditor(inputs: EditorInputs, navigation: Navigat
   // The picker is opened straight from the press: browsers open a file chooser only then.
   const handleAvatar = () => {
     if (store.getState().advertisementAddReducer.isImageAdding === 'loading') return;
-    void pickImage({ ...PHOTO_BOX, title: PHOTO_CHOOSER_TITLE }).then((file) => (file ? storeImage(file) : undefined));
+    // Only the draft outlives a restart, so only its camera photos are picked up on return.
+    void pickImage({ ...PHOTO_BOX, title: PHOTO_CHOOSER_TITLE, purpose: newMode ? 'advertisement' : undefined }).then((file) =>
+      file ? storeImage(file) : undefined,
+    );
   };
+
+  // A camera photo whose result came back after Android had stopped the app goes into the draft.
+  useEffect(() => {
+    if (!newMode) return;
+    void takePendingImage('advertisement').then((file) => (file ? storeImage(file) : undefined));
+    // Once, when the editor opens.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
 
   const removeImage = (position: number) => {
     if (saving) return;

@@ -8,6 +8,7 @@ import {
   getPushToken,
   hasNotificationPermission,
   requestNotificationPermission,
+  showNotificationsWhileOpen,
   subscribeToOpenedNotifications,
   type NotificationData,
 } from '../platform/notifications';
@@ -32,8 +33,9 @@ export function newsTarget(data: NotificationData) {
 }
 
 /**
- * Hands the phone's push token to the service once per start, and opens the article of a tapped
- * news notification. Draws nothing.
+ * Hands the phone's push token to the service once per start, shows pushes that arrive while the
+ * app is open, and opens the article of a tapped news notification, the one that started the app
+ * included. Draws nothing.
  */
 export function PushTokenRegistrar() {
   const dispatch = useAppDispatch();
@@ -55,6 +57,7 @@ export function PushTokenRegistrar() {
       else await requestPermission();
     };
 
+    showNotificationsWhileOpen();
     checkNotificationPermission().catch(() => {});
     createNotificationChannel(NOTIFICATION_CHANNEL).catch(() => {});
   }, [dispatch]);

@@ -1,10 +1,10 @@
 import * as ImagePicker from 'expo-image-picker';
 
 import type { PickedFile } from './formFile';
-import type { PickImageOptions } from './imagePicker';
+import type { PickImageOptions, PickPurpose } from './imagePicker';
 
 export type { PickedFile };
-export type { PickImageOptions } from './imagePicker';
+export type { PickImageOptions, PickPurpose } from './imagePicker';
 
 /**
  * Opens the browser's file chooser at once: browsers allow that only straight from the user's
@@ -22,4 +22,9 @@ export async function pickImage(_options: PickImageOptions): Promise<PickedFile 
   } catch {
     return null;
   }
+}
+
+/** A browser page keeps its state behind the file chooser: nothing is ever left pending. */
+export async function takePendingImage(_purpose: PickPurpose): Promise<PickedFile | null> {
+  return null;
 }
