@@ -1,9 +1,14 @@
+import fs from 'node:fs';
+import path from 'node:path';
+
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
 import localService from './api/localService.json';
 
 const LOCAL_SITE_URL = localService.siteUrl;
 const LOCAL_CLIENT_SECRET = localService.clientSecret;
+const ACCENT = '#cd2e3a';
+const WHITE = '#ffffff';
 
 const isProductionBuild = (): boolean =>
   process.env.NODE_ENV === 'production' || process.env.EAS_BUILD === 'true';
@@ -30,8 +35,59 @@ function checkBuildSettings(): void {
   }
 }
 
+/** A store build of the Android app (EAS names the platform it builds). */
+const isAndroidStoreBuild = (): boolean =>
+  process.env.EAS_BUILD === 'true' && process.env.EAS_BUILD_PLATFORM !== 'ios';
+
+/**
+ * The Firebase project file of the Android app (google-services.json). Without it the phone gets
+ * no FCM token, so no push can reach it: an Android store build refuses to go on without one.
+ * iOS and the web do not need it (iOS tokens are APNs tokens).
+ */
+function googleServicesFile(): string | undefined {
+  const given = process.env.GOOGLE_SERVICES_FILE;
+  if (!given) {
+    if (isAndroidStoreBuild()) {
+      throw new Error(
+        'An Android store build needs GOOGLE_SERVICES_FILE, the path of the Firebase file google-services.json ' +
+          'of the Android app. Without it Android phones receive no push notifications.',
+      );
+    }
+    return undefined;
+  }
+  const file = path.resolve(__dirname, given);
+  if (!fs.existsSync(file)) throw new Error(`GOOGLE_SERVICES_FILE names "${given}", which does not exist.`);
+  return file;
+}
+
+/**
+ * Android release builds refuse plain http unless told otherwise; a site address on http:// (the
+ * stand-in on a laptop) needs it, a https:// one must not get it.
+ */
+function cleartextFor(siteUrl: string): boolean {
+  const cleartext = siteUrl.startsWith('http://');
+  if (cleartext) {
+    console.warn(`Android: cleartext HTTP allowed, because the site address ${siteUrl} is http://.`);
+  }
+  return cleartext;
+}
+
+/** iOS lets an http:// site through only when its host is named; addresses by IP are exempt anyway. */
+function iosTransportFor(siteUrl: string): Record<string, unknown> {
+  if (!siteUrl.startsWith('http://')) return {};
+  const host = new URL(siteUrl).hostname;
+  return {
+    NSAppTransportSecurity: {
+      NSAllowsLocalNetworking: true,
+      NSExceptionDomains: { [host]: { NSExceptionAllowsInsecureHTTPLoads: true } },
+    },
+  };
+}
+
 export default ({ config }: ConfigContext): ExpoConfig => {
   checkBuildSettings();
+  const siteUrl = process.env.EXPO_PUBLIC_SITE_URL ?? LOCAL_SITE_URL;
+  const firebaseFile = googleServicesFile();
   return {
     ...config,
     name: 'Jorv',
@@ -40,9 +96,33 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     orientation: 'portrait',
     userInterfaceStyle: 'light',
     scheme: 'jorv',
-    ios: { bundleIdentifier: 'mn.jorv.app', supportsTablet: false },
-    android: { package: 'mn.jorv.app' },
-    web: { name: 'Jorv', shortName: 'Jorv', lang: 'mn', bundler: 'metro', output: 'single' },
+    // Made from the logo by scripts/make-icons.ts.
+    icon: './assets/icon.png',
+    backgroundColor: WHITE,
+    ios: {
+      bundleIdentifier: 'mn.jorv.app',
+      supportsTablet: false,
+      infoPlist: iosTransportFor(siteUrl),
+    },
+    android: {
+      package: 'mn.jorv.app',
+      adaptiveIcon: {
+        foregroundImage: './assets/adaptive-icon.png',
+        monochromeImage: './assets/adaptive-icon-monochrome.png',
+        backgroundColor: ACCENT,
+      },
+      ...(firebaseFile ? { googleServicesFile: firebaseFile } : {}),
+      // The template asks for drawing over other apps; nothing here does, and the picker takes no video.
+      blockedPermissions: ['android.permission.SYSTEM_ALERT_WINDOW', 'android.permission.RECORD_AUDIO'],
+    },
+    web: {
+      name: 'Jorv',
+      shortName: 'Jorv',
+      lang: 'mn',
+      bundler: 'metro',
+      output: 'single',
+      favicon: './assets/favicon.png',
+    },
     plugins: [
       [
         'expo-image-picker',
@@ -54,8 +134,25 @@ export default ({ config }: ConfigContext): ExpoConfig => {
         },
       ],
       // News pushes arrive on the channel the start screen registers; FCM messages without a
-      // channel of their own go there too.
-      ['expo-notifications', { defaultChannel: 'channelId', color: '#cd2e3a' }],
+      // channel of their own go there too. Android draws the small icon as a white silhouette.
+      [
+        'expo-notifications',
+        {
+          defaultChannel: 'channelId',
+          color: ACCENT,
+          icon: './assets/notification-icon.png',
+          mode: isProductionBuild() ? 'production' : 'development',
+        },
+      ],
+      // The sealed tokens are bound to this phone's keystore: they stay out of Android backups, and
+      // so does the stored record that names them (only shared preferences travel).
+      ['expo-secure-store', { configureAndroidBackup: true, faceIDPermission: false }],
+      [
+        'expo-splash-screen',
+        { image: './assets/splash-icon.png', imageWidth: 150, resizeMode: 'contain', backgroundColor: WHITE },
+      ],
+      'expo-system-ui',
+      ['expo-build-properties', { android: { usesCleartextTraffic: cleartextFor(siteUrl) } }],
     ],
   };
 };

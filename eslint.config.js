@@ -37,7 +37,6 @@ module.exports = defineConfig([
       '**/*.test.ts',
       '**/*.test.tsx',
       'test/**',
-      'accounts/screenSupport.tsx',
       // The stock Expo app the benchmark measures the app against.
       'bench/blank-app/**',
     ],
@@ -51,6 +50,11 @@ module.exports = defineConfig([
   {
     // The report's description is a multiline field of its own size; TextField is a single line.
     files: ['advertisements/ReportPanel.tsx'],
+    rules: { '@typescript-eslint/no-restricted-imports': rawPrimitives(['Text', 'Pressable']) },
+  },
+  {
+    // The keyboard container asks TextInput which field has focus; it draws no field itself.
+    files: ['components/KeyboardAware.tsx'],
     rules: { '@typescript-eslint/no-restricted-imports': rawPrimitives(['Text', 'Pressable']) },
   },
 ]);

@@ -41,9 +41,19 @@ const serviceProject = {
   transform: { '^.+\\.tsx?$': ['babel-jest', { presets: [['babel-preset-expo', { disableImportExportTransform: false }]] }] },
 };
 
+// The few modules whose code differs between the phones run once more under each phone's preset.
+const perPlatform = [
+  '<rootDir>/platform/notifications.test.ts',
+  '<rootDir>/platform/webview.test.tsx',
+  '<rootDir>/platform/imagePicker.test.ts',
+  '<rootDir>/home/PushTokenRegistrar.push.test.tsx',
+  '<rootDir>/components/KeyboardAware.test.tsx',
+];
+const phoneProject = (os) => ({ ...appProject, displayName: os, preset: `jest-expo/${os}`, testMatch: perPlatform });
+
 module.exports = {
   // Points the default service address at a port that answers nothing, for the whole run.
   globalSetup: '<rootDir>/test/globalSetup.ts',
   globalTeardown: '<rootDir>/test/globalTeardown.ts',
-  projects: [appProject, serviceProject],
+  projects: [appProject, phoneProject('ios'), phoneProject('android'), serviceProject],
 };

@@ -1,5 +1,5 @@
 import { useRef, useState } from 'react';
-import { Keyboard, ScrollView, StyleSheet, View, type TextInput } from 'react-native';
+import { Keyboard, StyleSheet, View, type TextInput } from 'react-native';
 import { useStore } from 'react-redux';
 
 import { navigateTo } from '../app/navigation/navigate';
@@ -15,6 +15,7 @@ import { checkNewPasswords, checkRecoveryPhone, checkVerificationEntry } from '.
 import { countdownText, useCountdown } from './countdown';
 import { accountFormStyles, phoneField, secretField } from './formStyles';
 import { checkVerificationCode, forgotPassword, resetPassword } from './recoveryActions';
+import { KeyboardAwareScrollView } from '../components/KeyboardAware';
 
 export default function ForgotPassword(props: ForgotPasswordProps) {
   const dispatch = useAppDispatch();
@@ -175,14 +176,14 @@ export default function ForgotPassword(props: ForgotPasswordProps) {
   return (
     <View style={accountFormStyles.screen}>
       <PageHeader title={FORGOT_PASSWORD_TEXT} nsol={props} />
-      <ScrollView
+      <KeyboardAwareScrollView
         style={accountFormStyles.scroll}
         contentContainerStyle={accountFormStyles.content}
         showsVerticalScrollIndicator={false}
         keyboardShouldPersistTaps="handled"
       >
         {activeCode ? renderPasswordInput() : confirmResult ? renderVerificationCodeInput() : renderPhoneNumberInput()}
-      </ScrollView>
+      </KeyboardAwareScrollView>
     </View>
   );
 }

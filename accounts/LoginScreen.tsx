@@ -1,7 +1,8 @@
 import { useRef, useState } from 'react';
-import { Keyboard, ScrollView, StyleSheet, View, type TextInput } from 'react-native';
+import { Keyboard, StyleSheet, View, type TextInput } from 'react-native';
 import { useStore } from 'react-redux';
 
+import { targetAfterSignIn } from '../app/navigation/linking';
 import { navigateTo } from '../app/navigation/navigate';
 import type { LoginProps } from '../app/navigation/routes';
 import { FORGOT_PASSWORD_TEXT, PASSWORD_TEXT, PHONE_NUMBER_TEXT, REGISTER_TEXT, SIGN_IN_TEXT } from '../app/texts';
@@ -9,6 +10,7 @@ import { colors, spacing } from '../app/theme';
 import { EyeToggle } from '../components/EyeToggle';
 import { Button, CheckBox, Text, TextField, TouchArea } from '../components/kit';
 import { PageHeader } from '../components/PageHeader';
+import { KeyboardAwareScrollView } from '../components/KeyboardAware';
 import { showErrorAlert } from '../platform/alert';
 import { useAppDispatch, useAppSelector } from '../state/hooks';
 import type { RootState } from '../state/rootReducer';
@@ -47,7 +49,7 @@ export default function Login(props: LoginProps) {
     }
     // Token granted but no user record: stay, silently; the user may try again.
     if (store.getState().authReducer.isLoggingIn === 'success') {
-      navigateTo({ route: 'Profile', screen: 'User' });
+      navigateTo(targetAfterSignIn(props.route.params));
     }
   };
 
@@ -59,7 +61,7 @@ export default function Login(props: LoginProps) {
   return (
     <View style={accountFormStyles.screen}>
       <PageHeader title={SIGN_IN_TEXT} next="Home" nsol={props} />
-      <ScrollView
+      <KeyboardAwareScrollView
         style={accountFormStyles.scroll}
         contentContainerStyle={accountFormStyles.content}
         showsVerticalScrollIndicator={false}
@@ -119,7 +121,7 @@ export default function Login(props: LoginProps) {
             </Text>
           </TouchArea>
         </View>
-      </ScrollView>
+      </KeyboardAwareScrollView>
     </View>
   );
 }

@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { Dimensions, Keyboard, ScrollView, StyleSheet, View, type TextInput } from 'react-native';
+import { Dimensions, Keyboard, StyleSheet, View, type TextInput } from 'react-native';
 import { useStore } from 'react-redux';
 
 import { navigateTo } from '../app/navigation/navigate';
@@ -17,6 +17,7 @@ import { fetchPrivacyHtml, register } from './actions';
 import { checkRegistration, registrationFailureMessage, type Country } from './checks';
 import { accountFormStyles, formField, phoneField, secretField } from './formStyles';
 import { PrivacyDialog } from './PrivacyDialog';
+import { KeyboardAwareScrollView } from '../components/KeyboardAware';
 
 const PHONE_PLACEHOLDER: Record<Country, string> = {
   kr: 'Солонгос утасны дугаар',
@@ -81,7 +82,7 @@ export default function Register(props: RegisterProps) {
   return (
     <View style={accountFormStyles.screen}>
       <PageHeader title={REGISTER_TEXT} nsol={props} />
-      <ScrollView
+      <KeyboardAwareScrollView
         style={accountFormStyles.scroll}
         contentContainerStyle={accountFormStyles.content}
         showsVerticalScrollIndicator={false}
@@ -143,7 +144,7 @@ export default function Register(props: RegisterProps) {
           style={[accountFormStyles.submit, styles.submit]}
           textStyle={accountFormStyles.submitText}
         />
-      </ScrollView>
+      </KeyboardAwareScrollView>
       <PrivacyDialog
         visible={showModal}
         html={privacyHtml}

@@ -1,5 +1,5 @@
 import { useRef } from 'react';
-import { ScrollView, StyleSheet, View, type TextInput } from 'react-native';
+import { StyleSheet, View, type TextInput } from 'react-native';
 
 import type { AdvertisementAddProps } from '../app/navigation/routes';
 import { ADD_ADVERTISEMENT_TEXT, DESCRIPTION_LABEL, PHONE_NUMBER_TEXT, PHOTO_LABEL } from '../app/texts';
@@ -9,6 +9,7 @@ import { Button, IconButton, Text, TextField } from '../components/kit';
 import { PageHeader } from '../components/PageHeader';
 import { EditorPhotoGrid } from './EditorPhotoGrid';
 import { useAdvertisementEditor } from './useAdvertisementEditor';
+import { KeyboardAwareScrollView, KeyboardAwareView } from '../components/KeyboardAware';
 
 const SIDE = spacing.xl;
 
@@ -84,10 +85,10 @@ export default function AdvertisementAdd(props: AdvertisementAddProps) {
   );
 
   return (
-    <View style={styles.page}>
+    <KeyboardAwareView style={styles.page}>
       <PageHeader title={ADD_ADVERTISEMENT_TEXT} nsol={props} />
       <View style={styles.body}>
-        <ScrollView
+        <KeyboardAwareScrollView
           showsVerticalScrollIndicator={false}
           keyboardShouldPersistTaps="handled"
           contentContainerStyle={styles.content}
@@ -97,7 +98,7 @@ export default function AdvertisementAdd(props: AdvertisementAddProps) {
           {renderTitleInput()}
           {renderDescriptionInput()}
           {renderPhoneNumberInput()}
-        </ScrollView>
+        </KeyboardAwareScrollView>
         {/* While saving the form lies under a veil that takes every touch. */}
         {saving && <View testID="editor-veil" style={styles.veil} />}
       </View>
@@ -110,7 +111,7 @@ export default function AdvertisementAdd(props: AdvertisementAddProps) {
         style={styles.submit}
         textStyle={styles.submitText}
       />
-    </View>
+    </KeyboardAwareView>
   );
 }
 

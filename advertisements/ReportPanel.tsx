@@ -4,6 +4,7 @@ import { CLOSE_LABEL, DESCRIPTION_LABEL, REPORT_TEXT } from '../app/texts';
 import { colors, fontMapping, fontSizes, radii, spacing, theme } from '../app/theme';
 import { CloseIcon } from '../components/icons';
 import { Button, IconButton, Modal, Text } from '../components/kit';
+import { KeyboardAwareScrollView } from '../components/KeyboardAware';
 
 export type ReportPanelProps = {
   visible: boolean;
@@ -27,7 +28,8 @@ export function ReportPanel({ visible, status, description, onChangeDescription,
           <CloseIcon />
         </View>
       </IconButton>
-      <View style={styles.body}>
+      {/* The dialog's area ends at the keyboard; on a short phone the form scrolls inside it. */}
+      <KeyboardAwareScrollView containerStyle={styles.scroll} style={styles.scrollArea} contentContainerStyle={styles.body} bounces={false}>
         {status === 'success' ? (
           <Text bold align="center" style={styles.thanks}>
             Таны гомдлыг хүлээн авлаа
@@ -53,7 +55,7 @@ export function ReportPanel({ visible, status, description, onChangeDescription,
             <Button title="Гомдол илгээх" size="large" disabled={sending} onPress={onSubmit} />
           </>
         )}
-      </View>
+      </KeyboardAwareScrollView>
     </Modal>
   );
 }
@@ -61,7 +63,9 @@ export function ReportPanel({ visible, status, description, onChangeDescription,
 const LINE_HEIGHT = 22;
 
 const styles = StyleSheet.create({
-  column: { alignItems: 'center' },
+  column: { alignItems: 'center', maxHeight: '100%', paddingVertical: spacing.s },
+  scroll: { flexGrow: 0, flexShrink: 1, alignSelf: 'stretch' },
+  scrollArea: { flexGrow: 0 },
   close: {
     width: 44,
     height: 44,
@@ -70,7 +74,7 @@ const styles = StyleSheet.create({
     marginBottom: spacing.m,
   },
   closeIcon: { width: 18, height: 18 },
-  body: { alignSelf: 'stretch', backgroundColor: colors.white, borderRadius: radii.m, padding: spacing.l },
+  body: { backgroundColor: colors.white, borderRadius: radii.m, padding: spacing.l },
   thanks: { color: colors.green, fontSize: fontSizes.l, paddingVertical: spacing.l },
   label: { fontSize: fontSizes.s, marginBottom: spacing.xs },
   inputBox: { backgroundColor: colors.grey100, borderRadius: radii.s, marginBottom: spacing.l },

@@ -6,14 +6,14 @@ import type { AdvertisementBody, AdvertisementItem, Id } from '../api/records';
 import { navigateTo } from '../app/navigation/navigate';
 import { PHOTO_CHOOSER_TITLE, RETRY_MESSAGE } from '../app/texts';
 import { showErrorAlert } from '../platform/alert';
-import { pickImage, type PickedFile } from '../platform/imagePicker';
+import { pickImage, takePendingImage, type PickedFile } from '../platform/imagePicker';
 import { useAppDispatch, useAppSelector } from '../state/hooks';
 import { setDraftImages, setDraftTexts, type DraftTexts, type RootState } from '../state/rootReducer';
 import { addAdvertisement, addAdvertisementImage, fetchUserAdvertisement, updateAdvertisement } from './actions';
 import { editorFault } from './editorChecks';
 
 export const MAX_PHOTOS = 6;
-/** Photos are fitted into this box on the phone before they are uploaded. */
+/** Photos are fitted into this box before they are uploaded. */
 export const PHOTO_BOX = { maxWidth: 720, maxHeight: 720 };
 /** How long typing rests before the draft's texts are stored: one write per pause, not per key. */
 export const DRAFT_TEXTS_DELAY_MS = 500;
@@ -198,12 +198,21 @@ export function useAdvertisementEditor(inputs: EditorInputs, navigation: Navigat
   const handleAvatar = () => {
     if (store.getState().advertisementAddReducer.isImageAdding === 'loading') return;
     const target = targetNow();
-    void pickImage({ ...PHOTO_BOX, title: PHOTO_CHOOSER_TITLE }).then(
+    // Only the draft outlives a restart, so only its camera photos are picked up on return.
+    void pickImage({ ...PHOTO_BOX, title: PHOTO_CHOOSER_TITLE, purpose: newMode ? 'advertisement' : undefined }).then(
       (file) => (file ? storeImage(file, target) : undefined),
       // A refused file: the picker has said why, and nothing changes.
       () => undefined,
     );
   };
+
+  // A camera photo whose result came back after Android had stopped the app goes into the draft.
+  useEffect(() => {
+    if (!newMode) return;
+    void takePendingImage('advertisement').then((file) => (file ? storeImage(file) : undefined));
+    // Once, when the editor opens.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
 
   const removeImage = (position: number) => {
     if (saving) return;

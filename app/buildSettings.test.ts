@@ -2,7 +2,14 @@ import type { ConfigContext } from 'expo/config';
 
 import localService from '../api/localService.json';
 
-const KEYS = ['NODE_ENV', 'EAS_BUILD', 'EXPO_PUBLIC_SITE_URL', 'EXPO_PUBLIC_OAUTH_CLIENT_SECRET'] as const;
+const KEYS = [
+  'NODE_ENV',
+  'EAS_BUILD',
+  'EAS_BUILD_PLATFORM',
+  'EXPO_PUBLIC_SITE_URL',
+  'EXPO_PUBLIC_OAUTH_CLIENT_SECRET',
+  'GOOGLE_SERVICES_FILE',
+] as const;
 
 function configWith(env: Partial<Record<(typeof KEYS)[number], string>>) {
   const saved = KEYS.map((key) => [key, process.env[key]] as const);
@@ -48,6 +55,36 @@ describe('build settings', () => {
     const site = 'https://example.org/';
     const { env } = configWith({ NODE_ENV: 'production', EXPO_PUBLIC_SITE_URL: site, EXPO_PUBLIC_OAUTH_CLIENT_SECRET: 's'.repeat(40) });
     expect(env.EXPO_PUBLIC_SITE_URL).toBe(site);
+  });
+
+  describe('phone builds', () => {
+    const store = { EAS_BUILD: 'true', EXPO_PUBLIC_SITE_URL: 'https://example.org/', EXPO_PUBLIC_OAUTH_CLIENT_SECRET: 's'.repeat(40) };
+    const android = (config: Record<string, unknown>) => config.android as Record<string, unknown>;
+    const plugin = (config: Record<string, unknown>, name: string) =>
+      (config.plugins as unknown[]).find((entry) => (Array.isArray(entry) ? entry[0] : entry) === name);
+
+    it('an Android store build stops without the Firebase file, an iOS one does not need it', () => {
+      expect(() => configWith(store)).toThrow(/GOOGLE_SERVICES_FILE/);
+      expect(() => configWith({ ...store, EAS_BUILD_PLATFORM: 'android' })).toThrow(/GOOGLE_SERVICES_FILE/);
+      expect(android(configWith({ ...store, EAS_BUILD_PLATFORM: 'ios' }).config).googleServicesFile).toBeUndefined();
+    });
+
+    it('wires a given Firebase file, and refuses one that is not there', () => {
+      const file = 'scripts/fixtures/google-services.json';
+      expect(android(configWith({ ...store, GOOGLE_SERVICES_FILE: file }).config).googleServicesFile).toMatch(/scripts\/fixtures\/google-services\.json$/);
+      expect(() => configWith({ GOOGLE_SERVICES_FILE: 'nowhere.json' })).toThrow(/does not exist/);
+    });
+
+    it.each([
+      ['http://192.168.0.5:8787/', true],
+      ['https://example.org/', false],
+    ])('site %s: Android cleartext %p', (site, cleartext) => {
+      const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
+      const { config } = configWith({ EXPO_PUBLIC_SITE_URL: site });
+      expect(plugin(config, 'expo-build-properties')).toEqual(['expo-build-properties', { android: { usesCleartextTraffic: cleartext } }]);
+      expect(warn.mock.calls.some(([text]) => /cleartext/.test(String(text)))).toBe(cleartext);
+      warn.mockRestore();
+    });
   });
 
   it('refuses a site address that does not end in "/"', () => {

@@ -1,70 +1,53 @@
-import { memo, useMemo, type ComponentType, type ReactElement } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { memo, useCallback, useContext, useMemo, type ReactElement } from 'react';
+import { FlatList, Platform, StyleSheet, type ListRenderItem } from 'react-native';
 
-import type { Banner } from '../api/records';
 import { spacing } from '../app/theme';
+import { bannerBefore, CardList as CardColumn, Row, type CardListProps } from './CardList.web';
 import { EmptyNotice } from './EmptyNotice';
-import { LinkSlide } from './LinkSlide';
+import { ListFrameContext } from './listFrame';
 import { rowKeys } from './rowKeys';
 
-/** A banner stands before every `BANNER_STEP`-th row (0, 5, 10 …) while banners last. */
-const BANNER_STEP = 5;
+export { bannerBefore, type CardListProps, type CardProps } from './CardList.web';
 
-const NO_BANNERS: readonly Banner[] = [];
-
-export const bannerBefore = (index: number, banners: readonly Banner[]): Banner | undefined =>
-  index % BANNER_STEP === 0 ? banners[index / BANNER_STEP] : undefined;
-
-export type CardProps<T> = { item: T; onOpen: (item: T) => void };
-
-export type CardListProps<T> = {
-  list: readonly T[];
-  /** Draws one record; defined once at module level, so the rows keep their identity. */
-  Card: ComponentType<CardProps<T>>;
-  /** Must keep one identity for the life of the list, or every row is drawn again on an append. */
-  onOpen: (item: T) => void;
-  /** What the empty notice names. */
-  emptyName: string;
-  /** Banners of the home payload to stand between the rows; none when not given. */
-  banners?: readonly Banner[];
-  testID?: string;
-};
+// The first rows (about three pages) are drawn at once and stay; beyond them only the rows within a
+// few screens of the visible ones are mounted, so 25 pages of advertisements and their decoded
+// pictures do not all stay alive on a low-end phone.
+const WINDOW = { initialNumToRender: 30, maxToRenderPerBatch: 10, windowSize: 5 } as const;
 
 /**
- * One column of every record given, the host scrolls it; the empty notice for an empty list.
- * Drawn again only when one of its props changes: a host redrawn for its paging spinner leaves
- * hundreds of rows alone.
+ * On a phone, the page's whole scroll area (inside a paged list page): a windowed list with the
+ * same rows, banners, keys and footer as the column the web draws. Elsewhere (inside another
+ * scroll area) the plain column, since a windowed list cannot sit in a scroll view.
  */
-export const CardList = memo(function CardList<T extends object>({ list, Card, onOpen, emptyName, banners = NO_BANNERS, testID }: CardListProps<T>) {
+export const CardList = memo(function CardList<T extends object>(props: CardListProps<T>) {
+  const frame = useContext(ListFrameContext);
+  const { list, Card, onOpen, emptyName, banners = NO_BANNERS, testID } = props;
   const keys = useMemo(() => rowKeys(list), [list]);
-  if (list.length === 0) return <EmptyNotice name={emptyName} />;
-
+  const keyOf = useCallback((_item: T, index: number) => keys[index], [keys]);
+  // Rows already shown keep their props when a page is appended, so only the new rows are drawn.
+  const renderItem = useCallback<ListRenderItem<T>>(
+    ({ item, index }) => <Row item={item} banner={bannerBefore(index, banners)} onOpen={onOpen} Card={Card} />,
+    [banners, onOpen, Card],
+  );
+  if (!frame) return <CardColumn {...props} />;
   return (
-    <View testID={testID} style={styles.list}>
-      {list.map((item, index) => (
-        <Row key={keys[index]} item={item} banner={bannerBefore(index, banners)} onOpen={onOpen} Card={Card} />
-      ))}
-    </View>
+    <FlatList
+      testID={testID}
+      data={list}
+      keyExtractor={keyOf}
+      renderItem={renderItem}
+      ListEmptyComponent={<EmptyNotice name={emptyName} />}
+      ListFooterComponent={<>{frame.footer}</>}
+      contentContainerStyle={[list.length > 0 && styles.list, frame.contentContainerStyle]}
+      showsVerticalScrollIndicator={false}
+      removeClippedSubviews={Platform.OS === 'android'}
+      {...WINDOW}
+    />
   );
 }) as <T extends object>(props: CardListProps<T>) => ReactElement;
 
-type RowProps<T> = CardProps<T> & { banner?: Banner; Card: ComponentType<CardProps<T>> };
-
-// Rows already shown keep their props when a page is appended, so only the new rows are drawn.
-const Row = memo(function Row({ item, banner, onOpen, Card }: RowProps<object>) {
-  return (
-    <>
-      {banner && (
-        <View style={styles.banner}>
-          <LinkSlide item={banner} />
-        </View>
-      )}
-      <Card item={item} onOpen={onOpen} />
-    </>
-  );
-}) as <T>(props: RowProps<T>) => ReactElement;
+const NO_BANNERS: readonly never[] = [];
 
 const styles = StyleSheet.create({
   list: { paddingHorizontal: spacing.m, paddingTop: spacing.m },
-  banner: { marginBottom: spacing.m },
 });

@@ -1,7 +1,8 @@
-import type { ReactNode } from 'react';
+import { useMemo, type ReactNode } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { colors, spacing } from '../app/theme';
+import { ListFrameContext } from './listFrame';
 import { LoadingIndicator } from './LoadingIndicator';
 import { LoadMore } from './LoadMore';
 import { PageHeader, type PageHeaderProps } from './PageHeader';
@@ -20,21 +21,25 @@ export type PagedListPageProps = {
   children: ReactNode;
 };
 
-/** A screen of one list paged from the service: the header, then the list and its paging control. */
+/**
+ * A screen of one list paged from the service: the header, then the list and its paging control.
+ * On a phone the list is the scroll area itself (windowed), with the paging control as its footer.
+ */
 export function PagedListPage({ title, nsol, loading, hasMore, busy, onMore, children }: PagedListPageProps) {
+  const frame = useMemo(
+    () => ({ footer: <LoadMore hasMore={hasMore} busy={busy} onPress={onMore} />, contentContainerStyle: styles.content }),
+    [hasMore, busy, onMore],
+  );
   return (
     <View style={styles.page}>
       <PageHeader title={title} nsol={nsol} />
-      <ScrollView showsVerticalScrollIndicator={false} contentContainerStyle={styles.content}>
-        {loading ? (
+      {loading ? (
+        <ScrollView showsVerticalScrollIndicator={false} contentContainerStyle={styles.content}>
           <LoadingIndicator />
-        ) : (
-          <>
-            {children}
-            <LoadMore hasMore={hasMore} busy={busy} onPress={onMore} />
-          </>
-        )}
-      </ScrollView>
+        </ScrollView>
+      ) : (
+        <ListFrameContext.Provider value={frame}>{children}</ListFrameContext.Provider>
+      )}
     </View>
   );
 }

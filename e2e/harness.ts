@@ -167,18 +167,35 @@ export interface StaticServer {
   close(): Promise<void>;
 }
 
-/** Serves `dir` on a free loopback port; paths without a file fall back to index.html, as a SPA host does. */
+/** Folders of the build's own files: a missing file there is a missing file, not an app address. */
+const BUILD_FOLDERS = ['/_expo/', '/assets/'];
+
+const decodePath = (pathname: string): string | undefined => {
+  try {
+    return decodeURIComponent(pathname);
+  } catch {
+    return undefined;
+  }
+};
+
+/**
+ * Serves `dir` on a free loopback port. Every path that is not a file of the build gets index.html,
+ * as a deployed host must: the app reads its screen from the address (`/news/36?title=…`,
+ * `/ads/abc`, `/%E0`), so any address a user may hold opens the app rather than a 404.
+ */
 export function serveStatic(dir: string): Promise<StaticServer> {
   const root = path.resolve(dir);
   const server = createServer(async (request, response) => {
     try {
-      const pathname = decodeURIComponent(new URL(request.url ?? '/', 'http://x').pathname);
-      const file = path.resolve(root, `.${path.posix.normalize(pathname)}`);
-      const inside = file === root || file.startsWith(root + path.sep);
+      const rawPath = new URL(request.url ?? '/', 'http://x').pathname;
+      const pathname = decodePath(rawPath);
+      const file = pathname === undefined ? undefined : path.resolve(root, `.${path.posix.normalize(pathname)}`);
+      const inside = file !== undefined && (file === root || file.startsWith(root + path.sep));
       let target = inside && isFile(file) ? file : undefined;
-      if (!target && inside && !path.extname(file)) target = path.join(root, 'index.html');
+      const buildFile = BUILD_FOLDERS.some((folder) => rawPath.startsWith(folder)) || rawPath === '/favicon.ico';
+      if (!target && !buildFile) target = path.join(root, 'index.html');
       if (!target) {
-        response.writeHead(pathname === '/favicon.ico' ? 204 : 404).end();
+        response.writeHead(rawPath === '/favicon.ico' ? 204 : 404).end();
         return;
       }
       const body = await readFile(target);

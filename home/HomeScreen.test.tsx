@@ -14,6 +14,7 @@ jest.mock('react-native-webview', () => ({ WebView: () => null }));
 jest.mock('../platform/notifications', () => ({
   hasNotificationPermission: jest.fn(async () => false),
   requestNotificationPermission: jest.fn(async () => {}),
+  showNotificationsWhileOpen: jest.fn(),
   getPushToken: jest.fn(async () => null),
   createNotificationChannel: jest.fn(async () => {}),
   subscribeToOpenedNotifications: jest.fn(() => () => {}),

@@ -12,6 +12,7 @@ jest.mock('../app/navigation/navigate', () => ({ navigateTo: jest.fn() }));
 jest.mock('../platform/notifications', () => ({
   hasNotificationPermission: jest.fn(),
   requestNotificationPermission: jest.fn(),
+  showNotificationsWhileOpen: jest.fn(),
   getPushToken: jest.fn(),
   createNotificationChannel: jest.fn(),
   subscribeToOpenedNotifications: jest.fn(),

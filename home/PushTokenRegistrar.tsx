@@ -1,12 +1,14 @@
 import { useEffect, useRef } from 'react';
 import { Platform } from 'react-native';
 
+import { newsAddress, targetForAddress } from '../app/navigation/linking';
 import { navigateTo } from '../app/navigation/navigate';
 import {
   createNotificationChannel,
   getPushToken,
   hasNotificationPermission,
   requestNotificationPermission,
+  showNotificationsWhileOpen,
   subscribeToOpenedNotifications,
   type NotificationData,
 } from '../platform/notifications';
@@ -31,8 +33,9 @@ export function newsTarget(data: NotificationData) {
 }
 
 /**
- * Hands the phone's push token to the service once per start, and opens the article of a tapped
- * news notification. Draws nothing.
+ * Hands the phone's push token to the service once per start, shows pushes that arrive while the
+ * app is open, and opens the article of a tapped news notification, the one that started the app
+ * included. Draws nothing.
  */
 export function PushTokenRegistrar() {
   const dispatch = useAppDispatch();
@@ -54,6 +57,7 @@ export function PushTokenRegistrar() {
       else await requestPermission();
     };
 
+    showNotificationsWhileOpen();
     checkNotificationPermission().catch(() => {});
     createNotificationChannel(NOTIFICATION_CHANNEL).catch(() => {});
   }, [dispatch]);
@@ -62,7 +66,8 @@ export function PushTokenRegistrar() {
     () =>
       subscribeToOpenedNotifications((data) => {
         const params = newsTarget(data);
-        if (params) navigateTo({ route: 'NewsStack', screen: 'NewsShow', params });
+        // Through the address map, so a notification's fields are checked like any link's.
+        if (params) navigateTo(targetForAddress(newsAddress(params), false));
       }),
     [],
   );

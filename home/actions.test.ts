@@ -1,24 +1,10 @@
 import axios from 'axios';
 
 import { startService, type RunningService } from '../service/server';
-import { rootReducer } from '../state/rootReducer';
-import type { Action } from '../state/types';
 import { startServer, type Reply } from '../test/httpServer';
-import { makeTestStore } from '../test/renderApp';
+import { recordingStore } from '../test/recordingStore';
 import { fetchHome } from './actions';
 import { saveNotificationToken } from './notificationActions';
-
-/** A restored Store against `siteUrl` that records the Actions it is given. */
-async function recordingStore(siteUrl: string) {
-  const made = makeTestStore({ siteUrl, clientSecret: 'test-secret' });
-  await made.persistor.restored;
-  const actions: Action[] = [];
-  made.store.replaceReducer(((state: ReturnType<typeof rootReducer> | undefined, action: Action) => {
-    if (!action.type.startsWith('@@')) actions.push(action);
-    return rootReducer(state, action);
-  }) as typeof rootReducer);
-  return { ...made, actions, types: () => actions.map((a) => a.type) };
-}
 
 const news = [{ id: 7, title: 'Мэдээ', created: '2026-01-02 10:00', image: 'http://x/n.png' }];
 const banners = [{ image: 'http://x/b.png', link: 'https://example.org/' }];

@@ -1,8 +1,11 @@
 import { ImageManipulator } from 'expo-image-manipulator';
 import * as ImagePicker from 'expo-image-picker';
 
+import { Platform } from 'react-native';
+
 import { showAlert, type AlertButton, type AlertOptions } from './alert';
-import { fileNameFromUri, fitWithin, pickImage } from './imagePicker';
+import { fileNameFromUri, fitWithin, PENDING_PICK_KEY, pickImage, takePendingImage } from './imagePicker';
+import { keyValueStorage } from './storage';
 
 jest.mock('./alert', () => ({ showAlert: jest.fn() }));
 jest.mock('expo-image-picker', () => ({
@@ -10,6 +13,7 @@ jest.mock('expo-image-picker', () => ({
   requestMediaLibraryPermissionsAsync: jest.fn(),
   launchCameraAsync: jest.fn(),
   launchImageLibraryAsync: jest.fn(),
+  getPendingResultAsync: jest.fn(),
 }));
 jest.mock('expo-image-manipulator', () => ({
   SaveFormat: { JPEG: 'jpeg', PNG: 'png', WEBP: 'webp' },
@@ -173,3 +177,59 @@ describe('pickImage on a phone', () => {
     expect(picker.launchCameraAsync).not.toHaveBeenCalled();
   });
 });
+
+describe('a camera photo when Android stops the app behind the camera', () => {
+  beforeEach(async () => {
+    await keyValueStorage.removeItem(PENDING_PICK_KEY);
+    jest.replaceProperty(Platform, 'OS', 'android');
+  });
+  afterEach(() => jest.restoreAllMocks());
+
+  /** Starts a camera pick that never returns: the app is gone before the camera answers. */
+  async function pickAndDie(purpose: 'avatar' | 'advertisement') {
+    answerChooser('Камер');
+    picker.launchCameraAsync.mockReturnValue(new Promise(() => {}));
+    void pickImage({ ...BOX, purpose });
+    await new Promise((resolve) => setTimeout(resolve, 0));
+  }
+
+  it('lands where the pick was meant, once, fitted into its box', async () => {
+    await pickAndDie('avatar');
+    expect(JSON.parse((await keyValueStorage.getItem(PENDING_PICK_KEY))!)).toEqual({ purpose: 'avatar', ...BOX });
+    // The app starts afresh; the library kept the photo.
+    picker.getPendingResultAsync.mockResolvedValue({ canceled: false, assets: [asset({ width: 1000, height: 800, uri: `${CACHE}big-one.jpg` })] });
+    const fake = fakeManipulator({ width: 1000, height: 800 }, 'file:///cache/ImageManipulator/EF56-7788.jpg');
+
+    await expect(takePendingImage('advertisement')).resolves.toBeNull();
+    expect(picker.getPendingResultAsync).not.toHaveBeenCalled();
+    await expect(takePendingImage('avatar')).resolves.toEqual({ uri: 'file:///cache/ImageManipulator/EF56-7788.jpg', name: '7788.jpg', type: 'image/jpeg' });
+    expect(fake.resize).toHaveBeenCalledWith({ width: 500, height: 400 });
+    await expect(takePendingImage('avatar')).resolves.toBeNull();
+    expect(picker.getPendingResultAsync).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['the camera was cancelled', { canceled: true, assets: null }],
+    ['nothing was left pending', null],
+    ['the camera failed', { code: 'ERR', message: 'failed' }],
+  ])('%s: nothing lands, and the note is gone', async (_case, pending) => {
+    await pickAndDie('advertisement');
+    picker.getPendingResultAsync.mockResolvedValue(pending as never);
+    await expect(takePendingImage('advertisement')).resolves.toBeNull();
+    await expect(keyValueStorage.getItem(PENDING_PICK_KEY)).resolves.toBeNull();
+  });
+
+  it('a camera pick that returns normally leaves no note behind', async () => {
+    answerChooser('Камер');
+    picker.launchCameraAsync.mockResolvedValue({ canceled: false, assets: [asset()] });
+    await expect(pickImage({ ...BOX, purpose: 'avatar' })).resolves.not.toBeNull();
+    await expect(keyValueStorage.getItem(PENDING_PICK_KEY)).resolves.toBeNull();
+  });
+
+  it('iOS keeps the app behind the camera: nothing to pick up', async () => {
+    jest.replaceProperty(Platform, 'OS', 'ios');
+    await expect(takePendingImage('avatar')).resolves.toBeNull();
+    expect(picker.getPendingResultAsync).not.toHaveBeenCalled();
+  });
+});
+

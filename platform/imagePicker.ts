@@ -1,15 +1,27 @@
 import { ImageManipulator, SaveFormat } from 'expo-image-manipulator';
 import * as ImagePicker from 'expo-image-picker';
+import { Platform } from 'react-native';
 
 import { CANCEL_TEXT, PHOTO_CHOOSER_TITLE } from '../app/texts';
 import { showAlert } from './alert';
 import type { PickedFile } from './formFile';
 import { fitWithin } from './pictureBox';
+import { keyValueStorage } from './storage';
 
 export type { PickedFile };
 
-/** The box a picked picture is fitted into, and the chooser's title. */
-export type PickImageOptions = { maxWidth: number; maxHeight: number; title?: string };
+/** Where a picture goes: an advertisement's draft, or the profile's picture. */
+export type PickPurpose = 'advertisement' | 'avatar';
+
+/**
+ * The box a picked picture is fitted into, and the chooser's title. With a purpose, a photo taken
+ * while Android stops the app behind the camera is still found on return (`takePendingImage`).
+ */
+export type PickImageOptions = { maxWidth: number; maxHeight: number; title?: string; purpose?: PickPurpose };
+
+/** Where a camera pick still under way is noted, with the box it is meant for. */
+export const PENDING_PICK_KEY = 'imagePicker.pending';
+type PendingPick = { purpose: PickPurpose; maxWidth: number; maxHeight: number };
 
 export const CAMERA_CHOICE = 'Камер';
 export const LIBRARY_CHOICE = 'Зургийн сан';
@@ -91,14 +103,50 @@ export async function pickImage(options: PickImageOptions): Promise<PickedFile |
     const source = await chooseSource(options.title ?? PHOTO_CHOOSER_TITLE);
     if (!source || !(await mayUse(source))) return null;
     const pickerOptions: ImagePicker.ImagePickerOptions = { mediaTypes: ['images'], quality: 1, exif: false };
-    const result =
-      source === 'camera'
-        ? await ImagePicker.launchCameraAsync(pickerOptions)
-        : await ImagePicker.launchImageLibraryAsync(pickerOptions);
-    const asset = result.canceled ? undefined : result.assets?.[0];
-    if (!asset) return null;
-    const picture = await fitted(asset, options);
-    return { uri: picture.uri, name: fileNameFromUri(picture.uri), type: picture.type ?? 'image/jpeg' };
+    let result: ImagePicker.ImagePickerResult;
+    if (source === 'camera') {
+      const noted = options.purpose !== undefined && Platform.OS === 'android';
+      if (noted) await notePending({ purpose: options.purpose!, maxWidth: options.maxWidth, maxHeight: options.maxHeight });
+      try {
+        result = await ImagePicker.launchCameraAsync(pickerOptions);
+      } finally {
+        if (noted) await keyValueStorage.removeItem(PENDING_PICK_KEY).catch(() => {});
+      }
+    } else {
+      result = await ImagePicker.launchImageLibraryAsync(pickerOptions);
+    }
+    return await pickedFrom(result, options);
+  } catch {
+    return null;
+  }
+}
+
+async function notePending(pick: PendingPick): Promise<void> {
+  await keyValueStorage.setItem(PENDING_PICK_KEY, JSON.stringify(pick)).catch(() => {});
+}
+
+async function pickedFrom(result: ImagePicker.ImagePickerResult, box: PickImageOptions): Promise<PickedFile | null> {
+  const asset = result.canceled ? undefined : result.assets?.[0];
+  if (!asset) return null;
+  const picture = await fitted(asset, box);
+  return { uri: picture.uri, name: fileNameFromUri(picture.uri), type: picture.type ?? 'image/jpeg' };
+}
+
+/**
+ * The photo of a camera pick for `purpose` whose result came back after Android had stopped the
+ * app behind the camera (the app then starts afresh and the pick's promise is gone). Null when
+ * there is none, or when the pick was meant for another place, which keeps it for that place.
+ */
+export async function takePendingImage(purpose: PickPurpose): Promise<PickedFile | null> {
+  if (Platform.OS !== 'android') return null;
+  try {
+    const text = await keyValueStorage.getItem(PENDING_PICK_KEY);
+    const pending = text ? (JSON.parse(text) as Partial<PendingPick>) : null;
+    if (!pending || pending.purpose !== purpose) return null;
+    await keyValueStorage.removeItem(PENDING_PICK_KEY);
+    const result = await ImagePicker.getPendingResultAsync();
+    if (!result || !('canceled' in result)) return null;
+    return await pickedFrom(result, { maxWidth: Number(pending.maxWidth), maxHeight: Number(pending.maxHeight) });
   } catch {
     return null;
   }

@@ -4,10 +4,10 @@ import { RETRY_MESSAGE } from '../app/texts';
 import { showErrorAlert } from './alert';
 import type { PickedFile } from './formFile';
 import { fitPicture, fittedName, NotAPicture } from './imageFitting.web';
-import type { PickImageOptions } from './imagePicker';
+import type { PickImageOptions, PickPurpose } from './imagePicker';
 
 export type { PickedFile };
-export type { PickImageOptions } from './imagePicker';
+export type { PickImageOptions, PickPurpose } from './imagePicker';
 
 /** Said when the chosen file is empty, or not a picture the browser can read. */
 export const NOT_A_PICTURE_MESSAGE = 'Зөвхөн зураг сонгоно уу.';
@@ -52,4 +52,9 @@ export async function pickImage(options: PickImageOptions): Promise<PickedFile |
 function refused(): NotAPicture {
   showErrorAlert(NOT_A_PICTURE_MESSAGE);
   return new NotAPicture();
+}
+
+/** A browser page keeps its state behind the file chooser: nothing is ever left pending. */
+export async function takePendingImage(_purpose: PickPurpose): Promise<PickedFile | null> {
+  return null;
 }

@@ -17,6 +17,8 @@ export async function getPushToken(): Promise<string | null> {
 
 export async function createNotificationChannel(_channel: NotificationChannel): Promise<void> {}
 
+export function showNotificationsWhileOpen(): void {}
+
 export function subscribeToOpenedNotifications(_handler: (data: NotificationData) => void): () => void {
   return () => {};
 }

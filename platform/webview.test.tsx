@@ -53,6 +53,16 @@ describe('the phone web view', () => {
     expect(opener).not.toHaveBeenCalled();
   });
 
+  it('opens a link that asks for a new window (target=_blank) in the browser, web addresses only', () => {
+    const { native } = setup({ uri: 'https://example.test/news_comment/15' });
+    expect(native.props.hasOnOpenWindowEvent).toBe(true);
+    const opener = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+    for (const targetUrl of ['https://example.org/story', 'intent://x#Intent;end', 'javascript:alert(1)', 'http://example.org/a b'])
+      fireEvent(native, 'openWindow', nativeEvent({ targetUrl }));
+    expect(opener.mock.calls).toEqual([['https://example.org/story']]);
+    opener.mockRestore();
+  });
+
   it.each([
     ['https://example.test/about_mobile/2', true],
     ['http://127.0.0.1:8787/news_comment/3', true],

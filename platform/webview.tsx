@@ -2,6 +2,8 @@ import { useCallback, useState, type ComponentType } from 'react';
 import { View, type StyleProp, type ViewStyle } from 'react-native';
 import type { WebViewProps as NativeProps } from 'react-native-webview';
 
+import { openLink } from './links';
+
 /** What a web view shows: a page by its address, or an HTML text as it came. */
 export type WebViewSource = { uri: string } | { html: string };
 
@@ -28,6 +30,10 @@ export function staysInView(url: string): boolean {
 
 const ANY_ORIGIN = ['*'];
 const ignore = () => {};
+
+// A link with target=_blank asks for a new window, which a phone's web view cannot show (Android
+// opens a detached view that draws nothing): it goes to the system browser, http(s) only.
+const openInBrowser: NonNullable<NativeProps['onOpenWindow']> = (event) => openLink(event.nativeEvent.targetUrl);
 
 let nativeWebView: ComponentType<NativeProps> | null | undefined;
 
@@ -68,6 +74,7 @@ export function WebView({ source, onLoadStart, onLoadEnd, style }: WebViewProps)
       // Every address passes the library's own list, so that our check alone decides.
       originWhitelist={ANY_ORIGIN}
       onShouldStartLoadWithRequest={shouldStart}
+      onOpenWindow={openInBrowser}
       onLoadStart={handleStart}
       onLoad={handleLoad}
       // A failed load is left to show as such; handling it here also keeps the library from logging it.

@@ -1,5 +1,5 @@
-import { useRef, useState } from 'react';
-import { Image, Keyboard, ScrollView, StyleSheet, View, type TextInput } from 'react-native';
+import { useEffect, useRef, useState } from 'react';
+import { Image, Keyboard, StyleSheet, View, type TextInput } from 'react-native';
 import { useStore } from 'react-redux';
 
 import { updateUser } from '../accounts/actions';
@@ -10,8 +10,9 @@ import { colors, fontSizes, spacing } from '../app/theme';
 import { CountrySwitch } from '../components/CountrySwitch';
 import { NamedIcon } from '../components/icons';
 import { Text, TextField, TouchArea } from '../components/kit';
+import { KeyboardAwareScrollView } from '../components/KeyboardAware';
 import { showErrorAlert } from '../platform/alert';
-import { pickImage } from '../platform/imagePicker';
+import { pickImage, takePendingImage } from '../platform/imagePicker';
 import { useAppDispatch, useAppSelector } from '../state/hooks';
 import type { RootState } from '../state/rootReducer';
 import { checkInfo, infoFromUser, infoParts } from './checks';
@@ -36,7 +37,7 @@ export function ProfileInfoForm() {
   const handleAvatar = async () => {
     let picked: PickedFile | null;
     try {
-      picked = await pickImage(AVATAR_BOX);
+      picked = await pickImage({ ...AVATAR_BOX, purpose: 'avatar' });
     } catch {
       // A refused file: the picker has said why; the circle and a picture waiting stay as they were.
       return;
@@ -45,6 +46,15 @@ export function ProfileInfoForm() {
     setAvatarData(picked);
     if (picked) setAvatar(picked.uri);
   };
+
+  // A camera photo whose result came back after Android had stopped the app lands here again.
+  useEffect(() => {
+    void takePendingImage('avatar').then((picked) => {
+      if (!picked) return;
+      setAvatar(picked.uri);
+      setAvatarData(picked);
+    });
+  }, []);
 
   const handleSubmit = async () => {
     const entries = { name, phone, country };
@@ -65,7 +75,7 @@ export function ProfileInfoForm() {
   };
 
   return (
-    <ScrollView
+    <KeyboardAwareScrollView
       style={profileFormStyles.scroll}
       contentContainerStyle={profileFormStyles.content}
       showsVerticalScrollIndicator={false}
@@ -111,7 +121,7 @@ export function ProfileInfoForm() {
         }}
       />
       <SaveButton loading={isUpdating === 'loading'} onPress={() => void handleSubmit()} />
-    </ScrollView>
+    </KeyboardAwareScrollView>
   );
 }
 

@@ -1,5 +1,5 @@
 import { useRef, useState } from 'react';
-import { Keyboard, ScrollView, type TextInput } from 'react-native';
+import { Keyboard, type TextInput } from 'react-native';
 import { useStore } from 'react-redux';
 
 import { updatePassword } from '../accounts/actions';
@@ -8,6 +8,7 @@ import { navigateTo } from '../app/navigation/navigate';
 import { NEW_PASSWORD_PLACEHOLDER, RETRY_MESSAGE } from '../app/texts';
 import { EyeToggle } from '../components/EyeToggle';
 import { TextField } from '../components/kit';
+import { KeyboardAwareScrollView } from '../components/KeyboardAware';
 import { showErrorAlert } from '../platform/alert';
 import { useAppDispatch, useAppSelector } from '../state/hooks';
 import type { RootState } from '../state/rootReducer';
@@ -54,7 +55,7 @@ export function ProfilePasswordForm() {
   } as const;
 
   return (
-    <ScrollView
+    <KeyboardAwareScrollView
       style={profileFormStyles.scroll}
       contentContainerStyle={profileFormStyles.content}
       showsVerticalScrollIndicator={false}
@@ -101,6 +102,6 @@ export function ProfilePasswordForm() {
         }}
       />
       <SaveButton loading={isUpdating === 'loading'} onPress={() => void handleSubmit()} />
-    </ScrollView>
+    </KeyboardAwareScrollView>
   );
 }

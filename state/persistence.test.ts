@@ -156,13 +156,13 @@ describe('persistence across restarts', () => {
     expect(app.state().advertisementAddReducer.savedImages).toEqual(['p1.jpg']);
   });
 
-  it('starts signed out of the API when the sealed tokens cannot be read', async () => {
+  it('starts signed out, without the profile, when the sealed tokens cannot be read', async () => {
     const device = phone();
     const first = await device.start();
     first.dispatch(a('LOGIN_SUCCESS', signIn), a('USER_SUCCESS', user));
     await first.persistor.flush();
     device.keychain.secrets.getSecret = () => Promise.reject(new Error('keychain locked'));
     const second = await device.start();
-    expect(second.state().authReducer).toMatchObject({ token: '', refreshToken: '', user });
+    expect(second.state().authReducer).toMatchObject({ isLoggedIn: false, token: '', refreshToken: '', user: '' });
   });
 });

@@ -34,6 +34,11 @@ async function readStored(storage: KeyValueStorage, secrets: SecretStorage): Pro
   const { authReducer, advertisementAddReducer } = record as RestorePayload;
   if (typeof authReducer === 'object' && authReducer !== null) {
     const credentials = await readCredentials(secrets);
+    // A record restored onto a new phone (backups leave the sealed tokens behind) or whose tokens
+    // can no longer be unsealed still says "signed in": start signed out, as a sign-out leaves it.
+    if ((authReducer as { isLoggedIn?: unknown }).isLoggedIn === true && !credentials.token) {
+      return { authReducer: { ...authReducer, isLoggedIn: false, isLoggingIn: '', user: '', ...credentials }, advertisementAddReducer };
+    }
     return { authReducer: { ...authReducer, ...credentials }, advertisementAddReducer };
   }
   return { authReducer, advertisementAddReducer };

@@ -30,7 +30,12 @@ export type ProfileStackParamList = {
   AdvertisementAdd: AdvertisementItem | undefined;
   UserAdvertisementShow: AdvertisementItem;
 };
-export type AuthStackScreensParamList = { Login: undefined; Register: undefined; ForgotPassword: undefined };
+export type AuthStackScreensParamList = {
+  /** `next`: the profile address asked for before the sign-in, to be opened after it. */
+  Login: { next?: string } | undefined;
+  Register: undefined;
+  ForgotPassword: undefined;
+};
 export type AuthParamList = { AuthStack: NavigatorScreenParams<AuthStackScreensParamList> | undefined };
 export type RootParamList = {
   App: NavigatorScreenParams<AppStackParamList> | undefined;

@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { Modal as RNModal, Platform, Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { theme } from '../../app/theme';
+import { KeyboardAwareView } from '../KeyboardAware';
 
 export type ModalProps = {
   visible: boolean;
@@ -49,9 +50,10 @@ export function Modal({
           onPress={onBackdropPress}
           style={[StyleSheet.absoluteFill, styles.backdrop, backdropStyle]}
         />
-        <View style={styles.center} pointerEvents="box-none">
+        {/* The content is centred in what the keyboard leaves free. */}
+        <KeyboardAwareView style={styles.center} pointerEvents="box-none">
           <View style={style}>{children}</View>
-        </View>
+        </KeyboardAwareView>
       </View>
     </RNModal>
   );

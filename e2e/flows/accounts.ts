@@ -68,8 +68,9 @@ export const registerSignInRecover = flow(
     await page.getByRole('checkbox', { name: 'Намайг сана' }).click();
     await signIn(t, FIRST_PASSWORD);
     await signOut(t);
+    // The reload draws the sign-in again from its address.
     await page.reload({ waitUntil: 'load' });
-    await openLogin(t);
+    await field(page, 'Утасны дугаар').waitFor();
     assert.equal(await field(page, 'Утасны дугаар').inputValue(), PHONE);
     assert.equal(await page.getByRole('checkbox', { name: 'Намайг сана' }).isChecked(), true);
     assert.equal(await field(page, 'Нууц үг').inputValue(), '');

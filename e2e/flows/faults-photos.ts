@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 
 import { SAMPLE_ACCOUNT } from '../../service/seed/users';
-import { flow, type FlowContext } from '../flow';
+import { flow } from '../flow';
 import {
   backToHome, button, byLabel, byPlaceholder, callSettled, expectErrorAlert, expectNoAlert, inject, makePng, signIn, tab, withCall,
 } from './faultsKit';

@@ -112,8 +112,8 @@ export const myAdvertisements = flow(
     await t.service.fault({ route: 'POST /api/ads', status: 500, times: 1 });
     await button(page, 'Зар оруулах').click();
     await errorAlert(page, 'Дахин оролдоно уу!');
+    // The reload draws the editor again from its address.
     await page.reload({ waitUntil: 'load' });
-    await button(page, 'Зар').click();
     await t.expectText('Зар нэмэх');
     await photoBoxes(page).nth(1).waitFor();
     assert.equal(await value(field(page, 'Зарын гарчиг')), TITLE);

@@ -40,24 +40,14 @@ const STARTS: Start[] = [
     remembered: REMEMBERED,
   },
   {
-    // Signed in, with a user record damaged field by field. Its tokens are not in the record, so the
-    // service refuses the profile's list, which signs the user out again.
+    // Signed in, with a user record damaged field by field. Its tokens are not in the record (a
+    // backup restored onto another phone brings none), so the app starts signed out: the user icon
+    // leads to sign-in at once, with no profile and no refused request (a 401 would fail the flow).
     name: 'a signed-in user record of the wrong types',
     record: JSON.stringify({
       authReducer: { isLoggedIn: true, isLoggingIn: 'success', user: { name: { first: 'Бат' }, phone: 99112233, avatar: 7, country: ['mn'] }, remember: false },
     }),
     remembered: '',
-    signedIn: true,
-    then: async (t) => {
-      t.allowConsoleError(/status of 401/);
-      // The profile opens with what it can show; its list is refused with 401, which signs the user
-      // out and brings Home back to the front: the user icon then leads to sign-in.
-      const refused = t.page.waitForResponse((r) => r.url().endsWith('/api/users/ads') && r.status() === 401);
-      await button(t.page, 'Хэрэглэгч').click();
-      await refused;
-      await button(t.page, 'Хэрэглэгч').click();
-      await byPlaceholder(t.page, 'Утасны дугаар').waitFor();
-    },
   },
   {
     // Stored while requests were on their way: none survives the restart, so nothing may stay blocked.
@@ -127,8 +117,8 @@ function startFlow(start: Start) {
     await waitForHome(page);
     await start.after?.(t);
 
-    // And the start after this one, from whatever is stored now.
-    await page.reload({ waitUntil: 'load' });
+    // And the start after this one, from whatever is stored now (at Home: a reload keeps the screen).
+    await t.open('/');
     await button(page, body.data.categories[0].title).waitFor();
   });
 }

@@ -125,9 +125,8 @@ export const tokensSealed = flow(
     assert.ok(keys.length >= 1, 'the sealing key is in IndexedDB');
     for (const key of keys) assert.match(key, /"extractable":false/);
 
-    // Sealed, yet the app's own: after a reload the session is still there.
+    // Sealed, yet the app's own: after a reload the session is still there, and so is the profile.
     await page.reload({ waitUntil: 'load' });
-    await button(page, 'Хэрэглэгч').click();
     await button(page, 'Засах').waitFor();
 
     // The listener did hear the app: the refused sign-in left its line.
@@ -143,9 +142,12 @@ export const tokensSealed = flow(
 /** Watches the app's page: a navigation of the top frame or any new page or popup counts. */
 function watchNavigation(t: FlowContext) {
   const events: string[] = [];
+  // The app's own screens change the address in place; a page outside the app, or any new
+  // document in the app's page (its own addresses included), counts.
   t.page.on('framenavigated', (frame) => {
-    if (frame === t.page.mainFrame()) events.push(`navigated to ${frame.url()}`);
+    if (frame === t.page.mainFrame() && !frame.url().startsWith(t.appUrl)) events.push(`navigated to ${frame.url()}`);
   });
+  t.page.on('load', () => events.push(`loaded ${t.page.url()}`));
   t.page.context().on('page', (opened) => events.push(`new page ${opened.url()}`));
   t.page.on('popup', (opened) => events.push(`popup ${opened.url()}`));
   return events;
@@ -161,8 +163,6 @@ export const scriptLinksIgnored = flow(
     const banners = (body.data.banners as Record<string, unknown>[]).map((b) => ({ ...b, link: SCRIPT_LINK }));
     await t.service.fault({ route: 'GET /api/index', status: 200, body: { ...body, data: { ...body.data, banners } } });
     await openHome(t);
-    const startUrl = page.url();
-    const title = await page.title();
     const events = watchNavigation(t);
     const ran = () => page.evaluate(() => (window as unknown as { __linkRan?: number }).__linkRan);
 
@@ -182,8 +182,8 @@ export const scriptLinksIgnored = flow(
     await page.waitForTimeout(800);
     assert.deepEqual(events, [], 'the list banner led somewhere');
     assert.equal(await ran(), undefined, 'the list banner ran the link');
-    assert.equal(page.url(), startUrl);
-    assert.equal(await page.title(), title);
+    assert.equal(page.url(), new URL('ads', t.appUrl).href, 'the address is the list\'s own');
+    assert.equal(await page.title(), 'Түмэн зар · Jorv');
     await t.screenshot('security-script-link-ignored');
 
     // The same taps with the service's own web links do open them: the checks above can see a tap work.
