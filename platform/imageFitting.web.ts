@@ -1,18 +1,12 @@
-import { fitWithin, type PictureBox } from './pictureBox';
+import { fitWithin, NotAPicture, type PictureBox } from './pictureBox';
+
+export { NotAPicture };
 
 // Fits a picked picture into its box in the browser, as the phones' picker does before an upload:
 // proportions kept, PNG stays PNG, everything else becomes a JPEG at full quality.
 
 /** The quality the phones save a re-encoded JPEG at (full). */
 export const JPEG_QUALITY = 1;
-
-/** The chosen file is empty or cannot be decoded as a picture. */
-export class NotAPicture extends Error {
-  constructor() {
-    super('The chosen file is not a readable picture.');
-    this.name = 'NotAPicture';
-  }
-}
 
 /** A decoded picture: its upright size, and a copy of it drawn at another size. */
 export type Decoded = {

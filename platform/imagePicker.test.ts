@@ -3,11 +3,12 @@ import * as ImagePicker from 'expo-image-picker';
 
 import { Platform } from 'react-native';
 
-import { showAlert, type AlertButton, type AlertOptions } from './alert';
+import { showAlert, showErrorAlert, type AlertButton, type AlertOptions } from './alert';
 import { fileNameFromUri, fitWithin, PENDING_PICK_KEY, pickImage, takePendingImage } from './imagePicker';
+import { NotAPicture } from './pictureBox';
 import { keyValueStorage } from './storage';
 
-jest.mock('./alert', () => ({ showAlert: jest.fn() }));
+jest.mock('./alert', () => ({ showAlert: jest.fn(), showErrorAlert: jest.fn() }));
 jest.mock('expo-image-picker', () => ({
   requestCameraPermissionsAsync: jest.fn(),
   requestMediaLibraryPermissionsAsync: jest.fn(),
@@ -154,20 +155,25 @@ describe('pickImage on a phone', () => {
     ['library refused', 'Зургийн сан', () => picker.requestMediaLibraryPermissionsAsync.mockResolvedValue({ granted: false } as never)],
     ['cancelled in the picker', 'Зургийн сан', () => picker.launchImageLibraryAsync.mockResolvedValue({ canceled: true, assets: null })],
     ['the picker fails', 'Камер', () => picker.launchCameraAsync.mockRejectedValue(new Error('no camera'))],
-    [
-      'resizing fails',
-      'Зургийн сан',
-      () => {
-        picker.launchImageLibraryAsync.mockResolvedValue({ canceled: false, assets: [asset({ width: 900, height: 900 })] });
-        manipulate.mockImplementation(() => {
-          throw new Error('decode');
-        });
-      },
-    ],
-  ])('%s: resolves null', async (_case, choice, arrange) => {
+  ])('%s: resolves null, says nothing', async (_case, choice, arrange) => {
     answerChooser(choice);
     arrange();
     await expect(pickImage(BOX)).resolves.toBeNull();
+    expect(showErrorAlert).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['of known size', asset({ width: 900, height: 900 })],
+    ['of unknown size', asset({ width: 0, height: 0 })],
+  ])('a picked picture %s that cannot be decoded is refused: the message, then a rejection', async (_case, picked) => {
+    answerChooser('Зургийн сан');
+    picker.launchImageLibraryAsync.mockResolvedValue({ canceled: false, assets: [picked] });
+    manipulate.mockImplementation(() => {
+      throw new Error('decode');
+    });
+    await expect(pickImage(BOX)).rejects.toBeInstanceOf(NotAPicture);
+    expect(showErrorAlert).toHaveBeenCalledTimes(1);
+    expect(showErrorAlert).toHaveBeenCalledWith('Зөвхөн зураг сонгоно уу.');
   });
 
   it('a refused permission never opens the picker', async () => {

@@ -3,9 +3,9 @@ import * as ImagePicker from 'expo-image-picker';
 import { Platform } from 'react-native';
 
 import { CANCEL_TEXT, PHOTO_CHOOSER_TITLE } from '../app/texts';
-import { showAlert } from './alert';
+import { showAlert, showErrorAlert } from './alert';
 import type { PickedFile } from './formFile';
-import { fitWithin } from './pictureBox';
+import { fitWithin, NOT_A_PICTURE_MESSAGE, NotAPicture } from './pictureBox';
 import { keyValueStorage } from './storage';
 
 export type { PickedFile };
@@ -96,7 +96,8 @@ async function fitted(asset: ImagePicker.ImagePickerAsset, box: PickImageOptions
 
 /**
  * Lets the user take or choose one picture, fitted within the box at full quality. Resolves null
- * when the user cancels, permission is refused or anything fails.
+ * when the user cancels, permission is refused or anything fails; a picture that cannot be read
+ * is refused: the user is told, and the promise rejects (NotAPicture), so the caller changes nothing.
  */
 export async function pickImage(options: PickImageOptions): Promise<PickedFile | null> {
   try {
@@ -116,7 +117,8 @@ export async function pickImage(options: PickImageOptions): Promise<PickedFile |
       result = await ImagePicker.launchImageLibraryAsync(pickerOptions);
     }
     return await pickedFrom(result, options);
-  } catch {
+  } catch (error) {
+    if (error instanceof NotAPicture) throw error;
     return null;
   }
 }
@@ -128,7 +130,13 @@ async function notePending(pick: PendingPick): Promise<void> {
 async function pickedFrom(result: ImagePicker.ImagePickerResult, box: PickImageOptions): Promise<PickedFile | null> {
   const asset = result.canceled ? undefined : result.assets?.[0];
   if (!asset) return null;
-  const picture = await fitted(asset, box);
+  let picture: { uri: string; type?: string };
+  try {
+    picture = await fitted(asset, box);
+  } catch {
+    showErrorAlert(NOT_A_PICTURE_MESSAGE);
+    throw new NotAPicture();
+  }
   return { uri: picture.uri, name: fileNameFromUri(picture.uri), type: picture.type ?? 'image/jpeg' };
 }
 

@@ -3,14 +3,14 @@ import * as ImagePicker from 'expo-image-picker';
 import { RETRY_MESSAGE } from '../app/texts';
 import { showErrorAlert } from './alert';
 import type { PickedFile } from './formFile';
-import { fitPicture, fittedName, NotAPicture } from './imageFitting.web';
+import { fitPicture, fittedName } from './imageFitting.web';
 import type { PickImageOptions, PickPurpose } from './imagePicker';
+import { NOT_A_PICTURE_MESSAGE, NotAPicture } from './pictureBox';
 
 export type { PickedFile };
 export type { PickImageOptions, PickPurpose } from './imagePicker';
 
-/** Said when the chosen file is empty, or not a picture the browser can read. */
-export const NOT_A_PICTURE_MESSAGE = 'Зөвхөн зураг сонгоно уу.';
+export { NOT_A_PICTURE_MESSAGE };
 
 /**
  * Opens the browser's file chooser at once: browsers allow that only straight from the user's
