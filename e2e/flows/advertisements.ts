@@ -120,11 +120,11 @@ export const advertisementsBrowse = flow(
       [[ad.id, null, 'Энэ зар хуурамч байна']],
     );
 
-    // Closed and opened again: the form with the text typed before.
+    // Closed and opened again: the form, emptied, as the report was received.
     await dialog.getByRole('button', { name: 'Хаах', exact: true }).click();
     await dialog.waitFor({ state: 'detached' });
     await visible(page, 'button', 'Гомдол').click();
-    assert.equal(await page.getByRole('dialog').getByLabel('Тайлбар', { exact: true }).inputValue(), 'Энэ зар хуурамч байна');
+    assert.equal(await page.getByRole('dialog').getByLabel('Тайлбар', { exact: true }).inputValue(), '');
     assert.equal(await page.getByRole('dialog').getByText('Таны гомдлыг хүлээн авлаа').count(), 0);
   },
   { timeoutMs: 90_000 },
