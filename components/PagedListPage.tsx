@@ -2,9 +2,12 @@ import type { ReactNode } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { colors, spacing } from '../app/theme';
+import type { LoadFailure } from '../state/slices/pagedList';
+import { FailureNotice } from './FailureNotice';
 import { LoadingIndicator } from './LoadingIndicator';
 import { LoadMore } from './LoadMore';
 import { PageHeader, type PageHeaderProps } from './PageHeader';
+import { useReloadOnReconnect } from './useReloadOnReconnect';
 
 export type PagedListPageProps = {
   title: string;
@@ -16,12 +19,22 @@ export type PagedListPageProps = {
   /** A further page is on its way: the control is the spinner. */
   busy: boolean;
   onMore: () => void;
-  /** The list itself. */
+  /** The list itself; none while a failed first page left nothing to show. */
   children: ReactNode;
+  /**
+   * The last load failed: the first page (the notice above what is held) or a later one (the
+   * notice in place of the paging control). `onRetry` asks for that page again.
+   */
+  failed?: LoadFailure;
+  onRetry?: () => void;
 };
 
 /** A screen of one list paged from the service: the header, then the list and its paging control. */
-export function PagedListPage({ title, nsol, loading, hasMore, busy, onMore, children }: PagedListPageProps) {
+const ignore = () => {};
+
+export function PagedListPage({ title, nsol, loading, hasMore, busy, onMore, children, failed = '', onRetry = ignore }: PagedListPageProps) {
+  // A first page that failed comes by itself once the connection is back; a later one waits for a tap.
+  useReloadOnReconnect(failed === 'first', onRetry);
   return (
     <View style={styles.page}>
       <PageHeader title={title} nsol={nsol} />
@@ -30,8 +43,9 @@ export function PagedListPage({ title, nsol, loading, hasMore, busy, onMore, chi
           <LoadingIndicator />
         ) : (
           <>
+            {failed === 'first' && <FailureNotice onRetry={onRetry} />}
             {children}
-            <LoadMore hasMore={hasMore} busy={busy} onPress={onMore} />
+            {failed === 'next' ? <FailureNotice onRetry={onRetry} /> : <LoadMore hasMore={hasMore} busy={busy} onPress={onMore} />}
           </>
         )}
       </ScrollView>
