@@ -7,7 +7,6 @@ import { CategoryGrid } from '../components/CategoryGrid';
 import { FailureNotice } from '../components/FailureNotice';
 import { LoadingIndicator } from '../components/LoadingIndicator';
 import { PageHeader } from '../components/PageHeader';
-import { useReloadOnReconnect } from '../components/useReloadOnReconnect';
 import { fetchHome } from '../home/actions';
 import { useAppDispatch, useAppSelector } from '../state/hooks';
 
@@ -19,9 +18,9 @@ export default function Guide(props: GuideProps) {
   const { categories, isFetching, loadFailed } = useAppSelector((state) => state.homeReducer);
   const dispatch = useAppDispatch();
   const failed = loadFailed && categories.length === 0;
-  // Home reports its own failure; here the notice is the report.
+  // Home reports its own failure; here the notice is the report. Home, beneath this screen, loads
+  // the payload again by itself once the connection is back.
   const retry = () => void dispatch(fetchHome()).catch(() => {});
-  useReloadOnReconnect(failed, retry);
   return (
     <View style={styles.page}>
       <PageHeader title={SECTION_TITLES.guide} nsol={props} />
