@@ -15,7 +15,7 @@ import AboutScreen from './AboutScreen';
 
 jest.mock('../platform/notifications', () => jest.requireActual('../platform/notifications.web'));
 provideNativeWebView();
-jest.mock('../platform/network', () => require('../test/network').fakeNetwork);
+jest.mock('../platform/network', () => jest.requireActual('../test/network').fakeNetwork);
 
 const three: AboutPage[] = [
   { id: 11, title: 'Бидний тухай' },

@@ -17,7 +17,7 @@ import GuideShowScreen from './GuideShowScreen';
 
 jest.mock('../platform/notifications', () => jest.requireActual('../platform/notifications.web'));
 provideNativeWebView();
-jest.mock('../platform/network', () => require('../test/network').fakeNetwork);
+jest.mock('../platform/network', () => jest.requireActual('../test/network').fakeNetwork);
 
 const categories = [
   { id: 7, title: 'Хуульч', color: '2e86ab', icon: '' },

@@ -12,7 +12,7 @@ import { renderApp } from '../test/renderApp';
 
 // The map also holds the web-view screens, which have no native side under Jest.
 jest.mock('react-native-webview', () => ({ WebView: () => null }));
-jest.mock('../platform/network', () => require('../test/network').fakeNetwork);
+jest.mock('../platform/network', () => jest.requireActual('../test/network').fakeNetwork);
 jest.mock('../platform/notifications', () => ({
   hasNotificationPermission: jest.fn(async () => false),
   requestNotificationPermission: jest.fn(async () => {}),

@@ -1,6 +1,9 @@
 import { AppState, type AppStateStatus } from 'react-native';
 
+// The linter resolves both names to the browser file; they are the two sides of the module.
+// eslint-disable-next-line import/no-duplicates
 import { onReconnect } from './network';
+// eslint-disable-next-line import/no-duplicates
 import { onReconnect as onReconnectWeb } from './network.web';
 
 describe('reconnecting on a phone: the app back in the foreground', () => {

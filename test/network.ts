@@ -1,4 +1,5 @@
-// The connection coming back, on demand: `jest.mock('../platform/network', () => require('../test/network').fakeNetwork)`.
+// The connection coming back, on demand, for screens under test:
+// jest.mock('../platform/network', () => jest.requireActual('../test/network').fakeNetwork).
 
 const listeners = new Set<() => void>();
 
