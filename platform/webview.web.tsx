@@ -61,13 +61,13 @@ export function WebView({ source, onLoadStart, onLoadEnd, onLoadFail, style, tit
  * Whether the page answers with a good status. Its own site may not allow this app's origin to read
  * the answer: then all that can be told is that an answer came, which counts as reachable.
  */
-export async function pageReachable(uri: string): Promise<boolean> {
+export async function pageReachable(uri: string, request: typeof fetch = fetch): Promise<boolean> {
   try {
-    const answer = await fetch(uri, { method: 'HEAD', mode: 'cors', cache: 'no-store', credentials: 'omit' });
+    const answer = await request(uri, { method: 'HEAD', mode: 'cors', cache: 'no-store', credentials: 'omit' });
     return answer.ok;
   } catch {
     try {
-      await fetch(uri, { method: 'HEAD', mode: 'no-cors', cache: 'no-store', credentials: 'omit' });
+      await request(uri, { method: 'HEAD', mode: 'no-cors', cache: 'no-store', credentials: 'omit' });
       return true;
     } catch {
       return false;
