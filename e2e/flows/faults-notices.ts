@@ -231,6 +231,7 @@ export const refusedFieldMessages = flow(
           await byPlaceholder(page, 'Таны нэр').waitFor();
           // Korean numbers pass the form's own check whatever their length; the service wants 9 to 11 digits.
           await byPlaceholder(page, 'Гар утасны дугаар').fill('123');
+          t.allowConsoleError(/^Failed to load resource: the server responded with a status of 422/);
           await withCall(t, 'POST', '/api/users/update', () => button(page, 'Хадгалах').click());
           await expectErrorAlert(page, 'Солонгос утасны дугаар 9-11 оронтой тоо байх ёстой.');
           assert.equal(await byPlaceholder(page, 'Гар утасны дугаар').inputValue(), '123', 'the phone was lost');
