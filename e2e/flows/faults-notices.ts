@@ -149,13 +149,16 @@ export const offlineNotices = flow(
     const { body: home } = await t.service.call<{ data: { news: Titled[] } }>('GET', '/api/index');
     const { body: news } = await t.service.call<{ data: Titled[] }>('GET', '/api/news');
     const article = home.data.news[0];
-    await t.open();
-    await waitForHome(page);
-    await rowWith(page, article.title).waitFor({ timeout: 15_000 });
     // The screens past Home come in a script of their own; it is in before the connection goes.
-    await tab(page, 'Мэдээлэл').click();
-    await rowWith(page, news.data[0].title).waitFor();
-    await backToHome(page);
+    const openOnline = async () => {
+      await t.open();
+      await waitForHome(page);
+      await rowWith(page, article.title).waitFor({ timeout: 15_000 });
+      await tab(page, 'Мэдээлэл').click();
+      await rowWith(page, news.data[0].title).waitFor();
+      await backToHome(page);
+    };
+    await openOnline();
 
     const cases: Case[] = [
       {
@@ -203,8 +206,7 @@ export const offlineNotices = flow(
     ];
     await runCases(t, cases, async () => {
       await offline(t, false);
-      await t.open();
-      await waitForHome(page);
+      await openOnline();
     });
   },
   { timeoutMs: 90_000 },
