@@ -29,9 +29,9 @@ export type PagedListPageProps = {
   onRetry?: () => void;
 };
 
-/** A screen of one list paged from the service: the header, then the list and its paging control. */
 const ignore = () => {};
 
+/** A screen of one list paged from the service: the header, then the list and its paging control. */
 export function PagedListPage({ title, nsol, loading, hasMore, busy, onMore, children, failed = '', onRetry = ignore }: PagedListPageProps) {
   // A first page that failed comes by itself once the connection is back; a later one waits for a tap.
   useReloadOnReconnect(failed === 'first', onRetry);

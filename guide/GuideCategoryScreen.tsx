@@ -45,8 +45,8 @@ export default function GuideCategory(props: GuideCategoryProps) {
     >
       {!known ? (
         <EmptyNotice name={SECTION_TITLES.guide} />
-      ) : loadFailure === 'first' ? // What is held may be another category's entries, under this one's title.
-      null : (
+      ) : loadFailure === 'first' ? null : (
+        // After a failed first page what is held may be another category's entries: none are shown.
         <GuideEntryList list={list} navStack="GuideStack" navScreen="GuideShow" />
       )}
     </PagedListPage>
