@@ -36,7 +36,7 @@ export default function Home() {
   const { isFetching, loadFailed, news, banners, categories } = useAppSelector((state) => state.homeReducer);
 
   // Once per time the screen is put up, as soon as it is in the page (the request need not wait
-  // for the rest of the tree's effects); a failure is reported and not retried.
+  // for the rest of the tree's effects); a failure is reported by the alert.
   const requested = useRef(false);
   useLayoutEffect(() => {
     if (requested.current) return;
