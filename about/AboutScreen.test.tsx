@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { Alert } from 'react-native';
 
 import { SITE_URL } from '../api/addresses';
 import type { AboutPage } from '../api/records';
@@ -8,11 +9,13 @@ import { LoadingIndicator } from '../components/LoadingIndicator';
 import { provideNativeWebView } from '../test/nativeWebView';
 import { renderApp } from '../test/renderApp';
 import { startServer, type Reply } from '../test/httpServer';
+import { listening, reconnect } from '../test/network';
 import { fetchAbout } from './actions';
 import AboutScreen from './AboutScreen';
 
 jest.mock('../platform/notifications', () => jest.requireActual('../platform/notifications.web'));
 provideNativeWebView();
+jest.mock('../platform/network', () => jest.requireActual('../test/network').fakeNetwork);
 
 const three: AboutPage[] = [
   { id: 11, title: 'Бидний тухай' },
@@ -76,13 +79,49 @@ describe('the about screen', () => {
     expect(webViews()).toHaveLength(0);
   });
 
-  it('a failed request: header, empty tab row and empty area, no message', async () => {
-    await startApp(() => ({ status: 500, json: { message: 'down' } }));
+  it('a failed request: header, empty tab row and the failure notice, no alert; "Дахин оролдох" asks again', async () => {
+    let reply: Reply = { status: 500, json: { message: 'down' } };
+    const t = await startApp(() => reply);
+    const alert = jest.spyOn(Alert, 'alert');
     await go({ route: 'About' });
-    await waitFor(() => expect(spinners()).toBe(0));
+    await waitFor(() => expect(within(about()).getByText('Ачаалж чадсангүй')).toBeTruthy());
+    expect(spinners()).toBe(0);
     expect(tabs()).toHaveLength(0);
     expect(webViews()).toHaveLength(0);
-    expect(screen.queryByRole('alert')).toBeNull();
+    expect(alert).not.toHaveBeenCalled();
+    reply = { json: { data: three } };
+    fireEvent.press(within(about()).getByRole('button', { name: 'Дахин оролдох' }));
+    await waitFor(() => expect(tabs()).toHaveLength(3));
+    expect(t.aboutRequests()).toBe(2);
+    expect(within(about()).queryByText('Ачаалж чадсангүй')).toBeNull();
+  });
+
+  it('a failed request loads again by itself once the connection is back, and then stops listening', async () => {
+    let reply: Reply = { hangUp: true };
+    const t = await startApp(() => reply);
+    await go({ route: 'About' });
+    await waitFor(() => expect(within(about()).getByText('Ачаалж чадсангүй')).toBeTruthy());
+    reply = { json: { data: three } };
+    await act(async () => reconnect());
+    await waitFor(() => expect(tabs()).toHaveLength(3));
+    expect(t.aboutRequests()).toBe(2);
+    expect(listening()).toBe(0);
+  });
+
+  it('a page that fails in its web view shows the notice there; another tab shows its own page', async () => {
+    await startApp(() => ({ json: { data: three } }));
+    await go({ route: 'About' });
+    await waitFor(() => expect(tabs()).toHaveLength(3));
+    fireEvent(webViews()[0], 'loadingError', {
+      nativeEvent: { url: address(), code: -2, description: 'failed' },
+      persist() {},
+      isDefaultPrevented: () => false,
+    });
+    expect(within(about()).getByText('Ачаалж чадсангүй')).toBeTruthy();
+    expect(webViews()).toHaveLength(0);
+    fireEvent.press(tabs()[1]);
+    expect(within(about()).queryByText('Ачаалж чадсангүй')).toBeNull();
+    expect(address()).toBe(`${SITE_URL}about_mobile/12`);
   });
 
   it.each([

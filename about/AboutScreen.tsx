@@ -6,9 +6,12 @@ import type { AboutPage } from '../api/records';
 import type { AboutProps } from '../app/navigation/routes';
 import { SECTION_TITLES } from '../app/texts';
 import { colors, headerShadow, spacing } from '../app/theme';
+import { FailureNotice } from '../components/FailureNotice';
 import { TabRow } from '../components/kit';
 import { LoadingIndicator } from '../components/LoadingIndicator';
 import { PageHeader } from '../components/PageHeader';
+import { useFramePage } from '../components/useFramePage';
+import { useReloadOnReconnect } from '../components/useReloadOnReconnect';
 import { WebView } from '../platform/webview';
 import { useAppDispatch, useAppSelector } from '../state/hooks';
 import { fetchAbout } from './actions';
@@ -17,14 +20,24 @@ export default function About(props: AboutProps) {
   const { isLoading, pages } = useAppSelector((state) => state.aboutReducer);
   const dispatch = useAppDispatch();
   const [indexOfCurrentTab, setIndexOfCurrentTab] = useState(0);
-  const [isLoadingPage, setIsLoadingPage] = useState(true);
-  const showSpinner = useCallback(() => setIsLoadingPage(true), []);
-  const hideSpinner = useCallback(() => setIsLoadingPage(false), []);
+  const frame = useFramePage();
+  const { isLoading: isLoadingPage, showSpinner, hideSpinner } = frame;
+  const [listFailed, setListFailed] = useState(false);
 
-  useEffect(() => {
-    // The failure is kept in the slice; this screen shows none.
-    dispatch(fetchAbout()).catch(() => {});
+  const loadList = useCallback(() => {
+    dispatch(fetchAbout()).catch(() => setListFailed(true));
   }, [dispatch]);
+  useEffect(loadList, [loadList]);
+  const retryList = () => {
+    setListFailed(false);
+    loadList();
+  };
+  useReloadOnReconnect(listFailed, retryList);
+
+  const tabRoute = (index: number) => {
+    frame.forget();
+    setIndexOfCurrentTab(index);
+  };
 
   // A newer answer with fewer pages than the chosen index: back to the first tab.
   if (indexOfCurrentTab !== 0 && indexOfCurrentTab >= pages.length) setIndexOfCurrentTab(0);
@@ -41,7 +54,7 @@ export default function About(props: AboutProps) {
         <TabRow
           tabs={tabTitles}
           selected={indexOfCurrentTab}
-          onSelect={setIndexOfCurrentTab}
+          onSelect={tabRoute}
           bold
           tabStyle={styles.tab}
           rowStyle={styles.tabs}
@@ -50,14 +63,20 @@ export default function About(props: AboutProps) {
       <View style={styles.body}>
         {isLoading ? (
           <LoadingIndicator />
+        ) : listFailed && pages.length === 0 ? (
+          <FailureNotice onRetry={retryList} />
         ) : pages.length > 0 ? (
           <>
-            {segment !== null && (
+            {frame.failed ? (
+              <FailureNotice onRetry={frame.retry} />
+            ) : segment !== null && (
               <WebView
+                key={frame.attempt}
                 source={{ uri: aboutPageUrl(segment) }}
                 title={String(chosen?.title ?? '')}
                 onLoadStart={showSpinner}
                 onLoadEnd={hideSpinner}
+                onLoadFail={frame.fail}
                 style={styles.web}
               />
             )}

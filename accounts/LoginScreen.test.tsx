@@ -63,11 +63,17 @@ describe('Login', () => {
     expect(t.server.seen.map((r) => r.url)).toEqual(['/oauth/token', '/api/users/me']);
   });
 
-  it('a refused sign-in shows its one message and keeps the entries', async () => {
-    await renderScreen(Login, (req) => (req.url === '/oauth/token' ? { status: 400, json: { error: 'invalid_grant' } } : undefined));
+  // A refusal, whatever its status, is the wrong-password message; only no answer at all is not.
+  it.each([
+    ['a refusal', { status: 400, json: { error: 'invalid_grant' } }, 'Утасны дугаар эсвэл нууц үг буруу байна!'],
+    ['a server fault', { status: 500, json: {} }, 'Утасны дугаар эсвэл нууц үг буруу байна!'],
+    ['no answer', { hangUp: true }, 'Сүлжээнд холбогдож чадсангүй. Дахин оролдоно уу!'],
+  ])('%s of the sign-in shows "%s" and keeps the entries', async (_case, reply, message) => {
+    await renderScreen(Login, (req) => (req.url === '/oauth/token' ? reply : undefined));
     fill('99112233', 'password');
     submit();
-    await waitFor(() => expect(showErrorAlert).toHaveBeenCalledWith('Утасны дугаар эсвэл нууц үг буруу байна!'));
+    await waitFor(() => expect(showErrorAlert).toHaveBeenCalledWith(message));
+    expect(showErrorAlert).toHaveBeenCalledTimes(1);
     expect(phoneField().props.value).toBe('99112233');
     expect(passwordField().props.value).toBe('password');
     expect(navigateTo).not.toHaveBeenCalledWith(expect.objectContaining({ route: 'Profile' }));

@@ -2,6 +2,7 @@ import { useRef, useState } from 'react';
 import { Keyboard, StyleSheet, View, type TextInput } from 'react-native';
 import { useStore } from 'react-redux';
 
+import { signInFailureMessage } from '../app/failureMessages';
 import { targetAfterSignIn } from '../app/navigation/linking';
 import { navigateTo } from '../app/navigation/navigate';
 import type { LoginProps } from '../app/navigation/routes';
@@ -43,8 +44,8 @@ export default function Login(props: LoginProps) {
     }
     try {
       await dispatch(login({ phone, password, rememberMe }));
-    } catch {
-      showErrorAlert(WRONG_CREDENTIALS);
+    } catch (error) {
+      showErrorAlert(signInFailureMessage(error, WRONG_CREDENTIALS));
       return;
     }
     // Token granted but no user record: stay, silently; the user may try again.

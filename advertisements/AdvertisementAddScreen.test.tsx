@@ -366,13 +366,13 @@ describe('editing an advertisement', () => {
     expect(service.requests().filter((r) => r === 'PUT /ads/7' || r === 'POST /ads')).toEqual(['PUT /ads/7']);
   });
 
-  it('a failed update alerts and keeps the fields', async () => {
+  it("a refused update alerts with the service's message and keeps the fields", async () => {
     service.state.override = (req) => (req.method === 'PUT' ? { status: 422, json: { message: 'bad' } } : undefined);
     await device.open();
     await go({ route: 'Profile', screen: 'AdvertisementAdd', params: edited() });
     await type('Тайлбар', 'Шинэ тайлбар энд');
     await press('Зар оруулах');
-    await waitFor(() => expect(lastAlert()).toEqual(['Алдаа гарлаа', 'Дахин оролдоно уу!']));
+    await waitFor(() => expect(lastAlert()).toEqual(['Алдаа гарлаа', 'bad']));
     expect(currentRoute()).toBe('AdvertisementAdd');
     expect(valueOf('Тайлбар')).toBe('Шинэ тайлбар энд');
     expect(photos()).toHaveLength(2);

@@ -58,13 +58,33 @@ describe('paging', () => {
     expect(moreButton()).toBeTruthy();
   });
 
-  it('keeps the rows and brings the button back after a failed further page', async () => {
-    const t = await openList((req) => (req.url === '/api/ads' ? { json: pageOf(ads(1, 5), 1, 3) } : { status: 500 }));
+  it('keeps the rows and offers that page again after a failed further page', async () => {
+    let down = true;
+    const t = await openList((req) => (req.url === '/api/ads' || !down ? paged(3)(req.url) : { status: 500 }));
     fireEvent.press(moreButton()!);
     await waitFor(() => expect(t.store.getState().advertisementReducer.isFetchingNext).toBe(false));
     expect(rowTitles()).toHaveLength(5);
-    fireEvent.press(moreButton()!);
-    await waitFor(() => expect(t.requests()).toEqual(['GET /api/ads', 'GET /api/ads?page=2', 'GET /api/ads?page=2']));
+    expect(screen.getByText('Ачаалж чадсангүй')).toBeTruthy();
+    expect(moreButton()).toBeNull();
+    down = false;
+    fireEvent.press(screen.getByRole('button', { name: 'Дахин оролдох' }));
+    await screen.findByText('Зар 21');
+    expect(t.requests()).toEqual(['GET /api/ads', 'GET /api/ads?page=2', 'GET /api/ads?page=2']);
+    expect(rowTitles()).toHaveLength(10);
+    expect(screen.queryByText('Ачаалж чадсангүй')).toBeNull();
+    expect(moreButton()).toBeTruthy();
+  });
+
+  it('tells a failed first page apart from an empty one, and loads it on "Дахин оролдох"', async () => {
+    let down = true;
+    const t = await openList((req) => (down ? { status: 500 } : paged(1)(req.url)));
+    expect(screen.getByText('Ачаалж чадсангүй')).toBeTruthy();
+    expect(screen.queryByText('Зар хоосон байна')).toBeNull();
+    down = false;
+    fireEvent.press(screen.getByRole('button', { name: 'Дахин оролдох' }));
+    await screen.findByText('Зар 1');
+    expect(t.requests()).toEqual(['GET /api/ads', 'GET /api/ads']);
+    expect(screen.queryByText('Ачаалж чадсангүй')).toBeNull();
   });
 });
 

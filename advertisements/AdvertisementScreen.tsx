@@ -31,7 +31,8 @@ export default function Advertisement(props: AdvertisementProps) {
   // Each new showing starts again from the first page; coming back from an advertisement is not one.
   useFirstPage(fetchData);
 
-  const { isFetching, isFetchingNext, advertisement, advertisementLastPage, advertisementCurrentPage } = allAdvertisement;
+  const { isFetching, isFetchingNext, advertisement, advertisementLastPage, advertisementCurrentPage, loadFailure } =
+    allAdvertisement;
   return (
     <PagedListPage
       title={title}
@@ -41,8 +42,13 @@ export default function Advertisement(props: AdvertisementProps) {
       hasMore={advertisementLastPage > advertisementCurrentPage}
       busy={isFetchingNext}
       onMore={() => fetchData(advertisementCurrentPage + 1)}
+      failed={loadFailure}
+      onRetry={() => fetchData(loadFailure === 'next' ? advertisementCurrentPage + 1 : undefined)}
     >
-      <AdvertisementList list={advertisement} navStack="AdvertisementStack" navScreen="AdvertisementShow" />
+      {/* A failed first page with nothing held is no empty list. */}
+      {loadFailure === 'first' && advertisement.length === 0 ? null : (
+        <AdvertisementList list={advertisement} navStack="AdvertisementStack" navScreen="AdvertisementShow" />
+      )}
     </PagedListPage>
   );
 }

@@ -163,12 +163,19 @@ describe('the report panel', () => {
     expect(reportBodies(app)).toEqual([]);
   });
 
-  it('closes and then alerts when the report fails', async () => {
-    const app = await openShow(ad(8), { report: () => ({ status: 500, json: { message: 'boom' } }) });
+  // A 401 needs a new sign-in, so it says so instead of asking to try again; a 422 is no field form.
+  it.each([
+    [500, 'Дахин оролдоно уу!'],
+    [422, 'Дахин оролдоно уу!'],
+    [401, 'Нэвтрэх хугацаа дууссан. Дахин нэвтэрнэ үү.'],
+  ])('closes and then alerts when the report fails with %s', async (status, message) => {
+    jest.mocked(showErrorAlert).mockClear();
+    const app = await openShow(ad(8), { report: () => ({ status, json: { message: 'boom' } }) });
     openPanel();
     fireEvent.changeText(screen.getByLabelText('Тайлбар'), 'Алдаатай');
     send();
-    await waitFor(() => expect(showErrorAlert).toHaveBeenCalledWith('Дахин оролдоно уу!'));
+    await waitFor(() => expect(showErrorAlert).toHaveBeenCalledWith(message));
+    expect(showErrorAlert).toHaveBeenCalledTimes(1);
     expect(panelOpen()).toBe(false);
     expect(app.store.getState().advertisementReducer.isReportStatus).toBe('error');
     openPanel();

@@ -4,7 +4,8 @@ import { useStore } from 'react-redux';
 
 import type { AdvertisementItem } from '../api/records';
 import type { AdvertisementShowProps } from '../app/navigation/routes';
-import { REPORT_TEXT, RETRY_MESSAGE } from '../app/texts';
+import { commandFailureMessage } from '../app/failureMessages';
+import { REPORT_TEXT } from '../app/texts';
 import { colors, fontSizes, radii, spacing } from '../app/theme';
 import { BannerCarousel } from '../components/BannerCarousel';
 import { DetailTopBar } from '../components/DetailTopBar';
@@ -47,9 +48,9 @@ export default function AdvertisementShow(props: AdvertisementShowProps) {
   const handleSubmit = async () => {
     try {
       await dispatch(reportAdvertisement({ ads_id: id as AdvertisementItem['id'], text: reportText }));
-    } catch {
+    } catch (error) {
       closeModal();
-      showErrorAlert(RETRY_MESSAGE);
+      showErrorAlert(commandFailureMessage(error));
       return;
     }
     if (store.getState().advertisementReducer.isReportStatus !== 'success') return;

@@ -4,7 +4,8 @@ import { useStore } from 'react-redux';
 import type { AdvertisementItem } from '../api/records';
 import { navigateTo } from '../app/navigation/navigate';
 import type { UserAdvertisementShowProps } from '../app/navigation/routes';
-import { EDIT_TEXT, RETRY_MESSAGE } from '../app/texts';
+import { commandFailureMessage } from '../app/failureMessages';
+import { EDIT_TEXT } from '../app/texts';
 import { colors, fontSizes, spacing } from '../app/theme';
 import { DetailTopBar } from '../components/DetailTopBar';
 import { displayText } from '../components/displayText';
@@ -38,8 +39,8 @@ export default function UserAdvertisementShow(props: UserAdvertisementShowProps)
     if (id === undefined) return;
     try {
       await dispatch(command({ id }));
-    } catch {
-      showErrorAlert(RETRY_MESSAGE);
+    } catch (error) {
+      showErrorAlert(commandFailureMessage(error));
       return;
     }
     void dispatch(fetchUserAdvertisement());

@@ -4,6 +4,7 @@ import { useStore } from 'react-redux';
 
 import type { AdvertisementBody, AdvertisementItem, Id } from '../api/records';
 import { navigateTo } from '../app/navigation/navigate';
+import { saveFailureMessage } from '../app/failureMessages';
 import { PHOTO_CHOOSER_TITLE, RETRY_MESSAGE } from '../app/texts';
 import { showErrorAlert } from '../platform/alert';
 import { pickImage, takePendingImage, type PickedFile } from '../platform/imagePicker';
@@ -270,8 +271,8 @@ export function useAdvertisementEditor(inputs: EditorInputs, navigation: Navigat
     const id = editedId(inputs);
     try {
       await dispatch(id === undefined ? addAdvertisement(body) : updateAdvertisement({ ...body, id }));
-    } catch {
-      showErrorAlert(RETRY_MESSAGE);
+    } catch (error) {
+      showErrorAlert(saveFailureMessage(error));
       return;
     }
     void dispatch(fetchUserAdvertisement());

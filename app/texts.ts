@@ -9,6 +9,14 @@ export const RETRY_MESSAGE = 'Дахин оролдоно уу!';
 export const FILL_ALL_MESSAGE = 'Бүгдийг үнэн зөв бөглөнө үү!';
 export const MONGOLIAN_PHONE_MESSAGE = 'Монгол гар утасны дугаар биш байна!';
 export const PASSWORD_MESSAGE = 'Нууц үг хэт богино эсвэл ижил биш байна!';
+/** A save or report refused with 401: the sign-in is gone, so trying again alone cannot work. */
+export const SESSION_EXPIRED_MESSAGE = 'Нэвтрэх хугацаа дууссан. Дахин нэвтэрнэ үү.';
+/** A call that got no answer at all. */
+export const NO_CONNECTION_MESSAGE = 'Сүлжээнд холбогдож чадсангүй. Дахин оролдоно уу!';
+
+// A load that failed, shown in place of what it would have drawn.
+export const LOAD_FAILED_TEXT = 'Ачаалж чадсангүй';
+export const RETRY_TEXT = 'Дахин оролдох';
 
 // Controls: button texts and the names of icon-only controls.
 export const BACK_LABEL = 'Буцах';

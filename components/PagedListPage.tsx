@@ -1,34 +1,29 @@
-import { useMemo, type ReactNode } from 'react';
+import { useMemo } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { colors, spacing } from '../app/theme';
-import { ListFrameContext } from './listFrame';
+import { FailureNotice } from './FailureNotice';
+import { ListFrameContext, type PagedListPageProps } from './listFrame';
 import { LoadingIndicator } from './LoadingIndicator';
 import { LoadMore } from './LoadMore';
-import { PageHeader, type PageHeaderProps } from './PageHeader';
+import { PageHeader } from './PageHeader';
+import { useReloadOnReconnect } from './useReloadOnReconnect';
 
-export type PagedListPageProps = {
-  title: string;
-  nsol: PageHeaderProps['nsol'];
-  /** The first page is on its way: the indicator alone stands in the scroll area. */
-  loading: boolean;
-  /** A further page exists: the paging control stands under the list. */
-  hasMore: boolean;
-  /** A further page is on its way: the control is the spinner. */
-  busy: boolean;
-  onMore: () => void;
-  /** The list itself. */
-  children: ReactNode;
-};
+const ignore = () => {};
 
 /**
  * A screen of one list paged from the service: the header, then the list and its paging control.
  * On a phone the list is the scroll area itself (windowed), with the paging control as its footer.
  */
-export function PagedListPage({ title, nsol, loading, hasMore, busy, onMore, children }: PagedListPageProps) {
+export function PagedListPage({ title, nsol, loading, hasMore, busy, onMore, children, failed = '', onRetry = ignore }: PagedListPageProps) {
+  // A first page that failed comes by itself once the connection is back; a later one waits for a tap.
+  useReloadOnReconnect(failed === 'first', onRetry);
   const frame = useMemo(
-    () => ({ footer: <LoadMore hasMore={hasMore} busy={busy} onPress={onMore} />, contentContainerStyle: styles.content }),
-    [hasMore, busy, onMore],
+    () => ({
+      footer: failed === 'next' ? <FailureNotice onRetry={onRetry} /> : <LoadMore hasMore={hasMore} busy={busy} onPress={onMore} />,
+      contentContainerStyle: styles.content,
+    }),
+    [failed, onRetry, hasMore, busy, onMore],
   );
   return (
     <View style={styles.page}>
@@ -38,7 +33,10 @@ export function PagedListPage({ title, nsol, loading, hasMore, busy, onMore, chi
           <LoadingIndicator />
         </ScrollView>
       ) : (
-        <ListFrameContext.Provider value={frame}>{children}</ListFrameContext.Provider>
+        <>
+          {failed === 'first' && <FailureNotice onRetry={onRetry} />}
+          <ListFrameContext.Provider value={frame}>{children}</ListFrameContext.Provider>
+        </>
       )}
     </View>
   );

@@ -1,27 +1,19 @@
-import type { ReactNode } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { colors, spacing } from '../app/theme';
+import { FailureNotice } from './FailureNotice';
+import type { PagedListPageProps } from './listFrame';
 import { LoadingIndicator } from './LoadingIndicator';
 import { LoadMore } from './LoadMore';
-import { PageHeader, type PageHeaderProps } from './PageHeader';
+import { PageHeader } from './PageHeader';
+import { useReloadOnReconnect } from './useReloadOnReconnect';
 
-export type PagedListPageProps = {
-  title: string;
-  nsol: PageHeaderProps['nsol'];
-  /** The first page is on its way: the indicator alone stands in the scroll area. */
-  loading: boolean;
-  /** A further page exists: the paging control stands under the list. */
-  hasMore: boolean;
-  /** A further page is on its way: the control is the spinner. */
-  busy: boolean;
-  onMore: () => void;
-  /** The list itself. */
-  children: ReactNode;
-};
+const ignore = () => {};
 
 /** A screen of one list paged from the service: the header, then the list and its paging control. */
-export function PagedListPage({ title, nsol, loading, hasMore, busy, onMore, children }: PagedListPageProps) {
+export function PagedListPage({ title, nsol, loading, hasMore, busy, onMore, children, failed = '', onRetry = ignore }: PagedListPageProps) {
+  // A first page that failed comes by itself once the connection is back; a later one waits for a tap.
+  useReloadOnReconnect(failed === 'first', onRetry);
   return (
     <View style={styles.page}>
       <PageHeader title={title} nsol={nsol} />
@@ -30,8 +22,9 @@ export function PagedListPage({ title, nsol, loading, hasMore, busy, onMore, chi
           <LoadingIndicator />
         ) : (
           <>
+            {failed === 'first' && <FailureNotice onRetry={onRetry} />}
             {children}
-            <LoadMore hasMore={hasMore} busy={busy} onPress={onMore} />
+            {failed === 'next' ? <FailureNotice onRetry={onRetry} /> : <LoadMore hasMore={hasMore} busy={busy} onPress={onMore} />}
           </>
         )}
       </ScrollView>

@@ -29,7 +29,7 @@ export default function GuideCategory(props: GuideCategoryProps) {
 
   useFirstPage(fetchData);
 
-  const { isFetching, isFetchingNext, list, listLastPage, listCurrentPage } = guideData;
+  const { isFetching, isFetchingNext, list, listLastPage, listCurrentPage, loadFailure } = guideData;
   // Without a category there is nothing of its own to show; the held list belongs to another.
   const known = categoryId !== undefined;
   return (
@@ -40,8 +40,15 @@ export default function GuideCategory(props: GuideCategoryProps) {
       hasMore={known && listLastPage > listCurrentPage}
       busy={isFetchingNext}
       onMore={() => fetchData(listCurrentPage + 1)}
+      failed={known ? loadFailure : ''}
+      onRetry={() => fetchData(loadFailure === 'next' ? listCurrentPage + 1 : undefined)}
     >
-      {known ? <GuideEntryList list={list} navStack="GuideStack" navScreen="GuideShow" /> : <EmptyNotice name={SECTION_TITLES.guide} />}
+      {!known ? (
+        <EmptyNotice name={SECTION_TITLES.guide} />
+      ) : loadFailure === 'first' ? null : (
+        // After a failed first page what is held may be another category's entries: none are shown.
+        <GuideEntryList list={list} navStack="GuideStack" navScreen="GuideShow" />
+      )}
     </PagedListPage>
   );
 }

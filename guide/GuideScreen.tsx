@@ -4,17 +4,34 @@ import type { GuideProps } from '../app/navigation/routes';
 import { SECTION_TITLES } from '../app/texts';
 import { colors } from '../app/theme';
 import { CategoryGrid } from '../components/CategoryGrid';
+import { FailureNotice } from '../components/FailureNotice';
+import { LoadingIndicator } from '../components/LoadingIndicator';
 import { PageHeader } from '../components/PageHeader';
-import { useAppSelector } from '../state/hooks';
+import { fetchHome } from '../home/actions';
+import { useAppDispatch, useAppSelector } from '../state/hooks';
 
-/** The categories of the home payload; it asks the service for nothing itself. */
+/**
+ * The categories of the home payload; it asks the service for nothing itself, unless that load
+ * failed and left none: then it offers to load the payload again.
+ */
 export default function Guide(props: GuideProps) {
-  const categories = useAppSelector((state) => state.homeReducer.categories);
+  const { categories, isFetching, loadFailed } = useAppSelector((state) => state.homeReducer);
+  const dispatch = useAppDispatch();
+  const failed = loadFailed && categories.length === 0;
+  // Home reports its own failure; here the notice is the report. Home, beneath this screen, loads
+  // the payload again by itself once the connection is back.
+  const retry = () => void dispatch(fetchHome()).catch(() => {});
   return (
     <View style={styles.page}>
       <PageHeader title={SECTION_TITLES.guide} nsol={props} />
       <ScrollView showsVerticalScrollIndicator={false}>
-        <CategoryGrid categories={categories} />
+        {categories.length === 0 && isFetching ? (
+          <LoadingIndicator />
+        ) : failed ? (
+          <FailureNotice onRetry={retry} />
+        ) : (
+          <CategoryGrid categories={categories} />
+        )}
       </ScrollView>
     </View>
   );

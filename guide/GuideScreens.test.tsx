@@ -10,12 +10,14 @@ import { provideNativeWebView } from '../test/nativeWebView';
 import { nameOf, withRole, type TreeNode } from '../test/treeNodes';
 import { renderApp } from '../test/renderApp';
 import { startServer, type Reply, type Seen } from '../test/httpServer';
+import { reconnect } from '../test/network';
 import GuideCategoryScreen from './GuideCategoryScreen';
 import GuideScreen from './GuideScreen';
 import GuideShowScreen from './GuideShowScreen';
 
 jest.mock('../platform/notifications', () => jest.requireActual('../platform/notifications.web'));
 provideNativeWebView();
+jest.mock('../platform/network', () => jest.requireActual('../test/network').fakeNetwork);
 
 const categories = [
   { id: 7, title: 'Хуульч', color: '2e86ab', icon: '' },
@@ -185,6 +187,49 @@ describe('the guide entry', () => {
     expect(navigationRef.getCurrentRoute()?.name).toBe('GuideCategory');
     expect(cards()).toEqual(['Газар 4']);
     expect(guideRequests()).toEqual(['/api/guide/7']);
+  });
+});
+
+describe('failed loads', () => {
+  it('a failed first page shows the notice instead of the entries of the category seen before, and loads on "Дахин оролдох"', async () => {
+    let down = false;
+    const { guideRequests } = await startApp((req) =>
+      down ? { status: 500 } : { json: { data: [entry(Number(req.url.split('/')[3]))], meta: { current_page: 1, last_page: 1 } } },
+    );
+    await openCategory(7, 'Хуульч');
+    await waitFor(() => expect(cards()).toEqual(['Газар 7']));
+    act(() => navigationRef.goBack());
+    down = true;
+    await openCategory(8, 'Орчуулга');
+    await waitFor(() => expect(inList().getByText('Ачаалж чадсангүй')).toBeTruthy());
+    expect(cards()).toEqual([]);
+    expect(inList().queryByText('Лавлах хоосон байна')).toBeNull();
+    down = false;
+    fireEvent.press(inList().getByRole('button', { name: 'Дахин оролдох' }));
+    await waitFor(() => expect(cards()).toEqual(['Газар 8']));
+    expect(guideRequests()).toEqual(['/api/guide/7', '/api/guide/8', '/api/guide/8']);
+  });
+
+  it('the directory without categories after a failed home load offers to load them again, and does so on reconnect', async () => {
+    let down = true;
+    const server = await startServer((req) =>
+      down ? { hangUp: true } : { json: { data: { news: [], banners: [], categories } } },
+    );
+    close = server.close;
+    const app = await renderApp({ siteUrl: server.siteUrl, clientSecret: 'test-secret' });
+    await waitFor(() => expect(app.store.getState().homeReducer.loadFailed).toBe(true));
+    await go({ route: 'GuideStack' });
+    const grid = () => within(screen.UNSAFE_getByType(GuideScreen));
+    expect(grid().getByText('Ачаалж чадсангүй')).toBeTruthy();
+    fireEvent.press(grid().getByRole('button', { name: 'Дахин оролдох' }));
+    await waitFor(() => expect(app.store.getState().homeReducer.loadFailed).toBe(true));
+    expect(server.seen.filter((r) => r.url === '/api/index')).toHaveLength(2);
+    down = false;
+    await act(async () => reconnect());
+    await waitFor(() => expect(grid().getByRole('button', { name: 'Орчуулга' })).toBeTruthy());
+    expect(grid().queryByText('Ачаалж чадсангүй')).toBeNull();
+    // Home beneath loads it once; the directory does not ask a second time.
+    expect(server.seen.filter((r) => r.url === '/api/index')).toHaveLength(3);
   });
 });
 

@@ -1,12 +1,13 @@
-import { useCallback, useState } from 'react';
 import { StyleSheet, TouchableOpacity, View } from 'react-native';
 
 import type { GuideShowProps } from '../app/navigation/routes';
 import { colors, fontSizes, spacing } from '../app/theme';
 import { DetailTopBar } from '../components/DetailTopBar';
+import { FailureNotice } from '../components/FailureNotice';
 import { PhoneIcon } from '../components/icons';
 import { Text } from '../components/kit';
 import { LoadingIndicator } from '../components/LoadingIndicator';
+import { useFramePage } from '../components/useFramePage';
 import { dial } from '../platform/links';
 import { WebView } from '../platform/webview';
 
@@ -18,9 +19,7 @@ export default function GuideShow(props: GuideShowProps) {
   const phone = text(entry.phone);
   const hasText = typeof html === 'string';
   // Without a text there is nothing to load, so no spinner either: the page stays empty.
-  const [isLoading, setIsLoading] = useState(hasText);
-  const showSpinner = useCallback(() => setIsLoading(true), []);
-  const hideSpinner = useCallback(() => setIsLoading(false), []);
+  const { isLoading, failed, attempt, showSpinner, hideSpinner, fail, retry } = useFramePage(hasText);
 
   const makeCall = (number: string) => dial(number);
 
@@ -28,8 +27,20 @@ export default function GuideShow(props: GuideShowProps) {
     <View style={styles.page}>
       <DetailTopBar title={text(entry.title)} subtitle={text(entry.city_name)} onBack={() => props.navigation.goBack()} />
       <View style={styles.body}>
-        {hasText && (
-          <WebView source={{ html }} title={text(entry.title)} onLoadStart={showSpinner} onLoadEnd={hideSpinner} style={styles.web} />
+        {failed ? (
+          <FailureNotice onRetry={retry} />
+        ) : (
+          hasText && (
+            <WebView
+              key={attempt}
+              source={{ html }}
+              title={text(entry.title)}
+              onLoadStart={showSpinner}
+              onLoadEnd={hideSpinner}
+              onLoadFail={fail}
+              style={styles.web}
+            />
+          )
         )}
         {isLoading && (
           <View style={styles.over} pointerEvents="none">

@@ -7,10 +7,12 @@ import { LoadingIndicator } from '../components/LoadingIndicator';
 import * as push from '../platform/notifications';
 import { LOGIN_SUCCESS, USER_SUCCESS } from '../state/actionTypes';
 import { startServer, type Reply } from '../test/httpServer';
+import { listening, reconnect } from '../test/network';
 import { renderApp } from '../test/renderApp';
 
 // The map also holds the web-view screens, which have no native side under Jest.
 jest.mock('react-native-webview', () => ({ WebView: () => null }));
+jest.mock('../platform/network', () => jest.requireActual('../test/network').fakeNetwork);
 jest.mock('../platform/notifications', () => ({
   hasNotificationPermission: jest.fn(async () => false),
   requestNotificationPermission: jest.fn(async () => {}),
@@ -135,6 +137,48 @@ describe('Home', () => {
     press('button', 'Хэрэглэгч');
     expect(current()).toBe('Login');
     expect(server.seen.filter((r) => r.url === '/api/index')).toHaveLength(1);
+  });
+
+  /** Home over a service whose /index fails until `up` is called. */
+  async function failingHome() {
+    let down = true;
+    const server = await startServer((req) =>
+      req.url !== '/api/index'
+        ? { json: { data: [], meta: { last_page: 1, current_page: 1 } } }
+        : down
+          ? { status: 503, json: {} }
+          : { json: { data: { news, banners: banners(2), categories } } },
+    );
+    close = server.close;
+    const app = await renderApp({ siteUrl: server.siteUrl, clientSecret: 'test-secret' });
+    await waitFor(() => expect(app.store.getState().homeReducer.loadFailed).toBe(true));
+    const homeRequests = () => server.seen.filter((r) => r.url === '/api/index').length;
+    return { ...app, homeRequests, up: () => (down = false) };
+  }
+
+  it('a failed load shows the failure notice beside the alert; "Дахин оролдох" loads the sections, without a second alert', async () => {
+    const { homeRequests, up } = await failingHome();
+    await waitFor(() => expect(Alert.alert).toHaveBeenCalledTimes(1));
+    expect(screen.getByText('Ачаалж чадсангүй')).toBeTruthy();
+    press('button', 'Дахин оролдох');
+    await waitFor(() => expect(homeRequests()).toBe(2));
+    await waitFor(() => expect(screen.getByText('Ачаалж чадсангүй')).toBeTruthy());
+    up();
+    press('button', 'Дахин оролдох');
+    await screen.findByText('Эхний мэдээ');
+    expect(screen.queryByText('Ачаалж чадсангүй')).toBeNull();
+    expect(Alert.alert).toHaveBeenCalledTimes(1);
+    expect(homeRequests()).toBe(3);
+  });
+
+  it('a failed load comes again by itself once the connection is back; a loaded Home does not listen', async () => {
+    const { homeRequests, up } = await failingHome();
+    expect(listening()).toBeGreaterThan(0);
+    up();
+    await act(async () => reconnect());
+    await screen.findByText('Эхний мэдээ');
+    expect(homeRequests()).toBe(2);
+    expect(listening()).toBe(0);
   });
 
   it.each([

@@ -6,9 +6,11 @@ import { ADVERTISEMENT_TEXT, RETRY_MESSAGE, SECTION_TITLES } from '../app/texts'
 import { colors, fontSizes, headerShadow, radii, spacing } from '../app/theme';
 import { BannerCarousel } from '../components/BannerCarousel';
 import { CategoryGrid } from '../components/CategoryGrid';
+import { FailureNotice } from '../components/FailureNotice';
 import { UserIcon } from '../components/icons';
 import { IconButton, TabRow, Text, TouchArea } from '../components/kit';
 import { LoadingIndicator } from '../components/LoadingIndicator';
+import { useReloadOnReconnect } from '../components/useReloadOnReconnect';
 import { showErrorAlert } from '../platform/alert';
 import { useAppDispatch, useAppSelector } from '../state/hooks';
 import { fetchHome } from './actions';
@@ -31,16 +33,20 @@ const BANNERS_PER_CAROUSEL = 5;
 export default function Home() {
   const dispatch = useAppDispatch();
   const isLoggedIn = useAppSelector((state) => state.authReducer.isLoggedIn);
-  const { isFetching, news, banners, categories } = useAppSelector((state) => state.homeReducer);
+  const { isFetching, loadFailed, news, banners, categories } = useAppSelector((state) => state.homeReducer);
 
   // Once per time the screen is put up, as soon as it is in the page (the request need not wait
-  // for the rest of the tree's effects); a failure is reported and not retried.
+  // for the rest of the tree's effects); a failure is reported by the alert.
   const requested = useRef(false);
   useLayoutEffect(() => {
     if (requested.current) return;
     requested.current = true;
     dispatch(fetchHome()).catch(() => showErrorAlert(RETRY_MESSAGE));
   }, [dispatch]);
+
+  // Loading again after a failure has the notice as its report: the alert belongs to the first load.
+  const reload = () => void dispatch(fetchHome()).catch(() => {});
+  useReloadOnReconnect(loadFailed, reload);
 
   const goToAuth = () => navigateTo({ route: isLoggedIn ? 'Profile' : 'Auth' });
 
@@ -89,6 +95,7 @@ export default function Home() {
           <LoadingIndicator />
         ) : (
           <>
+            {loadFailed && <FailureNotice onRetry={reload} />}
             <View style={styles.carousel}>
               <BannerCarousel list={first} />
             </View>

@@ -90,17 +90,18 @@ describe('the news screen', () => {
     expect(more()).toBeTruthy();
   });
 
-  it('a failed later page brings the button back over the same rows, and asks for the same page again', async () => {
+  it('a failed later page keeps the rows and offers that page again in place of the button', async () => {
     let failNext = false;
     const { newsRequests } = await startApp((req) => (failNext && pageOf(req.url) === 2 ? { status: 500 } : newsPage(pageOf(req.url))));
     await go({ route: 'NewsStack' });
     await waitFor(() => expect(more()).toBeTruthy());
     failNext = true;
     fireEvent.press(more()!);
-    await waitFor(() => expect(more()).toBeTruthy());
+    await screen.findByText('Ачаалж чадсангүй');
+    expect(more()).toBeNull();
     expect(rowTitles()).toHaveLength(4);
     failNext = false;
-    fireEvent.press(more()!);
+    fireEvent.press(screen.getByRole('button', { name: 'Дахин оролдох' }));
     await waitFor(() => expect(rowTitles()).toHaveLength(8));
     expect(newsRequests()).toEqual(['/api/news', '/api/news?page=2', '/api/news?page=2']);
   });

@@ -17,7 +17,7 @@ export default function News(props: NewsProps) {
   // Each new showing starts again from the first page; coming back from an article is not one.
   useFirstPage(fetchData);
 
-  const { isFetching, isFetchingNext, news, newsLastPage, newsCurrentPage } = allNews;
+  const { isFetching, isFetchingNext, news, newsLastPage, newsCurrentPage, loadFailure } = allNews;
   return (
     <PagedListPage
       title={SECTION_TITLES.news}
@@ -26,8 +26,13 @@ export default function News(props: NewsProps) {
       hasMore={newsLastPage > newsCurrentPage}
       busy={isFetchingNext}
       onMore={() => fetchData(newsCurrentPage + 1)}
+      failed={loadFailure}
+      onRetry={() => fetchData(loadFailure === 'next' ? newsCurrentPage + 1 : undefined)}
     >
-      <NewsItemList list={news} navStack="NewsStack" navScreen="NewsShow" />
+      {/* A failed first page with nothing held is no empty list. */}
+      {loadFailure === 'first' && news.length === 0 ? null : (
+        <NewsItemList list={news} navStack="NewsStack" navScreen="NewsShow" />
+      )}
     </PagedListPage>
   );
 }

@@ -51,14 +51,37 @@ describe('the news article', () => {
     expect(spinnerShown()).toBe(false);
   });
 
-  it('a page that fails to load leaves the spinner, and the back control still works', async () => {
+  const statusEvent = (url: string, statusCode: number) => ({ ...nativeEvent(url), nativeEvent: { url, statusCode, description: '' } });
+
+  it.each([
+    ['no answer', 'loadingError', nativeEvent(`${SITE_URL}news_comment/3`)],
+    ['an error status', 'httpError', statusEvent(`${SITE_URL}news_comment/3`, 500)],
+  ])('a page that fails with %s shows the failure notice; "Дахин оролдох" loads it in a fresh view', async (_case, event, payload) => {
     await startApp();
     await go({ route: 'NewsStack', screen: 'NewsShow', params: { id: 3, title: 'Гарчиг', created: 'өнөөдөр' } });
-    fireEvent(nativeView(), 'loadingStart', nativeEvent(`${SITE_URL}news_comment/3`));
-    fireEvent(nativeView(), 'loadingError', nativeEvent(`${SITE_URL}news_comment/3`));
+    const first = nativeView();
+    fireEvent(first, 'loadingStart', nativeEvent(`${SITE_URL}news_comment/3`));
+    fireEvent(first, event, payload);
+    expect(spinnerShown()).toBe(false);
+    expect(within(article()).getByText('Ачаалж чадсангүй')).toBeTruthy();
+    expect(article().findAllByType('RNCWebView' as never)).toHaveLength(0);
+
+    fireEvent.press(within(article()).getByRole('button', { name: 'Дахин оролдох' }));
     expect(spinnerShown()).toBe(true);
+    expect(nativeView()).not.toBe(first);
+    expect(nativeView().props.source).toEqual({ uri: `${SITE_URL}news_comment/3` });
+    fireEvent(nativeView(), 'loadingFinish', nativeEvent(`${SITE_URL}news_comment/3`));
+    expect(spinnerShown()).toBe(false);
+    expect(within(article()).queryByText('Ачаалж чадсангүй')).toBeNull();
     fireEvent.press(within(article()).getByRole('button', { name: 'Буцах' }));
     expect(navigationRef.getCurrentRoute()?.name).toBe('Home');
+  });
+
+  it('a status the page itself answers well, or an error of a resource below 400, is no failure', async () => {
+    await startApp();
+    await go({ route: 'NewsStack', screen: 'NewsShow', params: { id: 3, title: 'Гарчиг', created: 'өнөөдөр' } });
+    fireEvent(nativeView(), 'httpError', statusEvent(`${SITE_URL}news_comment/3`, 304));
+    expect(within(article()).queryByText('Ачаалж чадсангүй')).toBeNull();
   });
 
   it('opened from a notification with only id, title and created: the time above, the title in at most three lines', async () => {

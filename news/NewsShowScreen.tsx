@@ -1,4 +1,3 @@
-import { useCallback, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { newsCommentUrl, pageSegment } from '../api/addresses';
@@ -6,29 +5,35 @@ import type { NewsShowProps } from '../app/navigation/routes';
 import { colors } from '../app/theme';
 import { DetailTopBar } from '../components/DetailTopBar';
 import { displayText } from '../components/displayText';
+import { FailureNotice } from '../components/FailureNotice';
 import { LoadingIndicator } from '../components/LoadingIndicator';
+import { useFramePage } from '../components/useFramePage';
 import { WebView } from '../platform/webview';
 
 export default function NewsShow(props: NewsShowProps) {
   // A notification may carry anything; the bar shows only texts.
   const { id, title, created } = props.route.params ?? ({} as Partial<NewsShowProps['route']['params']>);
-  const [isLoading, setIsLoading] = useState(true);
-  const showSpinner = useCallback(() => setIsLoading(true), []);
-  const hideSpinner = useCallback(() => setIsLoading(false), []);
+  const { isLoading, failed, attempt, showSpinner, hideSpinner, fail, retry } = useFramePage();
 
   const segment = pageSegment(id);
   return (
     <View style={styles.page}>
       <DetailTopBar title={displayText(title)} subtitle={displayText(created)} onBack={() => props.navigation.goBack()} />
       <View style={styles.body}>
-        {segment !== null && (
-          <WebView
-            source={{ uri: newsCommentUrl(segment) }}
-            title={displayText(title)}
-            onLoadStart={showSpinner}
-            onLoadEnd={hideSpinner}
-            style={styles.web}
-          />
+        {failed ? (
+          <FailureNotice onRetry={retry} />
+        ) : (
+          segment !== null && (
+            <WebView
+              key={attempt}
+              source={{ uri: newsCommentUrl(segment) }}
+              title={displayText(title)}
+              onLoadStart={showSpinner}
+              onLoadEnd={hideSpinner}
+              onLoadFail={fail}
+              style={styles.web}
+            />
+          )
         )}
         {isLoading && (
           <View style={styles.over} pointerEvents="none">

@@ -6,7 +6,7 @@ import { provideNativeWebView } from '../test/nativeWebView';
 // eslint-disable-next-line import/no-duplicates
 import { staysInView, WebView } from './webview';
 // eslint-disable-next-line import/no-duplicates
-import { HTML_SANDBOX, PAGE_SANDBOX, WebView as WebFrame } from './webview.web';
+import { HTML_SANDBOX, PAGE_SANDBOX, pageReachable, WebView as WebFrame } from './webview.web';
 
 provideNativeWebView();
 
@@ -116,5 +116,34 @@ describe('the browser web view', () => {
     view.rerender(<WebFrame source={{ uri: 'https://example.test/b' }} onLoadStart={onLoadStart} onLoadEnd={onLoadEnd} />);
     expect(onLoadStart).toHaveBeenCalledTimes(2);
     expect(frameOf(view).props.src).toBe('https://example.test/b');
+  });
+});
+
+describe('the browser web view: whether its page can be had', () => {
+  // What the browser's fetch does: a readable answer, an answer the page's origin does not let us
+  // read (a CORS refusal rejects, the opaque answer of no-cors resolves), or no answer at all.
+  type Outcome = { status: number } | 'refused' | 'no answer';
+  const browser = (cors: Outcome, noCors: 'opaque' | 'no answer') =>
+    jest.fn(async (_uri: string, init?: RequestInit) => {
+      const outcome = init?.mode === 'no-cors' ? noCors : cors;
+      if (outcome === 'refused' || outcome === 'no answer') throw new TypeError('Failed to fetch');
+      if (outcome === 'opaque') return { ok: false, status: 0 } as Response;
+      return { ok: outcome.status >= 200 && outcome.status < 300, status: outcome.status } as Response;
+    });
+
+  it.each([
+    ['a good answer', { status: 200 }, 'opaque', true, 1],
+    ['an error status', { status: 500 }, 'opaque', false, 1],
+    ['a missing page', { status: 404 }, 'opaque', false, 1],
+    ['an answer of another origin that may not be read', 'refused', 'opaque', true, 2],
+    ['no answer at all', 'no answer', 'no answer', false, 2],
+  ] as const)('%s: reachable %s', async (_case, cors, noCors, reachable, calls) => {
+    const request = browser(cors, noCors);
+    await expect(pageReachable('https://example.test/news_comment/3', request as unknown as typeof fetch)).resolves.toBe(reachable);
+    expect(request).toHaveBeenCalledTimes(calls);
+    for (const [uri, init] of request.mock.calls) {
+      expect(uri).toBe('https://example.test/news_comment/3');
+      expect(init).toMatchObject({ method: 'HEAD', credentials: 'omit' });
+    }
   });
 });

@@ -14,6 +14,8 @@ export type WebViewProps = {
   onLoadStart?: () => void;
   /** Only a load that ended well; a failed load never calls it. */
   onLoadEnd?: () => void;
+  /** The page could not be had: no answer, or an error status for the page itself. */
+  onLoadFail?: () => void;
   style?: StyleProp<ViewStyle>;
   /** What the page is, for assistive technology (the frame's title on the web). */
   title?: string;
@@ -29,7 +31,6 @@ export function staysInView(url: string): boolean {
 }
 
 const ANY_ORIGIN = ['*'];
-const ignore = () => {};
 
 // A link with target=_blank asks for a new window, which a phone's web view cannot show (Android
 // opens a detached view that draws nothing): it goes to the system browser, http(s) only.
@@ -54,10 +55,18 @@ function loadNativeWebView(): ComponentType<NativeProps> | null {
   return nativeWebView;
 }
 
-export function WebView({ source, onLoadStart, onLoadEnd, style }: WebViewProps) {
+export function WebView({ source, onLoadStart, onLoadEnd, onLoadFail, style }: WebViewProps) {
   const handleStart = useCallback(() => onLoadStart?.(), [onLoadStart]);
   // onLoad, not the library's onLoadEnd: that one also fires after a failed load.
   const handleLoad = useCallback(() => onLoadEnd?.(), [onLoadEnd]);
+  // Handling it also keeps the library from logging it.
+  const handleError = useCallback(() => onLoadFail?.(), [onLoadFail]);
+  const handleHttpError = useCallback<NonNullable<NativeProps['onHttpError']>>(
+    (event) => {
+      if (event.nativeEvent.statusCode >= 400) onLoadFail?.();
+    },
+    [onLoadFail],
+  );
   const shouldStart = useCallback<NonNullable<NativeProps['onShouldStartLoadWithRequest']>>(
     (request) => staysInView(request.url),
     [],
@@ -77,8 +86,8 @@ export function WebView({ source, onLoadStart, onLoadEnd, style }: WebViewProps)
       onOpenWindow={openInBrowser}
       onLoadStart={handleStart}
       onLoad={handleLoad}
-      // A failed load is left to show as such; handling it here also keeps the library from logging it.
-      onError={ignore}
+      onError={handleError}
+      onHttpError={handleHttpError}
       style={style}
     />
   );

@@ -1,4 +1,4 @@
-import { useLayoutEffect, useRef } from 'react';
+import { useEffect, useLayoutEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { WebViewProps } from './webview';
@@ -16,13 +16,25 @@ export type { WebViewProps, WebViewSource } from './webview';
 export const HTML_SANDBOX = 'allow-scripts';
 export const PAGE_SANDBOX = 'allow-scripts allow-same-origin allow-forms allow-popups';
 
-export function WebView({ source, onLoadStart, onLoadEnd, style, title }: WebViewProps) {
+export function WebView({ source, onLoadStart, onLoadEnd, onLoadFail, style, title }: WebViewProps) {
   const uri = 'uri' in source ? source.uri : undefined;
   const html = 'html' in source ? source.html : undefined;
-  const handlers = useRef({ onLoadStart, onLoadEnd });
+  const handlers = useRef({ onLoadStart, onLoadEnd, onLoadFail });
   useLayoutEffect(() => {
-    handlers.current = { onLoadStart, onLoadEnd };
+    handlers.current = { onLoadStart, onLoadEnd, onLoadFail };
   });
+
+  // A frame tells nothing of how its page went; a small request beside it does.
+  useEffect(() => {
+    if (uri === undefined) return;
+    let live = true;
+    void pageReachable(uri).then((reachable) => {
+      if (live && !reachable) handlers.current.onLoadFail?.();
+    });
+    return () => {
+      live = false;
+    };
+  }, [uri]);
 
   // Before paint and before any load event of the new frame can arrive.
   useLayoutEffect(() => {
@@ -43,6 +55,24 @@ export function WebView({ source, onLoadStart, onLoadEnd, style, title }: WebVie
       )}
     </View>
   );
+}
+
+/**
+ * Whether the page answers with a good status. Its own site may not allow this app's origin to read
+ * the answer: then all that can be told is that an answer came, which counts as reachable.
+ */
+export async function pageReachable(uri: string, request: typeof fetch = fetch): Promise<boolean> {
+  try {
+    const answer = await request(uri, { method: 'HEAD', mode: 'cors', cache: 'no-store', credentials: 'omit' });
+    return answer.ok;
+  } catch {
+    try {
+      await request(uri, { method: 'HEAD', mode: 'no-cors', cache: 'no-store', credentials: 'omit' });
+      return true;
+    } catch {
+      return false;
+    }
+  }
 }
 
 const frame = { border: 0, width: '100%', height: '100%', display: 'block' } as const;

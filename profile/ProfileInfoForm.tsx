@@ -5,7 +5,8 @@ import { useStore } from 'react-redux';
 import { updateUser } from '../accounts/actions';
 import { buildForm, type PickedFile } from '../api/multipart';
 import { navigateTo } from '../app/navigation/navigate';
-import { NAME_PLACEHOLDER, PHOTO_LABEL, RETRY_MESSAGE } from '../app/texts';
+import { saveFailureMessage } from '../app/failureMessages';
+import { NAME_PLACEHOLDER, PHOTO_LABEL } from '../app/texts';
 import { colors, fontSizes, spacing } from '../app/theme';
 import { CountrySwitch } from '../components/CountrySwitch';
 import { NamedIcon } from '../components/icons';
@@ -65,8 +66,8 @@ export function ProfileInfoForm() {
     }
     try {
       await dispatch(updateUser(await buildForm(infoParts(entries, avatarData))));
-    } catch {
-      showErrorAlert(RETRY_MESSAGE);
+    } catch (error) {
+      showErrorAlert(saveFailureMessage(error));
       return;
     }
     if (store.getState().authReducer.isUpdating === 'success') {

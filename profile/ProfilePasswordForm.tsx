@@ -5,7 +5,8 @@ import { useStore } from 'react-redux';
 import { updatePassword } from '../accounts/actions';
 import { buildForm } from '../api/multipart';
 import { navigateTo } from '../app/navigation/navigate';
-import { NEW_PASSWORD_PLACEHOLDER, RETRY_MESSAGE } from '../app/texts';
+import { saveFailureMessage } from '../app/failureMessages';
+import { NEW_PASSWORD_PLACEHOLDER } from '../app/texts';
 import { EyeToggle } from '../components/EyeToggle';
 import { TextField } from '../components/kit';
 import { KeyboardAwareScrollView } from '../components/KeyboardAware';
@@ -36,8 +37,8 @@ export function ProfilePasswordForm() {
     }
     try {
       await dispatch(updatePassword(await buildForm(passwordParts(entries))));
-    } catch {
-      showErrorAlert(RETRY_MESSAGE);
+    } catch (error) {
+      showErrorAlert(saveFailureMessage(error));
       return;
     }
     if (store.getState().authReducer.isUpdating === 'success') {

@@ -180,10 +180,12 @@ describe('UpdateProfile, general tab', () => {
   });
 
   it.each([
-    ['a refusal', { status: 422, json: { message: 'bad', errors: { phone: ['taken'] } } }],
-    ['a server fault', { status: 500, json: {} }],
-    ['no answer', { hangUp: true }],
-  ])('%s: "Дахин оролдоно уу!", the entries and the picture stay, the button works again', async (_case, reply) => {
+    ['a refused field', { status: 422, json: { message: 'bad', errors: { phone: ['taken'] } } }, 'taken'],
+    ['a refusal without field messages', { status: 422, json: { message: 'bad' } }, 'bad'],
+    ['a refusal without a text', { status: 422, json: {} }, 'Дахин оролдоно уу!'],
+    ['a server fault', { status: 500, json: { message: 'oops' } }, 'Дахин оролдоно уу!'],
+    ['no answer', { hangUp: true }, 'Дахин оролдоно уу!'],
+  ])('%s: the message is "%s", the entries and the picture stay, the button works again', async (_case, reply, message) => {
     service.state.routes['POST /users/update'] = reply;
     const app = await openEditor();
     await type('Таны нэр', 'Өөр нэр');
@@ -191,7 +193,7 @@ describe('UpdateProfile, general tab', () => {
     alert.mockClear();
     await press('Хадгалах');
     await settled();
-    expect(lastAlert()).toEqual(['Алдаа гарлаа', 'Дахин оролдоно уу!']);
+    expect(lastAlert()).toEqual(['Алдаа гарлаа', message]);
     expect(currentRoute()).toBe('UpdateProfile');
     expect(valueOf('Таны нэр')).toBe('Өөр нэр');
     expect(app.store.getState().authReducer.isUpdating).toBe('error');
@@ -222,6 +224,7 @@ describe('UpdateProfile, general tab', () => {
     await waitFor(() => expect(app.store.getState().authReducer.isLoggedIn).toBe(false));
     await waitFor(() => expect(currentRoute()).toBe('Home'));
     expect(app.store.getState().authReducer.token).toBe('');
+    await waitFor(() => expect(lastAlert()).toEqual(['Алдаа гарлаа', 'Нэвтрэх хугацаа дууссан. Дахин нэвтэрнэ үү.']));
   });
 });
 
@@ -264,14 +267,14 @@ describe('UpdateProfile, password tab', () => {
     expect(service.requests('GET /users/me').length).toBeGreaterThan(0);
   });
 
-  it('a refused change says "Дахин оролдоно уу!" and keeps the entries', async () => {
+  it("a refused change gives the service's message for the field and keeps the entries", async () => {
     service.state.routes['POST /users/update_password'] = { status: 422, json: { errors: { old_password: ['wrong'] } } };
     await openEditor();
     await press('Нууц үг', 'tab');
     await fill('wrong-one', 'newsecret', 'newsecret');
     await press('Хадгалах');
     await settled();
-    expect(lastAlert()).toEqual(['Алдаа гарлаа', 'Дахин оролдоно уу!']);
+    expect(lastAlert()).toEqual(['Алдаа гарлаа', 'wrong']);
     expect([valueOf(OLD), valueOf(NEW), valueOf(AGAIN)]).toEqual(['wrong-one', 'newsecret', 'newsecret']);
   });
 

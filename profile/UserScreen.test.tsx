@@ -97,12 +97,19 @@ describe('User', () => {
     expect(screen.queryByRole('button', { name: 'Зар 1' })).toBeNull();
   });
 
-  it('a failed list request keeps what the slice held and shows no message', async () => {
+  it('a failed list request shows the failure notice, no alert, and loads again on "Дахин оролдох"', async () => {
     service.state.routes['GET /users/ads'] = { status: 500, json: { message: 'boom' } };
     const app = await signedInApp(service.siteUrl, sampleUser, { route: 'Profile' });
     await waitFor(() => expect(app.store.getState().advertisementReducer.isFetching).toBe('error'));
-    expect(screen.getByText('Зар хоосон байна')).toBeTruthy();
+    expect(screen.getByText('Ачаалж чадсангүй')).toBeTruthy();
+    expect(screen.queryByText('Зар хоосон байна')).toBeNull();
     expect(alert).not.toHaveBeenCalled();
+    service.state.routes['GET /users/ads'] = { json: { data: [item(3, { title: 'Буцаж ирсэн зар' })] } };
+    await press('Дахин оролдох');
+    await waitFor(() => expect(app.store.getState().advertisementReducer.isFetching).toBe('success'));
+    expect(screen.queryByText('Ачаалж чадсангүй')).toBeNull();
+    expect(screen.getByText('Буцаж ирсэн зар')).toBeTruthy();
+    expect(service.requests('GET /users/ads')).toHaveLength(2);
   });
 
   it('the sign-out question: "Болих" keeps the user signed in and here', async () => {

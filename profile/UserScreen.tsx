@@ -10,7 +10,9 @@ import { AdvertisementList } from '../components/AdvertisementList';
 import { displayText } from '../components/displayText';
 import { BackIcon, EditIcon, LogoutIcon, UserIcon } from '../components/icons';
 import { IconButton, Text, TopBar, TouchArea } from '../components/kit';
+import { FailureNotice } from '../components/FailureNotice';
 import { LoadingIndicator } from '../components/LoadingIndicator';
+import { useReloadOnReconnect } from '../components/useReloadOnReconnect';
 import { confirm } from '../platform/alert';
 import { useAppDispatch, useAppSelector } from '../state/hooks';
 
@@ -25,6 +27,9 @@ export default function User() {
   const advertisements = useAppSelector((state) => state.advertisementReducer.userAdvertisements);
   // The public list writes true/false into the same field; only its own "loading" counts here.
   const loading = useAppSelector((state) => state.advertisementReducer.isFetching === 'loading');
+  const failed = useAppSelector((state) => state.advertisementReducer.userListFailed);
+  const reload = () => void dispatch(fetchUserAdvertisement());
+  useReloadOnReconnect(failed, reload);
 
   // Once, when first shown: the screens that change the list reload it themselves.
   const fetched = useRef(false);
@@ -98,7 +103,13 @@ export default function User() {
         {loading ? (
           <LoadingIndicator />
         ) : (
-          <AdvertisementList list={advertisements} navStack="Profile" navScreen="UserAdvertisementShow" />
+          <>
+            {failed && <FailureNotice onRetry={reload} />}
+            {/* A failed load with nothing held is no empty list. */}
+            {!(failed && advertisements.length === 0) && (
+              <AdvertisementList list={advertisements} navStack="Profile" navScreen="UserAdvertisementShow" />
+            )}
+          </>
         )}
       </ScrollView>
     </View>

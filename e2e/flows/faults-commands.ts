@@ -8,10 +8,12 @@ import {
 } from './faultsKit';
 
 // Commands on one advertisement: delete and renew of one's own, and the report of any. A refused
-// command shows "Дахин оролдоно уу!" and leaves the screen as it was; an answered one counts as
-// done, since the answer is not read.
+// command shows "Дахин оролдоно уу!" (a 401, which signs out, says the sign-in has expired) and
+// leaves the screen as it was; an answered one counts as done, since the answer is not read.
 
 const RETRY = 'Дахин оролдоно уу!';
+/** A 401 has signed the user out: trying again cannot work until they sign in. */
+const EXPIRED = 'Нэвтрэх хугацаа дууссан. Дахин нэвтэрнэ үү.';
 
 const ownRows = (page: Page) => page.getByTestId('advertisement-list').filter({ visible: true }).getByRole('button');
 
@@ -50,7 +52,7 @@ export const deleteRenewFaults = flow(
       name: `${command.label} ${kind}`,
       run: async () => {
         await run(command, kind)();
-        await expectErrorAlert(page, RETRY);
+        await expectErrorAlert(page, kind === 'status 401' ? EXPIRED : RETRY);
         if (kind === 'status 401') {
           await expectSignedIn(page, false, `${command.label} 401`);
           return;
@@ -127,7 +129,7 @@ export const reportFaults = flow(
       name: `report ${kind}`,
       run: async () => {
         await send(kind)();
-        await expectErrorAlert(page, RETRY);
+        await expectErrorAlert(page, kind === 'status 401' ? EXPIRED : RETRY);
         assert.equal(await panel().count(), 0, 'the panel should close before the alert');
         if (kind === 'status 401') {
           await expectSignedIn(page, false, 'report 401');

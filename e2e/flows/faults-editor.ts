@@ -11,6 +11,8 @@ import {
 // The advertisement editor: a photo upload, adding, and updating, each under every fault.
 
 const RETRY = 'Дахин оролдоно уу!';
+/** A 401 has signed the user out: trying again cannot work until they sign in. */
+const EXPIRED = 'Нэвтрэх хугацаа дууссан. Дахин нэвтэрнэ үү.';
 const TITLE = 'Хуучин хөргөгч зарна';
 const DESCRIPTION = 'Самсунг, 300 литр, бүрэн ажиллагаатай.';
 
@@ -165,7 +167,7 @@ export const addFaults = flow(
       run: async () => {
         await inject(t, 'POST /api/ads', kind);
         await add();
-        await expectErrorAlert(page, RETRY);
+        await expectErrorAlert(page, kind === 'status 401' ? EXPIRED : RETRY);
         const draft = await storedDraft(page);
         assert.equal(draft.savedAdvertisement?.title, TITLE, 'the stored draft lost the submitted body');
         assert.equal(draft.savedImages?.length, 1, 'the stored draft lost its photo');
@@ -246,7 +248,7 @@ export const updateFaults = flow(
       run: async () => {
         await inject(t, 'PUT /api/ads/:id', kind);
         await update();
-        await expectErrorAlert(page, RETRY);
+        await expectErrorAlert(page, kind === 'status 401' ? EXPIRED : RETRY);
         if (kind === 'status 401') {
           await expectSignedIn(page, false, 'update 401');
           return;

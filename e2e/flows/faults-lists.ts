@@ -7,11 +7,14 @@ import {
   backToHome, type Case, type FaultKind,
 } from './faultsKit';
 
-// List loads end quietly: no message, the spinner goes, and the list shows what it held before;
-// a failed later page gives the "ЦААШ ҮЗЭХ" button back, and a new tap asks for that page again.
+// List loads end without an alert: the spinner goes, the rows held before stay, and the failure
+// notice says that the load failed (never the empty notice); a failed later page puts the notice in
+// place of "ЦААШ ҮЗЭХ", and its "Дахин оролдох" asks for that page again.
 
 const MORE = 'ЦААШ ҮЗЭХ';
-const CONTROLS = new Set(['Буцах', MORE]);
+const RETRY_BUTTON = 'Дахин оролдох';
+const FAILED = 'Ачаалж чадсангүй';
+const CONTROLS = new Set(['Буцах', MORE, RETRY_BUTTON]);
 
 /** The rows in front: every visible button but the back and paging controls. */
 async function rowCount(page: Page): Promise<number> {
@@ -38,10 +41,9 @@ type PagedList = {
   empty: string;
 };
 
-async function expectHeld(page: Page, held: number, list: PagedList, when: string) {
-  if (held === 0) {
-    await shownText(page, list.empty).waitFor({ timeout: 5_000 }).catch(() => assert.fail(`${when}: no "${list.empty}"`));
-  }
+async function expectFailed(page: Page, held: number, list: PagedList, when: string) {
+  await shownText(page, FAILED).waitFor({ timeout: 5_000 }).catch(() => assert.fail(`${when}: no "${FAILED}"`));
+  assert.equal(await shownText(page, list.empty).count(), 0, `${when}: a failed load reads as an empty list`);
   assert.equal(await rowCount(page), held, `${when}: the list should show the ${held} rows it held`);
 }
 
@@ -72,7 +74,7 @@ function pagedListFlow(list: PagedList) {
           await spinnerGone(page);
           // Rows that lack their fields may still be drawn; whatever is drawn is what it now holds.
           if (kind === 'missing fields') held = await rowCount(page);
-          else await expectHeld(page, held, list, kind);
+          else await expectFailed(page, list.name === 'guide' ? 0 : held, list, kind);
           if (kind === 'status 401') {
             await expectSignedIn(page, false, `${list.name} first page 401`);
             await signIn(t);
@@ -81,8 +83,22 @@ function pagedListFlow(list: PagedList) {
         },
       }));
 
-      // Later pages: the rows stay and the button comes back; then the same page is asked again.
+      // Later pages: the rows stay and the notice offers the same page again.
       const later: Case[] = [
+        {
+          name: `${list.name} a failed first page loads from "${RETRY_BUTTON}"`,
+          run: async () => {
+            await backToHome(page);
+            await inject(t, list.route, 'no answer');
+            await withCall(t, 'GET', list.path, () => list.open(t));
+            await shownText(page, FAILED).waitFor({ timeout: 5_000 });
+            const again = await withCall(t, 'GET', list.path, () => button(page, RETRY_BUTTON).click());
+            assert.equal(new URL(again.url()).searchParams.get('page'), null, 'the retry asked for another page than the first');
+            await button(page, MORE).waitFor({ timeout: 5_000 });
+            assert.ok((await rowCount(page)) > 0, 'the retried first page shows no rows');
+            assert.equal(await shownText(page, FAILED).count(), 0, 'the notice stayed');
+          },
+        },
         {
           name: `${list.name} a clean first page`,
           run: async () => {
@@ -97,17 +113,19 @@ function pagedListFlow(list: PagedList) {
           name: `${list.name} page 2 ${kind}`,
           run: async () => {
             await inject(t, list.route, kind);
-            await withCall(t, 'GET', list.path, () => button(page, MORE).click());
+            // The paging button the first time, the notice's retry after a failed page.
+            await withCall(t, 'GET', list.path, () => button(page, MORE).or(button(page, RETRY_BUTTON)).click());
             await expectNoAlert(page, 'a later page ends quietly');
             assert.equal(await rowCount(page), held, 'the rows changed');
-            await button(page, MORE).waitFor({ timeout: 2_000 });
+            await button(page, RETRY_BUTTON).waitFor({ timeout: 2_000 });
+            assert.equal(await button(page, MORE).count(), 0, 'the paging button beside the notice');
             await stillSignedIn(page, kind);
           },
         })),
         {
           name: `${list.name} page 2 asked again`,
           run: async () => {
-            const again = await withCall(t, 'GET', list.path, () => button(page, MORE).click());
+            const again = await withCall(t, 'GET', list.path, () => button(page, RETRY_BUTTON).click());
             assert.equal(new URL(again.url()).searchParams.get('page'), '2');
             const now = await rowCount(page);
             assert.ok(now > held, 'page 2 did not join the list');
@@ -121,7 +139,7 @@ function pagedListFlow(list: PagedList) {
             await withCall(t, 'GET', list.path, () => button(page, MORE).click());
             await expectNoAlert(page, 'a later page ends quietly');
             assert.equal(await rowCount(page), held, 'the rows changed');
-            await button(page, MORE).waitFor({ timeout: 2_000 });
+            await button(page, RETRY_BUTTON).waitFor({ timeout: 2_000 });
             assert.equal(await storedSignIn(page), false, 'a 401 should sign the user out');
           },
         },
@@ -129,7 +147,7 @@ function pagedListFlow(list: PagedList) {
           name: `${list.name} page 3 missing fields`,
           run: async () => {
             await inject(t, list.route, 'missing fields');
-            await withCall(t, 'GET', list.path, () => button(page, MORE).click());
+            await withCall(t, 'GET', list.path, () => button(page, RETRY_BUTTON).click());
             await expectNoAlert(page, 'a later page ends quietly');
             assert.ok((await rowCount(page)) >= held, 'rows went missing');
             await expectSignedIn(page, false, `${list.name} after the 401 of page 3`);
@@ -203,7 +221,10 @@ export const ownListFaults = flow(
         }
         await button(page, 'Гарах').waitFor({ timeout: 5_000 });
         await spinnerGone(page);
-        if (kind !== 'missing fields') await shownText(page, 'Зар хоосон байна').waitFor({ timeout: 3_000 });
+        if (kind !== 'missing fields') {
+          await shownText(page, FAILED).waitFor({ timeout: 3_000 });
+          assert.equal(await shownText(page, 'Зар хоосон байна').count(), 0, 'a failed load reads as an empty list');
+        }
         await stillSignedIn(page, kind);
       },
     }));

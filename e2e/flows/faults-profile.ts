@@ -9,6 +9,8 @@ import {
 } from './faultsKit';
 
 const RETRY = 'Дахин оролдоно уу!';
+/** A 401 has signed the user out: trying again cannot work until they sign in. */
+const EXPIRED = 'Нэвтрэх хугацаа дууссан. Дахин нэвтэрнэ үү.';
 
 /** From the profile; a form already in front stays as it is. */
 async function openEditor(t: FlowContext) {
@@ -68,7 +70,7 @@ export const profileSaveFaults = flow(
       run: async () => {
         await inject(t, `POST ${path}`, kind);
         await saved(t, path);
-        await expectErrorAlert(page, RETRY);
+        await expectErrorAlert(page, kind === 'status 401' ? EXPIRED : RETRY);
         if (kind === 'status 401') {
           await expectSignedIn(page, false, `${what} 401`);
           return;

@@ -7,10 +7,13 @@ import {
   openLogin, runCases, storedSignIn, withCall, type Case, type FaultKind,
 } from './faultsKit';
 
-// Sign-in: the token call, then the user record. Any failure of the token call gets the one
-// message; a token without the record ends silently. What was typed stays.
+// Sign-in: the token call, then the user record. Any answered failure of the token call gets the
+// one message, no answer the connection message; a token without the record ends silently. What
+// was typed stays.
 
 const WRONG_CREDENTIALS = 'Утасны дугаар эсвэл нууц үг буруу байна!';
+/** No answer at all is no refusal of the password. */
+const NO_CONNECTION = 'Сүлжээнд холбогдож чадсангүй. Дахин оролдоно уу!';
 
 export const signInFaults = flow(
   'faults: sign-in, token (POST /oauth/token) and user record (GET /api/users/me), under each fault',
@@ -30,13 +33,13 @@ export const signInFaults = flow(
       assert.equal(await storedSignIn(page), false, `${when}: signed in`);
     };
 
-    // Any failure of the token call, whatever its cause, gets the one message.
+    // Any refusal of the token call, whatever its cause, gets the one message.
     const token: Case[] = FAULT_KINDS.map((kind) => ({
       name: `token ${kind}`,
       run: async () => {
         await inject(t, 'POST /oauth/token', kind);
         await withCall(t, 'POST', '/oauth/token', () => button(page, 'Нэвтрэх').click());
-        await expectErrorAlert(page, WRONG_CREDENTIALS);
+        await expectErrorAlert(page, kind === 'no answer' ? NO_CONNECTION : WRONG_CREDENTIALS);
         await kept(`token ${kind}`);
       },
     }));

@@ -2,7 +2,7 @@ import type { AdvertisementItem } from '../../api/records';
 import type { ErrorRecord } from '../../api/errors';
 import * as T from '../actionTypes';
 import type { Action, Status } from '../types';
-import { mergePage, pageNumbers } from './pagedList';
+import { failedLoad, mergePage, pageNumbers, type LoadFailure } from './pagedList';
 import { listOf } from './payloads';
 
 export type AdvertisementState = {
@@ -10,6 +10,10 @@ export type AdvertisementState = {
   isFetching: boolean | Status;
   isFetchingNext: boolean;
   errorMessage: ErrorRecord | '';
+  /** Which load of the public list failed last, until its next request. */
+  loadFailure: LoadFailure;
+  /** The user's own list failed to load, until its next request. */
+  userListFailed: boolean;
   advertisement: AdvertisementItem[];
   advertisementLastPage: number;
   advertisementCurrentPage: number;
@@ -25,6 +29,8 @@ export const initialAdvertisementState: AdvertisementState = {
   isFetching: false,
   isFetchingNext: false,
   errorMessage: '',
+  loadFailure: '',
+  userListFailed: false,
   advertisement: [],
   advertisementLastPage: 1,
   advertisementCurrentPage: 1,
@@ -42,11 +48,17 @@ export function advertisementReducer(
   const error = action.payload as ErrorRecord;
   switch (action.type) {
     case T.FETCHING_ADVERTISEMENT_REQUEST:
-      return { ...state, isFetching: true };
+      return { ...state, isFetching: true, loadFailure: '' };
     case T.FETCHING_ADVERTISEMENT_NEXT_REQUEST:
-      return { ...state, isFetchingNext: true };
+      return { ...state, isFetchingNext: true, loadFailure: '' };
     case T.FETCHING_ADVERTISEMENT_FAILURE:
-      return { ...state, isFetching: false, isFetchingNext: false, errorMessage: error };
+      return {
+        ...state,
+        isFetching: false,
+        isFetchingNext: false,
+        errorMessage: error,
+        loadFailure: failedLoad(state.isFetching, state.isFetchingNext),
+      };
     case T.FETCHING_ADVERTISEMENT_SUCCESS: {
       const page = pageNumbers(action, state.advertisementLastPage, state.advertisementCurrentPage);
       return {
@@ -54,6 +66,7 @@ export function advertisementReducer(
         advertisement: mergePage(state.advertisement, action),
         isFetching: false,
         isFetchingNext: false,
+        loadFailure: '',
         advertisementLastPage: page.lastPage,
         advertisementCurrentPage: page.currentPage,
       };
@@ -65,11 +78,11 @@ export function advertisementReducer(
     case T.FETCHING_ADVERTISEMENT_OTHER_SUCCESS:
       return { ...state, isFetchingOther: 'success', advertisementOther: listOf<AdvertisementItem>(action.payload) };
     case T.FETCHING_USER_ADVERTISEMENT_REQUEST:
-      return { ...state, isFetching: 'loading' };
+      return { ...state, isFetching: 'loading', userListFailed: false };
     case T.FETCHING_USER_ADVERTISEMENT_FAILURE:
-      return { ...state, isFetching: 'error', errorMessage: error };
+      return { ...state, isFetching: 'error', errorMessage: error, userListFailed: true };
     case T.FETCHING_USER_ADVERTISEMENT_SUCCESS:
-      return { ...state, isFetching: 'success', userAdvertisements: listOf<AdvertisementItem>(action.payload) };
+      return { ...state, isFetching: 'success', userListFailed: false, userAdvertisements: listOf<AdvertisementItem>(action.payload) };
     case T.ADVERTISEMENT_REPORT_REQUEST:
       return { ...state, isReportStatus: 'loading' };
     case T.ADVERTISEMENT_REPORT_FAILURE:

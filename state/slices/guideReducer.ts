@@ -7,12 +7,14 @@ import {
 } from '../actionTypes';
 import type { ErrorRecord } from '../../api/errors';
 import type { Action } from '../types';
-import { mergePage, pageNumbers } from './pagedList';
+import { failedLoad, mergePage, pageNumbers, type LoadFailure } from './pagedList';
 
 export type GuideState = {
   isFetching: boolean;
   isFetchingNext: boolean;
   errorMessage: ErrorRecord | '';
+  /** Which load failed last, until the next request. */
+  loadFailure: LoadFailure;
   list: GuideEntry[];
   listLastPage: number;
   listCurrentPage: number;
@@ -22,6 +24,7 @@ export const initialGuideState: GuideState = {
   isFetching: false,
   isFetchingNext: false,
   errorMessage: '',
+  loadFailure: '',
   list: [],
   listLastPage: 1,
   listCurrentPage: 1,
@@ -30,11 +33,17 @@ export const initialGuideState: GuideState = {
 export function guideReducer(state: GuideState = initialGuideState, action: Action): GuideState {
   switch (action.type) {
     case GUIDE_FETCHING_REQUEST:
-      return { ...state, isFetching: true };
+      return { ...state, isFetching: true, loadFailure: '' };
     case GUIDE_FETCHING_NEXT_REQUEST:
-      return { ...state, isFetchingNext: true };
+      return { ...state, isFetchingNext: true, loadFailure: '' };
     case GUIDE_FETCHING_FAILURE:
-      return { ...state, isFetching: false, isFetchingNext: false, errorMessage: action.payload as ErrorRecord };
+      return {
+        ...state,
+        isFetching: false,
+        isFetchingNext: false,
+        errorMessage: action.payload as ErrorRecord,
+        loadFailure: failedLoad(state.isFetching, state.isFetchingNext),
+      };
     case GUIDE_FETCHING_SUCCESS: {
       const page = pageNumbers(action, state.listLastPage, state.listCurrentPage);
       return {
@@ -42,6 +51,7 @@ export function guideReducer(state: GuideState = initialGuideState, action: Acti
         list: mergePage(state.list, action),
         isFetching: false,
         isFetchingNext: false,
+        loadFailure: '',
         listLastPage: page.lastPage,
         listCurrentPage: page.currentPage,
       };

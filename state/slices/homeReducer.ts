@@ -7,6 +7,8 @@ import { listOf, recordOf } from './payloads';
 export type HomeState = {
   isFetching: boolean;
   errorMessage: ErrorRecord | '';
+  /** The last load failed; cleared by the next request. */
+  loadFailed: boolean;
   news: NewsItem[];
   categories: Category[];
   banners: Banner[];
@@ -15,6 +17,7 @@ export type HomeState = {
 export const initialHomeState: HomeState = {
   isFetching: false,
   errorMessage: '',
+  loadFailed: false,
   news: [],
   categories: [],
   banners: [],
@@ -23,14 +26,15 @@ export const initialHomeState: HomeState = {
 export function homeReducer(state: HomeState = initialHomeState, action: Action): HomeState {
   switch (action.type) {
     case T.HOME_FETCHING_REQUEST:
-      return { ...state, isFetching: true };
+      return { ...state, isFetching: true, loadFailed: false };
     case T.HOME_FETCHING_FAILURE:
-      return { ...state, isFetching: false, errorMessage: action.payload as ErrorRecord };
+      return { ...state, isFetching: false, errorMessage: action.payload as ErrorRecord, loadFailed: true };
     case T.HOME_FETCHING_SUCCESS: {
       const home = recordOf(action.payload);
       return {
         ...state,
         isFetching: false,
+        loadFailed: false,
         news: listOf<NewsItem>(home.news),
         banners: listOf<Banner>(home.banners),
         categories: listOf<Category>(home.categories),

@@ -7,12 +7,14 @@ import {
 } from '../actionTypes';
 import type { ErrorRecord } from '../../api/errors';
 import type { Action } from '../types';
-import { mergePage, pageNumbers } from './pagedList';
+import { failedLoad, mergePage, pageNumbers, type LoadFailure } from './pagedList';
 
 export type NewsState = {
   isFetching: boolean;
   isFetchingNext: boolean;
   errorMessage: ErrorRecord | '';
+  /** Which load failed last, until the next request. */
+  loadFailure: LoadFailure;
   news: NewsItem[];
   newsLastPage: number;
   newsCurrentPage: number;
@@ -22,6 +24,7 @@ export const initialNewsState: NewsState = {
   isFetching: false,
   isFetchingNext: false,
   errorMessage: '',
+  loadFailure: '',
   news: [],
   newsLastPage: 1,
   newsCurrentPage: 1,
@@ -30,11 +33,17 @@ export const initialNewsState: NewsState = {
 export function newsReducer(state: NewsState = initialNewsState, action: Action): NewsState {
   switch (action.type) {
     case FETCHING_NEWS_REQUEST:
-      return { ...state, isFetching: true };
+      return { ...state, isFetching: true, loadFailure: '' };
     case FETCHING_NEWS_NEXT_REQUEST:
-      return { ...state, isFetchingNext: true };
+      return { ...state, isFetchingNext: true, loadFailure: '' };
     case FETCHING_NEWS_FAILURE:
-      return { ...state, isFetching: false, isFetchingNext: false, errorMessage: action.payload as ErrorRecord };
+      return {
+        ...state,
+        isFetching: false,
+        isFetchingNext: false,
+        errorMessage: action.payload as ErrorRecord,
+        loadFailure: failedLoad(state.isFetching, state.isFetchingNext),
+      };
     case FETCHING_NEWS_SUCCESS: {
       const page = pageNumbers(action, state.newsLastPage, state.newsCurrentPage);
       return {
@@ -42,6 +51,7 @@ export function newsReducer(state: NewsState = initialNewsState, action: Action)
         news: mergePage(state.news, action),
         isFetching: false,
         isFetchingNext: false,
+        loadFailure: '',
         newsLastPage: page.lastPage,
         newsCurrentPage: page.currentPage,
       };

@@ -12,3 +12,14 @@ export function pageNumbers(action: Action, lastPage: number, currentPage: numbe
   const page = recordOf(action.payload);
   return { lastPage: wholeNumberOr(page.lastPage, lastPage), currentPage: wholeNumberOr(page.currentPage, currentPage) };
 }
+
+/** Which load of a paged list failed last: none since the last request, the first page, or a later one. */
+export type LoadFailure = '' | 'first' | 'next';
+
+/**
+ * The failure Action does not say which page it was for: the first page, when that one was on its
+ * way (it replaces the list, so it is the one that counts), else the later page.
+ */
+export function failedLoad(isFetching: unknown, isFetchingNext: boolean): LoadFailure {
+  return isFetching !== true && isFetchingNext ? 'next' : 'first';
+}

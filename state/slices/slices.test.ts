@@ -97,6 +97,23 @@ describe.each([
     const s = run([act(t('FAILURE'), err)], loaded);
     expect(get(s)).toMatchObject({ [listField]: ['a'], [lastField]: 3, [currentField]: 1, isFetching: false, isFetchingNext: false, errorMessage: err });
   });
+
+  // The failure Action names no page: the one that was on its way decides, the first page first.
+  it.each([
+    ['the first page', ['REQUEST'], 'first'],
+    ['a later page', ['NEXT_REQUEST'], 'next'],
+    ['both at once', ['NEXT_REQUEST', 'REQUEST'], 'first'],
+    ['nothing asked', [], 'first'],
+  ] as const)('records which load failed: %s', (_name, requests, failure) => {
+    const s = run([...requests.map((r) => act(t(r))), act(t('FAILURE'), err)]);
+    expect(get(s).loadFailure).toBe(failure);
+  });
+
+  it.each(['REQUEST', 'NEXT_REQUEST'] as const)('forgets the failure with the next %s and after a success', (request) => {
+    const failed = run([act(t('REQUEST')), act(t('FAILURE'), err)]);
+    expect(get(run([act(t(request))], failed)).loadFailure).toBe('');
+    expect(get(run([act(t('SUCCESS'), page(['a']))], failed)).loadFailure).toBe('');
+  });
 });
 
 describe('advertisementReducer', () => {
@@ -105,7 +122,7 @@ describe('advertisementReducer', () => {
   it.each([
     ['FETCHING_USER_ADVERTISEMENT_REQUEST', undefined, { isFetching: 'loading' }],
     ['FETCHING_USER_ADVERTISEMENT_SUCCESS', [{ id: 1 }], { isFetching: 'success', userAdvertisements: [{ id: 1 }] }],
-    ['FETCHING_USER_ADVERTISEMENT_FAILURE', err, { isFetching: 'error', errorMessage: err }],
+    ['FETCHING_USER_ADVERTISEMENT_FAILURE', err, { isFetching: 'error', errorMessage: err, userListFailed: true }],
     ['FETCHING_ADVERTISEMENT_OTHER_REQUEST', undefined, { isFetchingOther: 'loading' }],
     ['FETCHING_ADVERTISEMENT_OTHER_SUCCESS', [{ id: 2 }], { isFetchingOther: 'success', advertisementOther: [{ id: 2 }] }],
     ['FETCHING_ADVERTISEMENT_OTHER_FAILURE', err, { isFetchingOther: 'error', errorMessage: err }],
@@ -122,6 +139,16 @@ describe('advertisementReducer', () => {
     const before = initial();
     const after = ads(run([act(type, payload)], before));
     expect(after).toEqual({ ...ads(before), ...expected });
+  });
+
+  it("keeps the own list's failure apart from the public list's, until the own list is asked again", () => {
+    const failed = run([act('FETCHING_USER_ADVERTISEMENT_REQUEST'), act('FETCHING_USER_ADVERTISEMENT_FAILURE', err)]);
+    const publicLoaded = run([act('FETCHING_ADVERTISEMENT_REQUEST'), act('FETCHING_ADVERTISEMENT_SUCCESS', page([]))], failed);
+    expect(ads(publicLoaded)).toMatchObject({ isFetching: false, userListFailed: true, loadFailure: '' });
+    expect(ads(run([act('FETCHING_USER_ADVERTISEMENT_REQUEST')], publicLoaded)).userListFailed).toBe(false);
+    // A public first page that fails while the own list runs is still the public list's first page.
+    const both = run([act('FETCHING_USER_ADVERTISEMENT_REQUEST'), act('FETCHING_ADVERTISEMENT_FAILURE', err)]);
+    expect(ads(both)).toMatchObject({ loadFailure: 'first', userListFailed: false });
   });
 
   it('leaves "success" in isFetching after the own list, which the public list counts as busy until it loads', () => {
@@ -277,9 +304,11 @@ describe('the small slices', () => {
   it('home: a failure keeps the lists, a success replaces all three', () => {
     const payload = { news: [{ id: 1 }], banners: [{ image: 'b', link: 'l' }], categories: [{ id: 7 }] };
     const loaded = run([act('HOME_FETCHING_REQUEST'), act('HOME_FETCHING_SUCCESS', payload)]);
-    expect(loaded.homeReducer).toEqual({ isFetching: false, errorMessage: '', ...payload });
+    expect(loaded.homeReducer).toEqual({ isFetching: false, errorMessage: '', loadFailed: false, ...payload });
     const failed = run([act('HOME_FETCHING_REQUEST'), act('HOME_FETCHING_FAILURE', err)], loaded);
-    expect(failed.homeReducer).toEqual({ isFetching: false, errorMessage: err, ...payload });
+    expect(failed.homeReducer).toEqual({ isFetching: false, errorMessage: err, loadFailed: true, ...payload });
+    // The next load starts without the failure, whatever its outcome.
+    expect(run([act('HOME_FETCHING_REQUEST')], failed).homeReducer.loadFailed).toBe(false);
   });
 
   it('about: loading flag and pages', () => {

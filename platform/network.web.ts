@@ -1,0 +1,10 @@
+import type { StopListening } from './network';
+
+export type { StopListening };
+
+/** Calls `listener` each time the browser reports that it is online again. */
+export function onReconnect(listener: () => void): StopListening {
+  const handle = () => listener();
+  window.addEventListener('online', handle);
+  return () => window.removeEventListener('online', handle);
+}
