@@ -156,15 +156,28 @@ describe('a new advertisement', () => {
     expect(photos()).toHaveLength(0);
   });
 
-  it('a failed upload alerts and leaves the photos as they were', async () => {
+  it.each([
+    ['a server fault', { status: 500, json: { message: 'disk' } }, 'Дахин оролдоно уу!'],
+    ['a refused file', { status: 422, json: { message: 'Invalid', errors: { image: ['Зөвхөн зураг оруулна уу.'] } } }, 'Зөвхөн зураг оруулна уу.'],
+  ])('a failed upload (%s) alerts why and leaves the photos as they were', async (_case, reply, message) => {
     const app = await openNew();
     await pickFromLibrary('file:///c/one.jpg');
-    service.state.override = (req) => (keyOf(req) === 'POST /ads_photo' ? { status: 500, json: { message: 'disk' } } : undefined);
+    service.state.override = (req) => (keyOf(req) === 'POST /ads_photo' ? reply : undefined);
     await pickFromLibrary('file:///c/two.jpg');
-    await waitFor(() => expect(lastAlert()).toEqual(['Алдаа гарлаа', 'Дахин оролдоно уу!']));
-    expect(photoAddresses()).toEqual([imageUrl('stored1.jpg')]);
+    await waitFor(() => expect(lastAlert()).toEqual(['Алдаа гарлаа', message]));
     expect(app.store.getState().advertisementAddReducer.isImageAdding).toBe('error');
+    expect(photoAddresses()).toEqual([imageUrl('stored1.jpg')]);
     expect(addBox()).not.toBeNull();
+  });
+
+  it('a 401 on an upload signs out and says the sign-in has expired; the draft keeps its photos', async () => {
+    const app = await openNew();
+    await pickFromLibrary('file:///c/one.jpg');
+    service.state.override = (req) => (keyOf(req) === 'POST /ads_photo' ? { status: 401, json: { message: 'Unauthenticated.' } } : undefined);
+    await pickFromLibrary('file:///c/two.jpg');
+    await waitFor(() => expect(lastAlert()).toEqual(['Алдаа гарлаа', 'Нэвтрэх хугацаа дууссан. Дахин нэвтэрнэ үү.']));
+    expect(app.store.getState().authReducer.isLoggedIn).toBe(false);
+    expect(app.store.getState().advertisementAddReducer.savedImages).toEqual(['stored1.jpg']);
   });
 
   it('while a photo uploads the add box spins and ignores taps', async () => {

@@ -5,7 +5,7 @@ import { useStore } from 'react-redux';
 import type { AdvertisementBody, AdvertisementItem, Id } from '../api/records';
 import { navigateTo } from '../app/navigation/navigate';
 import { saveFailureMessage } from '../app/failureMessages';
-import { PHOTO_CHOOSER_TITLE, RETRY_MESSAGE } from '../app/texts';
+import { PHOTO_CHOOSER_TITLE } from '../app/texts';
 import { showErrorAlert } from '../platform/alert';
 import { pickImage, takePendingImage, type PickedFile } from '../platform/imagePicker';
 import { useAppDispatch, useAppSelector } from '../state/hooks';
@@ -174,8 +174,9 @@ export function useAdvertisementEditor(inputs: EditorInputs, navigation: Navigat
     let fileName: string;
     try {
       fileName = await dispatch(addAdvertisementImage(file, target));
-    } catch {
-      showErrorAlert(RETRY_MESSAGE);
+    } catch (error) {
+      // The service's refusal of the file, or an expired sign-in, says more than "try again".
+      showErrorAlert(saveFailureMessage(error));
       return null;
     }
     // The upload's success put a draft's photo at the end of the draft; an edited advertisement keeps
