@@ -1,7 +1,7 @@
 import { mkdirSync, readFileSync, rmSync } from 'node:fs';
 import path from 'node:path';
 
-import { exportWeb, ROOT, WEB_BUILD_ENV } from '../../e2e/harness';
+import { exportWeb, OUT_DIR, ROOT, WEB_BUILD_ENV } from '../../e2e/harness';
 import { analyseBundle, type BundleAnalysis } from '../analyse/bundle';
 import { expoExport } from './expoExport';
 
@@ -36,6 +36,8 @@ const buildMapped = (serviceUrl: string, clientSecret: string) =>
 export async function buildAll(serviceUrl: string, clientSecret: string): Promise<void> {
   rmSync(BUILDS, { recursive: true, force: true });
   mkdirSync(BLANK_TMP, { recursive: true });
+  // The harness's build writes its log there, and a fresh clone has no such folder yet.
+  mkdirSync(OUT_DIR, { recursive: true });
   // Two builds of the app side by side need a Metro cache each, which the app's config must offer.
   const ownCaches = readFileSync(path.join(ROOT, 'metro.config.js'), 'utf8').includes('JORV_METRO_CACHE_DIR');
   try {
