@@ -1,5 +1,6 @@
-import { create, type AxiosInstance } from 'axios';
+import { AxiosError, create, type AxiosAdapter, type AxiosInstance, type AxiosResponse } from 'axios';
 
+import type { EarlyAnswer } from './earlyAnswers';
 import { toErrorRecord } from './errors';
 
 export type ApiResponse<T = unknown> = { status: number; body: T };
@@ -20,13 +21,28 @@ export type ApiClientOptions = {
   getToken: () => string;
   /** Runs, and is waited for, before a 401 failure reaches the caller. */
   onUnauthorized: () => unknown;
+  /** An answer the page already asked for, by full address (the web page's early request). */
+  earlyAnswer?: (url: string) => Promise<EarlyAnswer> | undefined;
+};
+
+/**
+ * Hands an early answer to axios in place of a network call, so that it passes the same stages as
+ * any answer: the status check, the JSON decoding, the 401 sign-out and the error records.
+ */
+const answeredAdapter = (early: Promise<EarlyAnswer>): AxiosAdapter => async (config) => {
+  const { status, text } = await early;
+  if (status === 0) throw new AxiosError('Network Error', AxiosError.ERR_NETWORK, config);
+  const response: AxiosResponse = { data: text, status, statusText: '', headers: {}, config };
+  if (!config.validateStatus || config.validateStatus(status)) return response;
+  const code = status >= 500 ? AxiosError.ERR_BAD_RESPONSE : AxiosError.ERR_BAD_REQUEST;
+  throw new AxiosError(`Request failed with status code ${status}`, code, config, undefined, response);
 };
 
 /**
  * The one client for the service's API. Every failure reaches the caller as an ErrorRecord:
  * any non-2xx status with that status and body, no answer with status null.
  */
-export function createApiClient({ baseURL, getToken, onUnauthorized }: ApiClientOptions): ApiClient {
+export function createApiClient({ baseURL, getToken, onUnauthorized, earlyAnswer }: ApiClientOptions): ApiClient {
   const http: AxiosInstance = create({ baseURL, headers: { Accept: 'application/json' } });
 
   http.interceptors.request.use((config) => {
@@ -44,8 +60,10 @@ export function createApiClient({ baseURL, getToken, onUnauthorized }: ApiClient
   });
 
   const send = async <T>(method: string, path: string, body?: RequestBody): Promise<ApiResponse<T>> => {
+    // The page asks early only as a guest, without a bearer: a signed-in call goes out itself.
+    const early = method === 'get' && !getToken() ? earlyAnswer?.(`${baseURL}${path}`) : undefined;
     try {
-      const response = await http.request<T>({ method, url: path, data: body });
+      const response = await http.request<T>({ method, url: path, data: body, adapter: early && answeredAdapter(early) });
       return { status: response.status, body: response.data };
     } catch (error) {
       // A request that could not even be prepared never reached the response stage.
