@@ -70,13 +70,20 @@ describe('the page\'s early request of the start screen\'s payload', () => {
   const script = /<script>\s*(\/\/ The start screen's payload[\s\S]*?)<\/script>/.exec(page)?.[1] ?? '';
 
   type Fetched = { url: string; init: { headers: Record<string, string> } };
+  type Link = Record<string, string> & { setAttribute(name: string, value: string): void };
   function run(pathname: string, stored: string | null, answer: () => Promise<unknown>) {
     const fetched: Fetched[] = [];
     const window: Record<string, any> = {};
     const fetch = (url: string, init: Fetched['init']) => (fetched.push({ url, init }), answer());
     const localStorage = { getItem: (key: string) => (key === 'root' ? stored : null) };
-    new Function('window', 'location', 'localStorage', 'fetch', script)(window, { pathname }, localStorage, fetch);
-    return { fetched, answers: window.__jorvEarlyAnswers as Record<string, Promise<unknown>> | undefined };
+    const head: Link[] = [];
+    const document = {
+      createElement: () => ({ setAttribute(this: Link, name: string, value: string) { this[name] = value; } }) as unknown as Link,
+      head: { appendChild: (link: Link) => head.push(link) },
+    };
+    new Function('window', 'location', 'localStorage', 'fetch', 'document', script)(window, { pathname }, localStorage, fetch, document);
+    const links = () => head.map(({ rel, as, href, fetchpriority }) => ({ rel, as, href, fetchpriority }));
+    return { fetched, links, answers: window.__jorvEarlyAnswers as Record<string, Promise<unknown>> | undefined };
   }
   const ok = () => Promise.resolve({ status: 200, text: () => Promise.resolve('{"data":{}}') });
 
@@ -90,6 +97,26 @@ describe('the page\'s early request of the start screen\'s payload', () => {
     const { fetched, answers } = run(pathname, stored, ok);
     expect(fetched.map((f) => [f.url, f.init.headers])).toEqual(asks ? [['https://jorv.example/api/index', { Accept: 'application/json' }]] : []);
     expect(answers === undefined).toBe(!asks);
+  });
+
+  const answering = (status: number, body: string) => () => Promise.resolve({ status, text: () => Promise.resolve(body) });
+  const home = JSON.stringify({ data: { banners: [{ image: 'https://jorv.example/img/b1.jpg', link: 'x' }, { image: 'https://jorv.example/img/b2.jpg' }] } });
+
+  it('starts the first banner\'s load, at high priority, as soon as the payload is in', async () => {
+    const { answers, links } = run('/', null, answering(200, home));
+    await answers!['https://jorv.example/api/index'];
+    expect(links()).toEqual([{ rel: 'preload', as: 'image', href: 'https://jorv.example/img/b1.jpg', fetchpriority: 'high' }]);
+  });
+
+  it.each([
+    ['an error answer', answering(500, home)],
+    ['a payload without banners', answering(200, '{"data":{"banners":[]}}')],
+    ['an answer that is not JSON', answering(200, '<html>')],
+    ['no answer', () => Promise.reject(new TypeError('Failed to fetch'))],
+  ])('starts no picture load after %s', async (_case, answer) => {
+    const { answers, links } = run('/', null, answer);
+    await answers!['https://jorv.example/api/index'];
+    expect(links()).toEqual([]);
   });
 
   it.each([

@@ -1,5 +1,5 @@
 import { memo, useMemo, type ComponentType, type ReactElement } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { Platform, StyleSheet, View, type ViewStyle } from 'react-native';
 
 import type { Banner } from '../api/records';
 import { spacing } from '../app/theme';
@@ -53,18 +53,24 @@ type RowProps<T> = CardProps<T> & { banner?: Banner; Card: ComponentType<CardPro
 // Rows already shown keep their props when a page is appended, so only the new rows are drawn.
 const Row = memo(function Row({ item, banner, onOpen, Card }: RowProps<object>) {
   return (
-    <>
+    <View style={styles.row}>
       {banner && (
         <View style={styles.banner}>
           <LinkSlide item={banner} />
         </View>
       )}
       <Card item={item} onOpen={onOpen} />
-    </>
+    </View>
   );
 }) as <T>(props: RowProps<T>) => ReactElement;
 
+// In a browser each row is laid out on its own, and not at all while far from the view (it keeps
+// the height it last had, or about a row's before it was ever drawn): an append then lays out the
+// new rows, not the hundreds above them.
+const isolatedRow = { contain: 'layout paint style', contentVisibility: 'auto', containIntrinsicSize: 'auto 150px' } as ViewStyle;
+
 const styles = StyleSheet.create({
+  row: Platform.OS === 'web' ? isolatedRow : {},
   list: { paddingHorizontal: spacing.m, paddingTop: spacing.m },
   banner: { marginBottom: spacing.m },
 });
