@@ -1,6 +1,11 @@
-import { isAxiosError } from 'axios';
-
 import type { ErrorRecord } from '../state/types';
+
+type AxiosFailure = { message: string; response?: { status: number; data: unknown } };
+
+// axios marks its errors so (its own isAxiosError reads the same flag); read here by hand, so that
+// the web build, which talks through fetch, carries no axios for it.
+const isAxiosError = (error: unknown): error is AxiosFailure =>
+  typeof error === 'object' && error !== null && (error as { isAxiosError?: unknown }).isAxiosError === true;
 
 /** Turns whatever a call failed with into the one plain error record kept in the Store. */
 export function toErrorRecord(error: unknown): ErrorRecord {
