@@ -39,14 +39,42 @@ export const CardList = memo(function CardList<T extends object>({ list, Card, o
   const keys = useMemo(() => rowKeys(list), [list]);
   if (list.length === 0) return <EmptyNotice name={emptyName} />;
 
+  const blocks: ReactElement[] = [];
+  for (let start = 0; start < list.length; start += ROWS_PER_BLOCK) {
+    const end = Math.min(start + ROWS_PER_BLOCK, list.length);
+    blocks.push(<Block key={keys[start]} list={list} keys={keys} start={start} end={end} banners={banners} onOpen={onOpen} Card={Card} />);
+  }
   return (
     <View testID={testID} style={styles.list}>
-      {list.map((item, index) => (
-        <Row key={keys[index]} item={item} banner={bannerBefore(index, banners)} onOpen={onOpen} Card={Card} />
-      ))}
+      {blocks}
     </View>
   );
 }) as <T extends object>(props: CardListProps<T>) => ReactElement;
+
+/** Rows go in blocks of a page each: an append adds a block and leaves the others as they were. */
+const ROWS_PER_BLOCK = 20;
+
+type BlockProps<T> = Pick<RowProps<T>, 'onOpen' | 'Card'> & {
+  list: readonly T[];
+  keys: readonly string[];
+  start: number;
+  end: number;
+  banners: readonly Banner[];
+};
+
+const sameBlock = (a: BlockProps<object>, b: BlockProps<object>) => {
+  if (a.start !== b.start || a.end !== b.end || a.banners !== b.banners || a.onOpen !== b.onOpen || a.Card !== b.Card) return false;
+  for (let i = a.start; i < a.end; i++) if (a.list[i] !== b.list[i] || a.keys[i] !== b.keys[i]) return false;
+  return true;
+};
+
+const Block = memo(function Block({ list, keys, start, end, banners, onOpen, Card }: BlockProps<object>) {
+  const rows: ReactElement[] = [];
+  for (let index = start; index < end; index++) {
+    rows.push(<Row key={keys[index]} item={list[index]} banner={bannerBefore(index, banners)} onOpen={onOpen} Card={Card} />);
+  }
+  return <View style={styles.block}>{rows}</View>;
+}, sameBlock) as <T>(props: BlockProps<T>) => ReactElement;
 
 type RowProps<T> = CardProps<T> & { banner?: Banner; Card: ComponentType<CardProps<T>> };
 
@@ -64,13 +92,15 @@ const Row = memo(function Row({ item, banner, onOpen, Card }: RowProps<object>) 
   );
 }) as <T>(props: RowProps<T>) => ReactElement;
 
-// In a browser each row is laid out on its own, and not at all while far from the view (it keeps
-// the height it last had, or about a row's before it was ever drawn): an append then lays out the
-// new rows, not the hundreds above them.
-const isolatedRow = { contain: 'layout paint style', contentVisibility: 'auto', containIntrinsicSize: 'auto 150px' } as ViewStyle;
+// In a browser each block and each row is laid out on its own, and not at all while far from the
+// view (it keeps the height it last had, or a guess before it was ever drawn): an append then lays
+// out its new block, and the list only steps over the blocks above it, not hundreds of rows.
+const isolated = (guessedHeight: number) =>
+  ({ contain: 'layout paint style', contentVisibility: 'auto', containIntrinsicSize: `auto ${guessedHeight}px` }) as ViewStyle;
 
 const styles = StyleSheet.create({
-  row: Platform.OS === 'web' ? isolatedRow : {},
+  row: Platform.OS === 'web' ? isolated(150) : {},
+  block: Platform.OS === 'web' ? isolated(150 * ROWS_PER_BLOCK) : {},
   list: { paddingHorizontal: spacing.m, paddingTop: spacing.m },
   banner: { marginBottom: spacing.m },
 });
