@@ -61,6 +61,13 @@ async function group<T>(name: string, failures: string[], run: () => Promise<T>)
 
 type Sites = { app: Target; blank: Target; lighthouseApp: string; lighthouseBlank: string };
 
+/** Asks once for every picture the start screen shows, so that the stand-in has them drawn. */
+async function warmPictures(control: ServiceControl): Promise<void> {
+  const { data } = (await control.call('GET', '/api/index')).body as { data: { banners: { image: string }[]; news: { image: string }[]; categories: { icon: string }[] } };
+  const addresses = [...data.banners.map((b) => b.image), ...data.news.map((n) => n.image), ...data.categories.map((c) => c.icon)];
+  await Promise.all(addresses.map(async (address) => (await fetch(address)).arrayBuffer()));
+}
+
 async function measure(browser: Browser, sites: Sites, control: ServiceControl, groups: Set<Group>, mapping?: ProfileMapping): Promise<Figures> {
   const { app, blank } = sites;
   const failures: string[] = [];
@@ -95,6 +102,9 @@ async function measure(browser: Browser, sites: Sites, control: ServiceControl, 
   });
   const lighthouse = await group('lighthouse', failures, !groups.has('lighthouse') ? skip : async () => {
     await control.reset();
+    // The reset empties the stand-in's picture cache; drawn again they would take it longer than a
+    // real service takes to send a stored file, as the first loads above say.
+    await warmPictures(control);
     return measureLighthouse(sites.lighthouseApp, sites.lighthouseBlank, LIGHTHOUSE_RUNS);
   });
   return { load, append, flows, lighthouse, failures };
