@@ -6,10 +6,6 @@ export type CoverImageProps = {
   resizeMode?: 'cover' | 'stretch';
   testID?: string;
   onError?: () => void;
-  /** A picture off screen at first: the browser loads it once it comes near the view (web only). */
-  lazy?: boolean;
-  /** The picture the screen is judged by: the browser fetches it before the others (web only). */
-  important?: boolean;
 };
 
 /** A picture that fills its box. */

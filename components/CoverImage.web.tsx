@@ -8,16 +8,6 @@ const fits = { cover: { ...box, objectFit: 'cover' }, stretch: { ...box, objectF
 // react-native-web's Image measures every picture it lays out and starts its load only after the
 // redraw; the browser's own picture starts loading as soon as it is in the page, cut or stretched
 // to its box. Decorative: the host is named by its texts.
-export function CoverImage({ uri, resizeMode = 'cover', testID, onError, lazy = false, important = false }: CoverImageProps) {
-  return (
-    <img
-      data-testid={testID}
-      src={uri}
-      alt=""
-      onError={onError}
-      style={fits[resizeMode]}
-      loading={lazy ? 'lazy' : undefined}
-      fetchPriority={important ? 'high' : undefined}
-    />
-  );
+export function CoverImage({ uri, resizeMode = 'cover', testID, onError }: CoverImageProps) {
+  return <img data-testid={testID} src={uri} alt="" onError={onError} style={fits[resizeMode]} />;
 }

@@ -21,14 +21,12 @@ export type BannerCarouselProps = {
   list: Banner[];
   /** Width of one slide; absent or 0: the window width less 20. */
   width?: number;
-  /** Lower on the page: its pictures load once they come near the view, none of them early. */
-  lazy?: boolean;
 };
 
 // Scroll offsets come back rounded to device pixels, so "on a slide" allows a little slack.
 const SETTLE_SLACK = 1;
 
-export function BannerCarousel({ list, width, lazy = false }: BannerCarouselProps) {
+export function BannerCarousel({ list, width }: BannerCarouselProps) {
   const window = useWindowDimensions();
   const slideWidth = width ? width : window.width - 20;
   const slideHeight = slideWidth * 0.4;
@@ -130,10 +128,6 @@ export function BannerCarousel({ list, width, lazy = false }: BannerCarouselProp
               width={slideWidth}
               height={slideHeight}
               copy={copy}
-              // The slide in view first is the largest picture of the screen; the copies at both
-              // ends and the slides further on come into view only later.
-              important={!lazy && drawn === firstPosition(count)}
-              lazy={lazy || drawn !== firstPosition(count)}
               onPress={goToLink}
             />
           );
@@ -144,17 +138,9 @@ export function BannerCarousel({ list, width, lazy = false }: BannerCarouselProp
   );
 }
 
-type SlideProps = {
-  banner: Banner;
-  width: number;
-  height: number;
-  copy: boolean;
-  important: boolean;
-  lazy: boolean;
-  onPress: (banner: Banner) => void;
-};
+type SlideProps = { banner: Banner; width: number; height: number; copy: boolean; onPress: (banner: Banner) => void };
 
-function Slide({ banner, width, height, copy, important, lazy, onPress }: SlideProps) {
+function Slide({ banner, width, height, copy, onPress }: SlideProps) {
   const [failed, setFailed] = useState(false);
   const hasImage = typeof banner.image === 'string' && banner.image !== '' && !failed;
   const label = typeof banner.title === 'string' && banner.title !== '' ? banner.title : String(banner.link ?? '');
@@ -170,7 +156,7 @@ function Slide({ banner, width, height, copy, important, lazy, onPress }: SlideP
       style={[styles.slide, { width, height }]}
     >
       {hasImage && (
-        <CoverImage uri={banner.image} resizeMode="stretch" important={important} lazy={lazy} onError={() => setFailed(true)} />
+        <CoverImage uri={banner.image} resizeMode="stretch" onError={() => setFailed(true)} />
       )}
     </Pressable>
   );

@@ -117,7 +117,7 @@ export default function Home(props: HomeProps) {
             {news.length > 0 && <NewsTiles news={news} nsol={props} />}
             {banners.length > BANNERS_PER_CAROUSEL && (
               <View style={styles.carousel}>
-                <BannerCarousel list={second} lazy />
+                <BannerCarousel list={second} />
               </View>
             )}
           </>

@@ -19,20 +19,19 @@ export function NewsTiles({ news, nsol }: NewsTilesProps) {
     <View style={styles.grid}>
       {news.map((item, index) => (
         <View key={`${item.id}-${index}`} style={styles.cell}>
-          {/* Below the first row the tiles start under the fold of a phone. */}
-          <NewsTile item={item} onPress={goToNews} lazy={index >= 2} />
+          <NewsTile item={item} onPress={goToNews} />
         </View>
       ))}
     </View>
   );
 }
 
-function NewsTile({ item, onPress, lazy }: { item: NewsItem; onPress: (item: NewsItem) => void; lazy: boolean }) {
+function NewsTile({ item, onPress }: { item: NewsItem; onPress: (item: NewsItem) => void }) {
   const [failed, setFailed] = useState(false);
   const image = typeof item.image === 'string' && item.image !== '' && !failed ? item.image : undefined;
   return (
     <Pressable accessibilityRole="button" onPress={() => onPress(item)} style={styles.tile}>
-      {image !== undefined && <CoverImage uri={image} resizeMode="stretch" lazy={lazy} onError={() => setFailed(true)} />}
+      {image !== undefined && <CoverImage uri={image} resizeMode="stretch" onError={() => setFailed(true)} />}
       <View style={styles.veil} />
       <Text numberOfLines={4} bold color={colors.white} size={fontSizes.s} style={styles.title}>
         {item.title}

@@ -55,7 +55,7 @@ export function serveSite(dir: string): Promise<StaticServer> {
         const key = `${encoding}:${file}`;
         let compressed = packed.get(key);
         if (!compressed) {
-          compressed = encoding === 'br' ? brotliCompressSync(body, { params: { [constants.BROTLI_PARAM_QUALITY]: 9 } }) : gzipSync(body, { level: 9 });
+          compressed = encoding === 'br' ? brotliCompressSync(body, { params: { [constants.BROTLI_PARAM_QUALITY]: 11 } }) : gzipSync(body, { level: 9 });
           packed.set(key, compressed);
         }
         body = compressed;
