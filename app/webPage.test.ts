@@ -1,12 +1,13 @@
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 
-import { renderIndexHtml, siteUrl } from '../web/writeIndexHtml';
+import { renderIndexHtml, renderManifest, siteUrl } from '../web/writeIndexHtml';
 import { colors } from './theme';
 
 const root = path.join(__dirname, '..');
 const template = readFileSync(path.join(root, 'web', 'index.html'), 'utf8');
-const manifest = JSON.parse(readFileSync(path.join(root, 'public', 'manifest.webmanifest'), 'utf8'));
+const manifestTemplate = readFileSync(path.join(root, 'web', 'manifest.webmanifest'), 'utf8');
+const manifest = JSON.parse(renderManifest(manifestTemplate));
 const page = renderIndexHtml(template, 'https://jorv.example/');
 const CYRILLIC = /[А-Яа-яӨөҮүЁё]{4}/;
 
@@ -36,14 +37,27 @@ describe('the web page', () => {
     expect(page).not.toMatch(/serviceWorker/);
   });
 
+  const links = (html: string) => [...html.matchAll(/<link rel="(icon|apple-touch-icon|manifest)" href="([^"]+)"/g)].map((m) => [m[1], m[2]]);
+
   it('takes the manifest and every icon from the icons folder', () => {
-    const links = [...page.matchAll(/<link rel="(icon|apple-touch-icon|manifest)" href="([^"]+)"/g)].map((m) => [m[1], m[2]]);
-    expect(links).toEqual([
+    expect(links(page)).toEqual([
       ['manifest', '/manifest.webmanifest'],
       ['icon', '/icons/favicon.ico'],
       ['icon', '/icons/icon-192.png'],
       ['apple-touch-icon', '/icons/apple-touch-icon.png'],
     ]);
+  });
+
+  it('names only the icons the folder holds, so that no page view asks for a missing file', () => {
+    const some = renderIndexHtml(template, 'https://jorv.example/', (name) => name === 'apple-touch-icon.png');
+    expect(links(some)).toEqual([
+      ['manifest', '/manifest.webmanifest'],
+      ['apple-touch-icon', '/icons/apple-touch-icon.png'],
+    ]);
+    expect(some.replace(/^ *<link rel="icon"[^\n]*\n/gm, '')).toBe(some);
+    const icons = (hasIcon: (name: string) => boolean) => JSON.parse(renderManifest(manifestTemplate, hasIcon)).icons.map((i: { src: string }) => i.src);
+    expect(icons((name) => name !== 'icon-512.png')).toEqual(['/icons/icon-192.png', '/icons/icon-maskable-512.png']);
+    expect(icons(() => false)).toEqual([]);
   });
 
   it('draws the start screen\'s frame: the four tabs, "Нүүр" in the accent red, hidden from assistive technology', () => {
