@@ -45,7 +45,7 @@ export const CardList = memo(function CardList<T extends object>({ list, Card, o
     blocks.push(<Block key={keys[start]} list={list} keys={keys} start={start} end={end} banners={banners} onOpen={onOpen} Card={Card} />);
   }
   return (
-    <View testID={testID} style={styles.list}>
+    <View testID={testID} style={[styles.list, styles.blocks]}>
       {blocks}
     </View>
   );
@@ -92,15 +92,17 @@ const Row = memo(function Row({ item, banner, onOpen, Card }: RowProps<object>) 
   );
 }) as <T>(props: RowProps<T>) => ReactElement;
 
-// In a browser each block and each row is laid out on its own, and not at all while far from the
-// view (it keeps the height it last had, or a guess before it was ever drawn): an append then lays
-// out its new block, and the list only steps over the blocks above it, not hundreds of rows.
-const isolated = (guessedHeight: number) =>
-  ({ contain: 'layout paint style', contentVisibility: 'auto', containIntrinsicSize: `auto ${guessedHeight}px` }) as ViewStyle;
+// In a browser each block and each row is laid out on its own, and the list stacks its blocks as
+// plain blocks rather than flex items (whose sizes a flex column works out again for every item):
+// an append then lays out its new block and leaves the blocks above it as they were. (Skipping
+// rows far from the view as well, with content-visibility, would leave their texts out of innerText.)
+const isolated = { contain: 'layout paint style' } as ViewStyle;
+const stacked = { display: 'block' } as unknown as ViewStyle;
 
 const styles = StyleSheet.create({
-  row: Platform.OS === 'web' ? isolated(150) : {},
-  block: Platform.OS === 'web' ? isolated(150 * ROWS_PER_BLOCK) : {},
+  row: Platform.OS === 'web' ? isolated : {},
+  block: Platform.OS === 'web' ? isolated : {},
+  blocks: Platform.OS === 'web' ? stacked : {},
   list: { paddingHorizontal: spacing.m, paddingTop: spacing.m },
   banner: { marginBottom: spacing.m },
 });
