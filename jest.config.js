@@ -24,20 +24,22 @@ const appProject = {
   setupFiles: ['<rootDir>/test/setup.ts'],
   // Node's build of axios, so request-level tests reach real servers on loopback.
   moduleNameMapper: { '^axios$': '<rootDir>/node_modules/axios/dist/node/axios.cjs' },
-  // Every folder of the app, a new feature's included.
+  // Every folder of the app, a new feature's included; `*.node.test.ts` run under plain Node below.
   testMatch: ['<rootDir>/**/*.test.{ts,tsx}'],
-  testPathIgnorePatterns: notTheApp,
+  testPathIgnorePatterns: [...notTheApp, '\\.node\\.test\\.'],
   transformIgnorePatterns: [
     'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-redux|@reduxjs/toolkit|immer|redux|reselect|react-native-svg|react-native-webview|axios))',
   ],
 };
 
-// The stand-in service runs under plain Node: no React Native preset.
+// The stand-in service runs under plain Node: no React Native preset. So do the tests of browser
+// code that needs the browser's fetch and FormData, which Node has (named *.node.test.ts).
 const serviceProject = {
   displayName: 'service',
   testEnvironment: 'node',
   cacheDirectory: path.join(__dirname, '.cache', 'jest'),
-  testMatch: ['<rootDir>/service/**/*.test.ts'],
+  testMatch: ['<rootDir>/service/**/*.test.ts', '<rootDir>/**/*.node.test.ts'],
+  testPathIgnorePatterns: ['/node_modules/', '<rootDir>/.cache/'],
   transform: { '^.+\\.tsx?$': ['babel-jest', { presets: [['babel-preset-expo', { disableImportExportTransform: false }]] }] },
 };
 

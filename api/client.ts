@@ -1,5 +1,6 @@
-import { create, type AxiosInstance } from 'axios';
+import { AxiosError, create, type AxiosAdapter, type AxiosInstance, type AxiosResponse } from 'axios';
 
+import type { EarlyAnswer } from './earlyAnswers';
 import { toErrorRecord } from './errors';
 
 export type ApiResponse<T = unknown> = { status: number; body: T };
@@ -25,13 +26,28 @@ export type ApiClientOptions = {
   getToken: () => string;
   /** Runs, and is waited for, before a 401 failure reaches the caller. */
   onUnauthorized: () => unknown;
+  /** An answer the page already asked for, by full address (the web page's early request). */
+  earlyAnswer?: (url: string) => Promise<EarlyAnswer> | undefined;
+};
+
+/**
+ * Hands an early answer to axios in place of a network call, so that it passes the same stages as
+ * any answer: the status check, the JSON decoding, the 401 sign-out and the error records.
+ */
+const answeredAdapter = (early: Promise<EarlyAnswer>): AxiosAdapter => async (config) => {
+  const { status, text } = await early;
+  if (status === 0) throw new AxiosError('Network Error', AxiosError.ERR_NETWORK, config);
+  const response: AxiosResponse = { data: text, status, statusText: '', headers: {}, config };
+  if (!config.validateStatus || config.validateStatus(status)) return response;
+  const code = status >= 500 ? AxiosError.ERR_BAD_RESPONSE : AxiosError.ERR_BAD_REQUEST;
+  throw new AxiosError(`Request failed with status code ${status}`, code, config, undefined, response);
 };
 
 /**
  * The one client for the service. Every failure reaches the caller as an ErrorRecord: any non-2xx
  * status with that status and body, no answer (or a request that could not be prepared) with status null.
  */
-export function createApiClient({ baseURL, getToken, onUnauthorized }: ApiClientOptions): ApiClient {
+export function createApiClient({ baseURL, getToken, onUnauthorized, earlyAnswer }: ApiClientOptions): ApiClient {
   const http: AxiosInstance = create({ headers: { Accept: 'application/json' } });
 
   // No interceptors: the request leaves at once, before the redraw that its own "fetching" Action causes.
@@ -39,7 +55,9 @@ export function createApiClient({ baseURL, getToken, onUnauthorized }: ApiClient
     try {
       const token = signed ? getToken() : '';
       const headers = token ? { Authorization: `Bearer ${token}` } : {};
-      const response = await http.request<T>({ method, url, data: body, headers });
+      // The page asks early only as a guest, without a bearer: a signed-in call goes out itself.
+      const early = method === 'get' && !token ? earlyAnswer?.(url) : undefined;
+      const response = await http.request<T>({ method, url, data: body, headers, adapter: early && answeredAdapter(early) });
       return { status: response.status, body: response.data };
     } catch (error) {
       const record = toErrorRecord(error);

@@ -1,5 +1,3 @@
-import { isAxiosError } from 'axios';
-
 /**
  * How every failed call is kept: a plain, serialisable record, so that persisting
  * or logging a slice can never trip over a class instance.
@@ -16,6 +14,13 @@ export type ErrorRecord = {
 export function answerFault(status: number, body: unknown, message: string): ErrorRecord {
   return { status, body: body ?? null, message };
 }
+
+type AxiosFailure = { message: string; response?: { status: number; data: unknown } };
+
+// axios marks its errors so (its own isAxiosError reads the same flag); read here by hand, so that
+// the web build, which talks through fetch, carries no axios for it.
+const isAxiosError = (error: unknown): error is AxiosFailure =>
+  typeof error === 'object' && error !== null && (error as { isAxiosError?: unknown }).isAxiosError === true;
 
 /** Turns whatever a call failed with into the one plain error record kept in the Store. */
 export function toErrorRecord(error: unknown): ErrorRecord {

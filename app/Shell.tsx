@@ -1,6 +1,6 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
-import { useEffect, useMemo } from 'react';
+import { useEffect, useLayoutEffect, useMemo } from 'react';
 import { StyleSheet } from 'react-native';
 import { SafeAreaProvider, SafeAreaView } from 'react-native-safe-area-context';
 import { useStore } from 'react-redux';
@@ -12,6 +12,7 @@ import type { RootState } from '../state/rootReducer';
 import { AppNavigator } from './navigation/AppNavigator';
 import { createLinking, documentTitleFor, keepOpenedRecord } from './navigation/linking';
 import { navigationRef } from './navigation/navigationRef';
+import { removePrepaint } from './prepaint';
 import { colors } from './theme';
 
 /**
@@ -27,6 +28,8 @@ export function Shell() {
   useEffect(() => {
     if (!signedIn) forgetRecords('ownAd');
   }, [signedIn]);
+  // The first screen is drawn in this same commit: the page's frame goes before the browser paints.
+  useLayoutEffect(removePrepaint, []);
   return (
     <SafeAreaProvider>
       {/* Edge to edge: the bar is see-through over the white safe area, with dark content. */}

@@ -1,18 +1,19 @@
 import { Cuprum_400Regular } from '@expo-google-fonts/cuprum/400Regular';
 import { Cuprum_700Bold } from '@expo-google-fonts/cuprum/700Bold';
-import { useFonts } from 'expo-font';
+import { FontDisplay, useFonts } from 'expo-font';
 import { useEffect, useSyncExternalStore, type ReactNode } from 'react';
 import { Platform } from 'react-native';
 
-import { namedIconFonts } from '../components/icons/NamedIcon';
 import { hideSplash } from '../platform/splash';
 import type { Persistor } from '../state/persistence';
 
-/** The two text fonts under the names every style uses, and the named icon set. */
+/**
+ * The two text fonts under the names every style uses; the icons are drawings, not a font. A
+ * browser shows the texts in a fallback face at once and swaps the font in when it arrives.
+ */
 export const appFonts = {
-  'Cuprum-Regular': Cuprum_400Regular,
-  'Cuprum-Bold': Cuprum_700Bold,
-  ...namedIconFonts,
+  'Cuprum-Regular': { uri: Cuprum_400Regular, display: FontDisplay.SWAP },
+  'Cuprum-Bold': { uri: Cuprum_700Bold, display: FontDisplay.SWAP },
 };
 
 /**

@@ -1,6 +1,8 @@
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 
+import { appFonts } from './StartupGate';
+
 // Reads the characters a TrueType font maps (cmap formats 4 and 12), to check Mongolian coverage.
 function mappedCharacters(file: string): Set<number> {
   const font = readFileSync(file);
@@ -49,5 +51,12 @@ describe.each([
     expect(['Ө', 'ө', 'Ү', 'ү'].every((c) => chars.has(c.codePointAt(0)!))).toBe(true);
     // The classic Mongolian script is not in these fonts: the reading is real, not everything.
     expect(chars.has(0x1820)).toBe(false);
+  });
+});
+
+describe('the fonts loaded at start', () => {
+  it('are the two text fonts only, which a browser swaps in when they arrive: the icons are drawn', () => {
+    expect(Object.keys(appFonts).sort()).toEqual(['Cuprum-Bold', 'Cuprum-Regular']);
+    for (const font of Object.values(appFonts)) expect(font).toEqual({ uri: expect.anything(), display: 'swap' });
   });
 });

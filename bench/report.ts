@@ -3,6 +3,7 @@ import { median, ratio, round } from './lib/stats';
 import { kb, mb, ms, times, type Row } from './lib/table';
 import type { AppendResult, AppendSample } from './measure/append';
 import type { ScriptSizes } from './measure/jsSize';
+import type { LighthouseFigures, LighthouseRun } from './measure/lighthouse';
 import type { RequestFigures } from './measure/requests';
 import type { StartupBreakdown, StartupTimes } from './measure/startup';
 import type { WriteFigures } from './measure/storageWrites';
@@ -14,8 +15,12 @@ export type Figures = {
   load?: { ours: ScriptSizes; floor: ScriptSizes; startup: StartupTimes; breakdown: StartupBreakdown; floorHeapBytes: number };
   append?: AppendResult;
   flows?: { requests: RequestFigures; writes: WriteFigures };
+  lighthouse?: LighthouseFigures;
   failures: string[];
 };
+
+/** The append's whole work on the main thread: script, style and layout, from the click until one frame after the rows are in. */
+export const appendTask = (s: AppendSample) => s.ScriptDuration + s.RecalcStyleDuration + s.LayoutDuration;
 
 export type Results = ReturnType<typeof results>;
 
@@ -24,8 +29,11 @@ const num = (value: number | undefined, digits?: number): number | null =>
 
 /** The record kept in bench/results.json: the figures (medians where runs repeat), then their ratios. */
 export function results(f: Figures) {
-  const { load, append, flows } = f;
+  const { load, append, flows, lighthouse } = f;
   const heap = append && median(append.heapAfter25Pages);
+  const task20 = append && median(append.at20.map(appendTask));
+  const task500 = append && median(append.at500.map(appendTask));
+  const lh = lighthouse?.medians;
   return {
     jsGzipBytes: num(load?.ours.gzipBytes),
     floorJsGzipBytes: num(load?.floor.gzipBytes),
@@ -33,14 +41,28 @@ export function results(f: Figures) {
     floorFirstTextMs: num(load?.startup.floorMs, 1),
     append20Ms: num(append?.append20Ms, 2),
     append500Ms: num(append?.append500Ms, 2),
+    appendTask20Ms: num(task20, 2),
+    appendTask500Ms: num(task500, 2),
     duplicateRequests: num(flows?.requests.duplicates),
     listStorageWrites: num(flows?.writes.listWrites),
     signInStorageWrites: num(flows?.writes.signInWrites),
     heapBytesAfter25Pages: num(heap),
+    lighthousePerformance: num(lh?.ours.performance),
+    lighthouseAccessibility: num(lh?.ours.accessibility),
+    lighthouseBestPractices: num(lh?.ours.bestPractices),
+    lighthouseSeo: num(lh?.ours.seo),
+    lighthouseFcpMs: num(lh?.ours.fcpMs, 0),
+    floorLighthouseFcpMs: num(lh?.floor.fcpMs, 0),
+    lighthouseLcpMs: num(lh?.ours.lcpMs, 0),
+    floorLighthouseLcpMs: num(lh?.floor.lcpMs, 0),
+    lighthouseTbtMs: num(lh?.ours.tbtMs, 0),
     jsGzipRatio: num(load && ratio(load.ours.gzipBytes, load.floor.gzipBytes), 2),
     homeReadyRatio: num(load && ratio(load.startup.oursMs, load.startup.floorMs), 2),
     append500To20Ratio: num(append && ratio(append.append500Ms, append.append20Ms), 2),
     heapRatio: num(heap !== undefined && load ? ratio(heap, load.floorHeapBytes) : undefined, 2),
+    appendTask500To20Ratio: num(task20 !== undefined && task500 !== undefined ? ratio(task500, task20) : undefined, 2),
+    lighthouseFcpRatio: num(lh && ratio(lh.ours.fcpMs, lh.floor.fcpMs), 2),
+    lighthouseLcpRatio: num(lh && ratio(lh.ours.lcpMs, lh.floor.lcpMs), 2),
   };
 }
 
@@ -75,6 +97,15 @@ export function rows(r: Results, f: Figures, s: Settings): Row[] {
       goal: '≤ 16 ms and ≤ 1.5×',
       met: met(r.append500Ms !== null && r.append500To20Ratio !== null && r.append500Ms <= 16 && r.append500To20Ratio <= 1.5),
     },
+    { figure: `Append at ${s.pageSize} rows (script, style, layout)`, ours: or(r.appendTask20Ms, ms), floor: '–', ratio: '–', goal: 'reference' },
+    {
+      figure: `Append at ${long} rows (script, style, layout)`,
+      ours: or(r.appendTask500Ms, ms),
+      floor: '–',
+      ratio: or(r.appendTask500To20Ratio, (v) => `${times(v)} of ${s.pageSize}`),
+      goal: '≤ 1.25×',
+      met: met(r.appendTask500To20Ratio !== null && r.appendTask500To20Ratio <= 1.25),
+    },
     {
       figure: 'Duplicate requests in the main flows',
       ours: or(r.duplicateRequests, String),
@@ -106,7 +137,77 @@ export function rows(r: Results, f: Figures, s: Settings): Row[] {
       ratio: or(r.heapRatio, times),
       goal: '–',
     },
+    ...lighthouseRows(r, f),
   ];
+}
+
+function lighthouseRows(r: Results, f: Figures): Row[] {
+  const lh = f.lighthouse?.medians;
+  const runs = f.lighthouse?.ours.length ?? 3;
+  const scoreRow = (figure: string, ours: number | null, floor: number | undefined, goal: string, ok: (v: number) => boolean): Row => ({
+    figure: `Lighthouse ${figure} (mobile, median of ${runs})`,
+    ours: or(ours, String),
+    floor: floor === undefined ? 'failed' : String(floor),
+    ratio: '–',
+    goal,
+    met: ours !== null && ok(ours),
+  });
+  const timeRow = (figure: string, ours: number | null, floor: number | null, rate: number | null, limit: number): Row => ({
+    figure: `Lighthouse ${figure}`,
+    ours: or(ours, ms),
+    floor: or(floor, ms),
+    ratio: or(rate, times),
+    goal: `≤ ${limit.toFixed(1)}× floor`,
+    met: rate !== null && rate <= limit,
+  });
+  return [
+    scoreRow('performance', r.lighthousePerformance, lh?.floor.performance, '≥ 95', (v) => v >= 95),
+    scoreRow('accessibility', r.lighthouseAccessibility, lh?.floor.accessibility, '100', (v) => v === 100),
+    scoreRow('best practices', r.lighthouseBestPractices, lh?.floor.bestPractices, '100', (v) => v === 100),
+    scoreRow('SEO', r.lighthouseSeo, lh?.floor.seo, '≥ 95', (v) => v >= 95),
+    timeRow('first contentful paint', r.lighthouseFcpMs, r.floorLighthouseFcpMs, r.lighthouseFcpRatio, 1.5),
+    timeRow('largest contentful paint', r.lighthouseLcpMs, r.floorLighthouseLcpMs, r.lighthouseLcpRatio, 2),
+    {
+      figure: 'Lighthouse total blocking time',
+      ours: or(r.lighthouseTbtMs, ms),
+      floor: lh ? ms(lh.floor.tbtMs) : 'failed',
+      ratio: '–',
+      goal: '≤ 200 ms',
+      met: r.lighthouseTbtMs !== null && r.lighthouseTbtMs <= 200,
+    },
+    {
+      figure: 'Lighthouse speed index',
+      ours: lh ? ms(lh.ours.speedIndexMs) : 'failed',
+      floor: lh ? ms(lh.floor.speedIndexMs) : 'failed',
+      ratio: lh ? times(ratio(lh.ours.speedIndexMs, lh.floor.speedIndexMs)) : '–',
+      goal: '–',
+    },
+    {
+      figure: 'Lighthouse requests / bytes',
+      ours: lh ? `${lh.ours.requests} / ${kb(lh.ours.transferBytes)}` : 'failed',
+      floor: lh ? `${lh.floor.requests} / ${kb(lh.floor.transferBytes)}` : 'failed',
+      ratio: '–',
+      goal: '–',
+    },
+  ];
+}
+
+function lighthouseNotes(lh: LighthouseFigures): string[] {
+  const run = (r: LighthouseRun) =>
+    `${r.performance}/${r.accessibility}/${r.bestPractices}/${r.seo}, FCP ${Math.round(r.fcpMs)}, LCP ${Math.round(r.lcpMs)}, TBT ${Math.round(r.tbtMs)} (load ${r.load.toFixed(1)})`;
+  const lines = [
+    `lighthouse runs, scores perf/a11y/bp/seo and ms: ours ${lh.ours.map(run).join('; ')}`,
+    `lighthouse runs, blank: ${lh.floor.map(run).join('; ')}`,
+  ];
+  const last = lh.ours[lh.ours.length - 1];
+  if (last) {
+    if (last.lcpElement) lines.push(`lighthouse, ours: largest paint ${last.lcpElement}; phases ${JSON.stringify(last.lcpPhases ?? {})}`);
+    if (last.mainThread) lines.push(`lighthouse, ours: main thread by kind (ms) ${JSON.stringify(last.mainThread)}; long tasks ${last.longTasks?.join('; ') || 'none'}`);
+    if (last.failing.length) lines.push(`lighthouse, ours: audits not passed: ${last.failing.join(', ')}`);
+  }
+  const errors = [...new Set([...lh.ours, ...lh.floor].flatMap((r) => r.errors))];
+  if (errors.length) lines.push(`lighthouse: audits that errored: ${errors.join('; ')}`);
+  return lines;
 }
 
 const list = (entries: { name: string; ms: number }[], count = 8) => entries.slice(0, count).map((e) => `${e.name} ${e.ms}`).join('; ');
@@ -179,5 +280,6 @@ export function notes(f: Figures, bundle: BundleAnalysis | undefined, s: Setting
   }
   if (f.append) lines.push(...appendNotes(f.append, s.pageSize));
   if (f.flows) lines.push(...flowNotes(f.flows));
+  if (f.lighthouse) lines.push(...lighthouseNotes(f.lighthouse));
   return lines;
 }

@@ -83,11 +83,31 @@ export function drawDesign(d: Design): Raster {
   };
 
   const shape = shapes[d.shape];
+  const seed = Math.imul(d.variant + 1, 0x9e3779b1);
   return {
     width: W,
     height: H,
-    colorAt: (x, y) => shape(x, y) ?? mix(d.top, d.bottom, (y / H) * 0.8 + (x / W) * 0.2),
+    colorAt: (x, y) => {
+      const base = shape(x, y) ?? mix(d.top, d.bottom, (y / H) * 0.8 + (x / W) * 0.2);
+      // What makes it a photo rather than a drawing: light falling off towards the corners, soft
+      // unevenness, and sensor grain (the same at the same point, so every size shows one picture).
+      const u = x / W - 0.5;
+      const v = y / H - 0.5;
+      const light = 1.06 - 0.3 * (u * u + v * v) + 0.04 * Math.sin(x / (m * 0.07) + phase) * Math.sin(y / (m * 0.09));
+      const n = grain(Math.floor(x), Math.floor(y), seed) * 18;
+      return [clamp(base[0] * light + n), clamp(base[1] * light + n), clamp(base[2] * light + n)];
+    },
   };
+}
+
+const clamp = (value: number) => (value < 0 ? 0 : value > 255 ? 255 : value);
+
+/** A fixed pseudo-random value in [-0.5, 0.5) for a pixel of a picture. */
+function grain(x: number, y: number, seed: number): number {
+  let h = Math.imul(x, 0x27d4eb2d) ^ Math.imul(y, 0x165667b1) ^ seed;
+  h = Math.imul(h ^ (h >>> 15), 0x85ebca6b);
+  h = Math.imul(h ^ (h >>> 13), 0xc2b2ae35);
+  return ((h ^ (h >>> 16)) & 0xff) / 256 - 0.5;
 }
 
 /** Nearest-pixel raster over decoded RGBA pixels, for uploaded PNGs. */

@@ -1,3 +1,4 @@
+import { encode as encodeJpeg } from 'jpeg-js';
 import { PNG } from 'pngjs';
 
 import type { Raster } from './drawing';
@@ -62,19 +63,32 @@ export function frameFor(natW: number, natH: number, size: SizeRequest): Frame {
   return { width: w, height: h, x0: (natW - regionW) / 2, y0: (natH - regionH) / 2, sx: regionW / w, sy: regionH / h };
 }
 
-export function renderPng(raster: Raster, frame: Frame): Buffer {
-  const data = Buffer.alloc(frame.width * frame.height * 3);
+function sample(raster: Raster, frame: Frame, channels: 3 | 4): Buffer {
+  const data = Buffer.alloc(frame.width * frame.height * channels, 255);
   let i = 0;
   for (let j = 0; j < frame.height; j++) {
     const y = frame.y0 + (j + 0.5) * frame.sy;
     for (let k = 0; k < frame.width; k++) {
       // Indexing, not destructuring: this loop runs once per pixel.
       const c = raster.colorAt(frame.x0 + (k + 0.5) * frame.sx, y);
-      data[i++] = c[0];
-      data[i++] = c[1];
-      data[i++] = c[2];
+      data[i] = c[0];
+      data[i + 1] = c[1];
+      data[i + 2] = c[2];
+      i += channels;
     }
   }
+  return data;
+}
+
+/** JPEG at the quality of a photo on the web. */
+export const JPEG_QUALITY = 80;
+
+export function renderJpeg(raster: Raster, frame: Frame): Buffer {
+  return encodeJpeg({ width: frame.width, height: frame.height, data: sample(raster, frame, 4) }, JPEG_QUALITY).data;
+}
+
+export function renderPng(raster: Raster, frame: Frame): Buffer {
+  const data = sample(raster, frame, 3);
   // RGB in, RGB out, one fixed filter: no conversion pass, and the adaptive filter choice
   // costs far more time than it saves bytes on smooth pictures.
   return PNG.sync.write({ width: frame.width, height: frame.height, data } as PNG, {

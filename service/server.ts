@@ -4,6 +4,8 @@ import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
 import type { IncomingMessage } from 'node:http';
 import { networkInterfaces } from 'node:os';
 
+import { compressAnswers } from './compression';
+
 import localService from '../api/localService.json';
 import type { ServiceConfig, ServiceContext } from './context';
 import { Faults, MALFORMED_BODY, stripFields, type FaultRule } from './faults';
@@ -123,6 +125,8 @@ function installHooks(app: FastifyInstance, ctx: ServiceContext, logRequests: bo
       return payload;
     }
   });
+
+  compressAnswers(app);
 
   if (logRequests) {
     app.addHook('onResponse', async (request, reply) => {

@@ -87,6 +87,19 @@ export function pngSize(data: ArrayBuffer | Buffer): { width: number; height: nu
   return { width: bytes.readUInt32BE(16), height: bytes.readUInt32BE(20) };
 }
 
+/** Width and height from a JPEG's start-of-frame segment. */
+export function jpegSize(data: ArrayBuffer | Buffer): { width: number; height: number } {
+  const bytes = Buffer.from(data as ArrayBuffer);
+  if (bytes[0] !== 0xff || bytes[1] !== 0xd8) throw new Error('not a JPEG');
+  for (let at = 2; at + 9 < bytes.length; ) {
+    if (bytes[at] !== 0xff) throw new Error('a broken JPEG');
+    const marker = bytes[at + 1];
+    if (marker >= 0xc0 && marker <= 0xc3) return { width: bytes.readUInt16BE(at + 7), height: bytes.readUInt16BE(at + 5) };
+    at += 2 + bytes.readUInt16BE(at + 2);
+  }
+  throw new Error('a JPEG without a frame');
+}
+
 export async function fetchBytes(url: string): Promise<{ status: number; type: string | null; bytes: Buffer }> {
   const response = await fetch(url);
   return { status: response.status, type: response.headers.get('content-type'), bytes: Buffer.from(await response.arrayBuffer()) };

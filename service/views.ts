@@ -9,6 +9,7 @@ export function displayTime(at: number): string {
 }
 
 export const THUMBNAIL_QUERY = '?w=240&h=240&fit=crop';
+export const TILE_QUERY = '?w=480&h=480&fit=crop';
 
 export function userView(ctx: ServiceContext, user: User) {
   return {
@@ -53,7 +54,8 @@ export function newsView(ctx: ServiceContext, article: NewsArticle) {
     created: displayTime(article.createdAt),
     created_at: displayTime(article.createdAt),
     thumbnail: imgUrl(ctx, article.image) + '?w=320&h=320&fit=crop',
-    image: imgUrl(ctx, article.image),
+    // The app shows `image` only in the start screen's square tiles: a square of a tile's size.
+    image: imgUrl(ctx, article.image) + TILE_QUERY,
     url: siteLink(ctx, `news_comment/${article.id}`),
     comments_count: article.comments.length,
   };

@@ -1,6 +1,7 @@
 import { configureStore, type ThunkAction, type ThunkDispatch } from '@reduxjs/toolkit';
 
 import { createApiClient, type ApiClient } from '../api/client';
+import { takeEarlyAnswer } from '../api/earlyAnswers';
 import { buildSettings, type Settings } from '../api/settings';
 import type { SecretStorage } from '../platform/secureStorage';
 import type { KeyValueStorage } from '../platform/storage';
@@ -33,6 +34,7 @@ export function createAppStore({ storage, secrets, settings = buildSettings() }:
     getToken: () => store.getState().authReducer.token,
     // A rejected token signs the user out on this phone before the caller hears of the failure.
     onUnauthorized: () => store.dispatch({ type: USER_LOGOUT }),
+    earlyAnswer: takeEarlyAnswer,
   });
   const persistor: Persistor = persistStore(store, storage, secrets);
   return { store, persistor, services };

@@ -1,7 +1,6 @@
 import { render, screen } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
-import { StyleSheet } from 'react-native';
-
+import { colors } from '../../app/theme';
 import Svg from '../svg';
 
 import { BackIcon, CloseIcon, EditIcon, LogoutIcon, NamedIcon, PhoneIcon, PlusIcon, UserIcon, type IconProps, type NamedIconName } from './index';
@@ -28,12 +27,32 @@ describe.each<[string, ComponentType<IconProps>, string]>([
 });
 
 describe('NamedIcon', () => {
-  // The set's own map: each name must draw the very glyph Ionicons draws for it.
-  const ionicons: Record<string, number> = require('@expo/vector-icons/build/vendor/react-native-vector-icons/glyphmaps/Ionicons.json');
+  const names: NamedIconName[] = ['eye', 'eye-off', 'image', 'camera', 'close-circle', 'close-outline'];
+  // The drawing of a name: the shapes with their geometry, and the inks they are drawn in.
+  const drawing = (name: NamedIconName, color = '#123456') => {
+    const { unmount } = render(<NamedIcon name={name} size={20} color={color} />);
+    const svg = screen.UNSAFE_getByType(Svg);
+    type Node = typeof svg;
+    const isShape = (node: Node) =>
+      node !== svg && typeof node.type !== 'string' && ['d', 'cx', 'x1', 'x'].some((key) => node.props[key] !== undefined);
+    const shapes: Node[] = svg.findAll(isShape);
+    const inks = new Set(shapes.flatMap((node) => [node.props.stroke, node.props.fill]).filter((ink: unknown) => typeof ink === 'string' && ink !== 'none'));
+    const geometry = JSON.stringify(shapes.map(({ props: { d, cx, cy, r, x1, y1, x2, y2, x, y, width, height } }: Node) => ({ d, cx, cy, r, x1, y1, x2, y2, x, y, width, height })));
+    const svgProps = svg.props;
+    unmount();
+    return { svgProps, inks, geometry };
+  };
 
-  it.each<NamedIconName>(['eye', 'eye-off', 'image', 'camera', 'close-circle', 'close-outline'])('draws Ionicons "%s"', (name) => {
-    render(<NamedIcon name={name} size={20} />);
-    const glyph = screen.getByText(String.fromCodePoint(ionicons[name]), { includeHiddenElements: true });
-    expect(StyleSheet.flatten(glyph.props.style)).toMatchObject({ fontFamily: 'ionicons', fontSize: 20 });
+  it.each(names)('draws "%s" in a square of the given size, in the given colour only, hidden from assistive technology', (name) => {
+    const { svgProps, inks } = drawing(name);
+    expect(svgProps).toMatchObject({ width: 20, height: 20, viewBox: '0 0 24 24', 'aria-hidden': true });
+    expect([...inks]).toEqual(['#123456']);
+  });
+
+  it('draws each name differently, and near-black at 24 by default', () => {
+    expect(new Set(names.map((name) => drawing(name).geometry)).size).toBe(names.length);
+    render(<NamedIcon name="eye" />);
+    expect(screen.UNSAFE_getByType(Svg).props).toMatchObject({ width: 24, height: 24 });
+    expect(screen.UNSAFE_getAllByProps({ stroke: colors.nearBlack }).length).toBeGreaterThan(0);
   });
 });

@@ -2,7 +2,7 @@ export { BackIcon } from './BackIcon';
 export { CloseIcon } from './CloseIcon';
 export { EditIcon } from './EditIcon';
 export { LogoutIcon } from './LogoutIcon';
-export { NamedIcon, namedIconFonts, type NamedIconName, type NamedIconProps } from './NamedIcon';
+export { NamedIcon, type NamedIconName, type NamedIconProps } from './NamedIcon';
 export { PhoneIcon } from './PhoneIcon';
 export { PlusIcon } from './PlusIcon';
 export { UserIcon } from './UserIcon';

@@ -46,15 +46,24 @@ type FormsSeen = { __formsSent: [string, string][][] };
  * does not show the test a request body that holds a file). A string, so the test runner's
  * compiled helpers do not travel into the page.
  */
+// Forms leave through XMLHttpRequest or fetch, whichever the client uses.
 const recordForms = `
   window.__formsSent = [];
-  const send = XMLHttpRequest.prototype.send;
-  XMLHttpRequest.prototype.send = function (body) {
+  const record = (body) => {
     if (body instanceof FormData) {
       window.__formsSent.push([...body.entries()].map(([key, value]) =>
         [key, typeof value === 'string' ? value : 'file ' + value.name + ' ' + value.type]));
     }
+  };
+  const send = XMLHttpRequest.prototype.send;
+  XMLHttpRequest.prototype.send = function (body) {
+    record(body);
     return send.call(this, body);
+  };
+  const fetchFirst = window.fetch;
+  window.fetch = function (input, init) {
+    record(init && init.body);
+    return fetchFirst.apply(this, arguments);
   };
 `;
 

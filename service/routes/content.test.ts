@@ -1,4 +1,4 @@
-import { startTestService, type TestService } from '../testClient';
+import { fetchBytes, jpegSize, startTestService, type TestService } from '../testClient';
 
 let t: TestService;
 beforeAll(async () => {
@@ -13,10 +13,10 @@ describe('home payload', () => {
     const { news, banners, categories } = body.data;
     expect(news).toHaveLength(6);
     expect(news[0]).toEqual(expect.objectContaining({ id: expect.any(Number), title: expect.any(String), created: expect.any(String) }));
-    expect(news[0].image).toMatch(new RegExp(`^${t.url}img/`));
+    expect(news[0].image).toMatch(new RegExp(`^${t.url}img/news-\\d+\\.jpg\\?w=480&h=480&fit=crop$`));
     expect(banners).toHaveLength(7);
     for (const banner of banners) {
-      expect(banner.image).toMatch(/^http:\/\/127\.0\.0\.1:\d+\/img\/banner-\d+\.png$/);
+      expect(banner.image).toMatch(/^http:\/\/127\.0\.0\.1:\d+\/img\/banner-\d+\.jpg$/);
       expect(banner.link).toMatch(/^http:\/\//);
     }
     expect(categories).toHaveLength(8);
@@ -24,6 +24,12 @@ describe('home payload', () => {
       expect(category.color).toMatch(/^[0-9a-f]{6}$/);
       expect(category.icon).toMatch(/\.svg$/);
     }
+  });
+
+  it('gives pictures shaped like the boxes the start screen stretches them to: square tiles, 5:2 banners', async () => {
+    const { body } = await t.request('GET', '/api/index');
+    const sizes = await Promise.all([body.data.news[0].image, body.data.banners[0].image].map(async (url: string) => jpegSize((await fetchBytes(url)).bytes)));
+    expect(sizes).toEqual([{ width: 480, height: 480 }, { width: 1000, height: 400 }]);
   });
 
   it('serves the category icons as SVG pictures', async () => {

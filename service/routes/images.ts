@@ -3,7 +3,7 @@ import type { FastifyInstance } from 'fastify';
 import type { ServiceContext } from '../context';
 import { drawDesign, pixelRaster, type Raster } from '../drawing';
 import { notFound, queryOf } from '../http';
-import { decodePng, frameFor, parseSizeQuery, renderPng } from '../images';
+import { decodePng, frameFor, parseSizeQuery, renderJpeg, renderPng } from '../images';
 
 const NAME = /^[A-Za-z0-9][A-Za-z0-9_-]*(\.[A-Za-z0-9]+)?$/;
 
@@ -12,7 +12,9 @@ export function imageRoutes(app: FastifyInstance, ctx: ServiceContext): void {
     const { name } = request.params;
     const stored = NAME.test(name) && name.length <= 120 ? ctx.store.state.images.get(name) : undefined;
     if (!stored) throw notFound('Зураг олдсонгүй.');
-    reply.header('cache-control', 'public, max-age=86400').header('x-content-type-options', 'nosniff');
+    // A stored picture never changes under its name (uploads get new names, the seed draws the
+    // same picture again), so browsers may keep it for a year.
+    reply.header('cache-control', 'public, max-age=31536000, immutable').header('x-content-type-options', 'nosniff');
     if (stored.kind === 'svg') return reply.type('image/svg+xml; charset=utf-8').send(stored.svg);
 
     const size = parseSizeQuery(queryOf(request));
@@ -29,11 +31,13 @@ export function imageRoutes(app: FastifyInstance, ctx: ServiceContext): void {
     }
     const frame = frameFor(raster.width, raster.height, size);
     const key = `${name}|${frame.width}x${frame.height}|${frame.x0.toFixed(2)},${frame.y0.toFixed(2)}`;
-    let png = ctx.cache.get(key);
-    if (!png) {
-      png = renderPng(raster, frame);
-      ctx.cache.set(key, png);
+    // The seed's pictures are photos, sent as JPEG; an uploaded PNG stays a PNG at any size.
+    const drawn = stored.kind === 'drawn';
+    let picture = ctx.cache.get(key);
+    if (!picture) {
+      picture = drawn ? renderJpeg(raster, frame) : renderPng(raster, frame);
+      ctx.cache.set(key, picture);
     }
-    return reply.type('image/png').send(png);
+    return reply.type(drawn ? 'image/jpeg' : 'image/png').send(picture);
   });
 }

@@ -39,7 +39,7 @@ describe('a lengthened news list', () => {
     const copy = (await page(30)).data[19];
     const picture = await fetch(copy.thumbnail);
     expect(picture.status).toBe(200);
-    expect(picture.headers.get('content-type')).toBe('image/png');
+    expect(picture.headers.get('content-type')).toBe('image/jpeg');
   });
 
   it('comes back lengthened after a reset', async () => {

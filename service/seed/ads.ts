@@ -75,7 +75,7 @@ const TEXTS: Record<number, readonly SeedAd[]> = {
 /** Which seeded advertisements belong to the sample account, so its own list is not empty. */
 const SAMPLE_OWNED = new Set([2, 11, 23, 40]);
 
-export const adPhotoName = (adId: number, n: number): string => `ad-${adId}-${n}.png`;
+export const adPhotoName = (adId: number, n: number): string => `ad-${adId}-${n}.jpg`;
 
 export interface SeededAds {
   ads: Ad[];

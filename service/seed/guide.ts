@@ -81,7 +81,7 @@ const CITIES: readonly (readonly [string, string])[] = [
   ['Кимхэ', 'Кимхэ хот, Донсан-дон'],
 ];
 
-export const guideImageName = (id: number): string => `guide-${id}.png`;
+export const guideImageName = (id: number): string => `guide-${id}.jpg`;
 
 export interface SeededGuide {
   categories: GuideCategory[];

@@ -1,6 +1,6 @@
 import type { AboutPage, Banner } from '../model';
 
-export const bannerImageName = (id: number): string => `banner-${id}.png`;
+export const bannerImageName = (id: number): string => `banner-${id}.jpg`;
 
 const BANNERS: readonly (readonly [string, string])[] = [
   ['Карго Монгол руу 7 хоногт хүргэнэ', 'about_mobile/3'],

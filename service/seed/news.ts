@@ -103,7 +103,7 @@ const COMMENTS = [
   'Сайн мэдээ байна.',
 ];
 
-export const newsImageName = (id: number): string => `news-${id}.png`;
+export const newsImageName = (id: number): string => `news-${id}.jpg`;
 
 export interface SeededNews {
   news: NewsArticle[];

@@ -23,7 +23,7 @@ const PEOPLE: readonly SeedUser[] = [
   { name: 'Энхжаргал Мөнх', phone: '01056789012', country: 'kr', avatar: true },
 ];
 
-export const avatarName = (userId: number): string => `avatar-${userId}.png`;
+export const avatarName = (userId: number): string => `avatar-${userId}.jpg`;
 
 export function seedUsers(passwordHash: string, now: number): User[] {
   return PEOPLE.map((person, index) => ({

@@ -1,0 +1,62 @@
+import type { ApiClient, ApiClientOptions, ApiResponse, RequestBody } from './client';
+import type { EarlyAnswer } from './earlyAnswers';
+import { toErrorRecord } from './errors';
+
+export type { ApiClient, ApiClientOptions, ApiResponse, RequestBody };
+
+// The browser's own fetch instead of axios: the same rules as the phones' client (client.ts), and
+// about 22 KB less gzipped script before the start screen can draw.
+
+/** What an answer's text decodes to: its JSON, or the text itself (an empty body stays ""). */
+function decode(text: string): unknown {
+  if (text === '') return text;
+  try {
+    return JSON.parse(text);
+  } catch {
+    return text;
+  }
+}
+
+/** Status 0: no answer came (no connection, a cut-off body). The request leaves at once. */
+function request(method: string, url: string, token: string, body: RequestBody | undefined): Promise<EarlyAnswer> {
+  const headers: Record<string, string> = { Accept: 'application/json' };
+  if (token) headers.Authorization = `Bearer ${token}`;
+  let payload: FormData | string | undefined;
+  // A form's boundary is the browser's to write into its Content-Type.
+  if (body instanceof FormData) payload = body;
+  else if (body !== undefined) {
+    headers['Content-Type'] = 'application/json';
+    payload = JSON.stringify(body);
+  }
+  return fetch(url, { method, headers, body: payload })
+    .then((response) => response.text().then((text) => ({ status: response.status, text })))
+    .catch(() => ({ status: 0, text: '' }));
+}
+
+/**
+ * The one client for the service. Every failure reaches the caller as an ErrorRecord: any non-2xx
+ * status with that status and body, no answer with status null.
+ */
+export function createApiClient({ baseURL, getToken, onUnauthorized, earlyAnswer }: ApiClientOptions): ApiClient {
+  const send = async <T>(method: string, url: string, body: RequestBody | undefined, signed: boolean): Promise<ApiResponse<T>> => {
+    const token = signed ? getToken() : '';
+    // The page asks early only as a guest, without a bearer: a signed-in call goes out itself.
+    const early = method === 'GET' && !token ? earlyAnswer?.(url) : undefined;
+    const { status, text } = await (early ?? request(method, url, token, body));
+    if (status === 0) throw toErrorRecord(new Error('Network Error'));
+    const decoded = decode(text);
+    if (status >= 200 && status < 300) return { status, body: decoded as T };
+    const failure = { status, body: decoded, message: `Request failed with status code ${status}` };
+    if (signed && status === 401) await onUnauthorized();
+    throw failure;
+  };
+  const api = <T>(method: string, path: string, body?: RequestBody) => send<T>(method, `${baseURL}${path}`, body, true);
+
+  return {
+    get: (path) => api('GET', path),
+    post: (path, body) => api('POST', path, body),
+    put: (path, body) => api('PUT', path, body),
+    delete: (path) => api('DELETE', path),
+    postOutsideApi: (address, body) => send('POST', address, body, false),
+  };
+}

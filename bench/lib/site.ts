@@ -1,0 +1,86 @@
+import { readFile, stat } from 'node:fs/promises';
+import { createServer } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import path from 'node:path';
+import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
+
+import type { StaticServer } from '../../e2e/harness';
+
+const TYPES: Record<string, string> = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.json': 'application/json',
+  '.webmanifest': 'application/manifest+json',
+  '.map': 'application/json',
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.webp': 'image/webp',
+  '.svg': 'image/svg+xml',
+  '.ico': 'image/x-icon',
+  '.ttf': 'font/ttf',
+  '.woff2': 'font/woff2',
+  '.txt': 'text/plain; charset=utf-8',
+};
+const COMPRESSIBLE = new Set(['.html', '.js', '.css', '.json', '.webmanifest', '.map', '.svg', '.ico', '.ttf', '.txt']);
+
+/**
+ * Serves a web build as a static host in production would: compressed (br or gzip, as asked),
+ * the bundler's hashed files cached for a year, everything else revalidated; paths without a file
+ * extension get index.html. Lighthouse judges the page as served, so the host must not be the slow part.
+ */
+export function serveSite(dir: string): Promise<StaticServer> {
+  const root = path.resolve(dir);
+  const packed = new Map<string, Buffer>();
+  const server = createServer(async (request, response) => {
+    try {
+      const pathname = decodeURIComponent(new URL(request.url ?? '/', 'http://x').pathname);
+      let file = path.resolve(root, `.${path.posix.normalize(pathname)}`);
+      if (file !== root && !file.startsWith(root + path.sep)) return void response.writeHead(403).end();
+      const isFile = await stat(file).then((s) => s.isFile(), () => false);
+      if (!isFile) {
+        if (path.extname(file)) return void response.writeHead(404, { 'content-type': 'text/plain' }).end('not found');
+        file = path.join(root, 'index.html');
+      }
+      const ext = path.extname(file);
+      const hashed = pathname.startsWith('/_expo/static/') || pathname.startsWith('/assets/');
+      const headers: Record<string, string> = {
+        'content-type': TYPES[ext] ?? 'application/octet-stream',
+        'cache-control': hashed ? 'public, max-age=31536000, immutable' : 'no-cache',
+      };
+      let body: Buffer = await readFile(file);
+      const accepts = String(request.headers['accept-encoding'] ?? '');
+      const encoding = COMPRESSIBLE.has(ext) ? (/\bbr\b/.test(accepts) ? 'br' : /\bgzip\b/.test(accepts) ? 'gzip' : undefined) : undefined;
+      if (encoding) {
+        const key = `${encoding}:${file}`;
+        let compressed = packed.get(key);
+        if (!compressed) {
+          compressed = encoding === 'br' ? brotliCompressSync(body, { params: { [constants.BROTLI_PARAM_QUALITY]: 11 } }) : gzipSync(body, { level: 9 });
+          packed.set(key, compressed);
+        }
+        body = compressed;
+        headers['content-encoding'] = encoding;
+        headers.vary = 'Accept-Encoding';
+      }
+      headers['content-length'] = String(body.length);
+      response.writeHead(200, headers);
+      response.end(request.method === 'HEAD' ? undefined : body);
+    } catch (error) {
+      response.writeHead(500, { 'content-type': 'text/plain; charset=utf-8' }).end(String(error));
+    }
+  });
+  return new Promise((resolve, reject) => {
+    server.once('error', reject);
+    server.listen(0, '127.0.0.1', () => {
+      const { port } = server.address() as AddressInfo;
+      resolve({
+        url: `http://127.0.0.1:${port}/`,
+        close: () =>
+          new Promise((done) => {
+            server.closeAllConnections();
+            server.close(() => done());
+          }),
+      });
+    });
+  });
+}
