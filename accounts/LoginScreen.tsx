@@ -10,7 +10,7 @@ import { colors, spacing } from '../app/theme';
 import { EyeToggle } from '../components/EyeToggle';
 import { Button, CheckBox, Text, TextField, TouchArea } from '../components/kit';
 import { PageHeader } from '../components/PageHeader';
-import { KeyboardAwareScrollView } from '../components/KeyboardAware';
+import { KeyboardAwareScrollView, useForm } from '../components/KeyboardAware';
 import { showErrorAlert } from '../platform/alert';
 import { useAppDispatch, useAppSelector } from '../state/hooks';
 import type { RootState } from '../state/rootReducer';
@@ -53,6 +53,8 @@ export default function Login(props: LoginProps) {
     }
   };
 
+  const { form, submit } = useForm(() => void handleSubmit());
+
   const goToForgotPassword = () => navigateTo({ route: 'AuthStack', screen: 'ForgotPassword' });
   const goToRegister = () => navigateTo({ route: 'AuthStack', screen: 'Register' });
 
@@ -66,10 +68,12 @@ export default function Login(props: LoginProps) {
         contentContainerStyle={accountFormStyles.content}
         showsVerticalScrollIndicator={false}
         keyboardShouldPersistTaps="handled"
+        form={form}
       >
         <TextField
           {...phoneField}
           placeholder={PHONE_NUMBER_TEXT}
+          autoComplete="username"
           value={phone}
           onChangeText={setPhone}
           returnKeyType="next"
@@ -80,6 +84,7 @@ export default function Login(props: LoginProps) {
           {...secretField}
           ref={passwordRef}
           placeholder={PASSWORD_TEXT}
+          autoComplete="current-password"
           value={password}
           onChangeText={setPassword}
           secureTextEntry={secureTextEntry}
@@ -87,7 +92,7 @@ export default function Login(props: LoginProps) {
           submitBehavior="submit"
           onSubmitEditing={() => {
             Keyboard.dismiss();
-            void handleSubmit();
+            submit();
           }}
           accessoryRight={<EyeToggle hidden={secureTextEntry} onPress={() => setSecureTextEntry((hidden) => !hidden)} />}
         />
@@ -105,7 +110,7 @@ export default function Login(props: LoginProps) {
           title={SIGN_IN_TEXT}
           loading={loading}
           spinner="light"
-          onPress={() => void handleSubmit()}
+          onPress={submit}
           style={accountFormStyles.submit}
           textStyle={accountFormStyles.submitText}
         />
@@ -128,5 +133,6 @@ export default function Login(props: LoginProps) {
 
 const styles = StyleSheet.create({
   remember: { marginBottom: spacing.l },
-  links: { flexDirection: 'row', justifyContent: 'space-between', marginTop: spacing.xl },
+  // Side by side while they fit; in a narrow window the second goes under the first.
+  links: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-between', gap: spacing.m, marginTop: spacing.xl },
 });

@@ -50,12 +50,8 @@ function AdvertisementCard({ item, onOpen }: CardProps<AdvertisementItem>) {
           {item.title}
         </Text>
         <View style={styles.meta}>
-          <Text numberOfLines={1} style={styles.small}>
-            {item.created_at}
-          </Text>
-          <Text numberOfLines={1} style={[styles.small, styles.phone]}>
-            {item.phone}
-          </Text>
+          <Text style={styles.small}>{item.created_at}</Text>
+          <Text style={[styles.small, styles.phone]}>{item.phone}</Text>
         </View>
       </View>
     </ListCard>
@@ -66,7 +62,9 @@ const styles = StyleSheet.create({
   picture: { width: '33.333%', aspectRatio: 1, borderRadius: radii.m },
   texts: { flex: 1, justifyContent: 'center', paddingHorizontal: spacing.m, paddingVertical: spacing.s },
   title: { fontSize: fontSizes.m, color: colors.nearBlack },
-  meta: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', marginTop: spacing.xs },
-  small: { fontSize: fontSizes.xs, color: colors.grey600, flexShrink: 1 },
-  phone: { marginLeft: spacing.s, textAlign: 'right' },
+  // Date at the left, phone at the right; where both do not fit on one line the phone goes under
+  // the date, whole, instead of both being cut.
+  meta: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-between', alignItems: 'center', columnGap: spacing.s, marginTop: spacing.xs },
+  small: { fontSize: fontSizes.xs, color: colors.grey600 },
+  phone: { marginLeft: 'auto', textAlign: 'right' },
 });

@@ -31,7 +31,8 @@ export function PageHeader({ title, small = false, next, nsol, shadow = true }: 
 
   return (
     <View style={shadow ? headerShadow : styles.band}>
-      <TopBar title={title} left={backAction} titleStyle={[styles.title, small && styles.small]} />
+      {/* A title too long for one line in a narrow window takes a second before it is cut. */}
+      <TopBar title={title} titleLines={2} left={backAction} titleStyle={[styles.title, small && styles.small]} />
     </View>
   );
 }

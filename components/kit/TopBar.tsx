@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { StyleSheet, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 
 import { colors, fontSizes, spacing, theme } from '../../app/theme';
+import { MIN_TOUCH_SIZE } from './IconButton';
 import { Text } from './Text';
 
 export type TopBarProps = {
@@ -66,7 +67,8 @@ const styles = StyleSheet.create({
     paddingHorizontal: spacing.s,
     paddingVertical: spacing.xs,
   },
-  side: { flexGrow: 1, flexBasis: 0, flexDirection: 'row', alignItems: 'center' },
+  // A side keeps room for one control even when a narrow window squeezes the title.
+  side: { flexGrow: 1, flexBasis: 0, minWidth: MIN_TOUCH_SIZE, flexDirection: 'row', alignItems: 'center' },
   sideLeft: { justifyContent: 'flex-start' },
   sideRight: { justifyContent: 'flex-end' },
   middle: { maxWidth: '70%', flexShrink: 1, alignItems: 'center' },
