@@ -1,8 +1,11 @@
 import assert from 'node:assert/strict';
+import { mkdirSync, writeFileSync } from 'node:fs';
+import path from 'node:path';
 import type { Page } from 'playwright-core';
 
 import { SAMPLE_ACCOUNT } from '../../service/seed/users';
 import { flow, type FlowContext } from '../flow';
+import { OUT_DIR } from '../harness';
 
 // 200 % page zoom of a 390 × 844 phone window leaves a layout viewport of 195 × 422 CSS pixels.
 const ZOOMED = { width: 195, height: 422 };
@@ -89,8 +92,21 @@ const MEASURE_LAYOUT = `() => {
         const range = document.createRange();
         range.setStart(node, match.index);
         range.setEnd(node, match.index + match[0].length);
-        const tops = new Set(Array.from(range.getClientRects()).filter((r) => r.width > 0).map((r) => Math.round(r.top)));
-        if (tops.size > 1) brokenWords.push(match[0]);
+        // Lines cut off by a line count are not shown, whatever their boxes say.
+        const tops = new Set(
+          Array.from(range.getClientRects())
+            .filter((r) => r.width > 0 && r.bottom <= box.bottom + 1)
+            .map((r) => Math.round(r.top)),
+        );
+        if (tops.size > 1) {
+          const probe = document.createElement('span');
+          probe.style.whiteSpace = 'nowrap';
+          probe.textContent = match[0];
+          el.appendChild(probe);
+          const natural = probe.getBoundingClientRect().width;
+          probe.remove();
+          brokenWords.push(match[0] + ' (' + Math.round(natural) + ' in ' + Math.round(el.clientWidth) + ')');
+        }
       }
     }
   }
@@ -156,6 +172,8 @@ async function survey(t: FlowContext, size: { width: number; height: number }, l
     const layout = await measure(page);
     report[name] = layout;
   }
+  mkdirSync(OUT_DIR, { recursive: true });
+  writeFileSync(path.join(OUT_DIR, `zoom-${label}.json`), JSON.stringify(report, null, 1));
   return report;
 }
 
@@ -331,4 +349,51 @@ export const accountForms = flow('forms: sign-in, registration, recovery and the
     ['Нууц үг давтан оруулна уу', 'password', 'new-password'],
   ]);
   assert.deepEqual(shape.hidden, [`username=${SAMPLE_ACCOUNT.phone}`]);
+});
+
+/** The face a frame's text is drawn in, once the frame's fonts have settled. */
+async function frameFont(page: Page, selector: string) {
+  const frame = await (await page.locator(selector).filter({ visible: true }).first().elementHandle())!.contentFrame();
+  assert.ok(frame, `a frame for ${selector}`);
+  await frame.waitForLoadState('load');
+  return frame.evaluate(async () => {
+    await document.fonts.ready;
+    const family = getComputedStyle(document.body).fontFamily;
+    return { family, loaded: document.fonts.check('16px Cuprum') && [...document.fonts].some((f) => f.family.replace(/"/g, '') === 'Cuprum' && f.status === 'loaded') };
+  });
+}
+
+export const framesInAppFont = flow('frames: guide entries, the privacy statement and articles are drawn in the app font', async (t) => {
+  const { page } = t;
+  const home = (await t.service.call<{ data: { categories: { id: number; title: string }[]; news: { id: number; title: string }[] } }>('GET', '/api/index')).body.data;
+  const category = home.categories[0];
+  const entries = (await t.service.call<{ data: { title: string }[] }>('GET', `/api/guide/${category.id}`)).body.data;
+
+  await t.open('/guide');
+  await page.getByRole('button', { name: category.title, exact: true }).filter({ visible: true }).click();
+  await page.getByText(entries[0].title, { exact: true }).filter({ visible: true }).first().click();
+  let font = await frameFont(page, 'iframe[srcdoc]');
+  assert.match(font.family, /^Cuprum,/);
+  assert.equal(font.loaded, true, 'the entry text has the app font loaded');
+  await t.screenshot('frames-guide-entry');
+
+  await t.open('/register');
+  await field(page, 'Таны нэр').fill('Туршилт');
+  await field(page, 'Солонгос утасны дугаар').fill('01099998888');
+  await field(page, 'Нууц үг').fill('password-1');
+  await field(page, 'Нууц үгээ давтан оруулна уу').fill('password-1');
+  await page.getByRole('button', { name: 'Үргэлжлүүлэх', exact: true }).filter({ visible: true }).click();
+  await page.getByRole('button', { name: 'Зөвшөөрч байна', exact: true }).waitFor();
+  font = await frameFont(page, 'iframe[srcdoc]');
+  assert.match(font.family, /^Cuprum,/);
+  assert.equal(font.loaded, true, 'the privacy statement has the app font loaded');
+  await t.screenshot('frames-privacy');
+
+  // The service's own page, by address: the stand-in draws it in the same font.
+  const article = home.news[0];
+  await t.open(`/news/${article.id}?title=${encodeURIComponent(article.title)}`);
+  font = await frameFont(page, `iframe[src$="news_comment/${article.id}"]`);
+  assert.match(font.family, /^Cuprum,/);
+  assert.equal(font.loaded, true, 'the article page has the app font loaded');
+  await t.screenshot('frames-article');
 });
