@@ -127,9 +127,10 @@ describe('CategoryGrid', () => {
     const cellWidths = () => screen.getAllByRole('button').map((cell) => flat(cell.props.style).width);
     expect(cellWidths()).toEqual(['25%', '25%', '25%', '25%']);
     // The unseen row of words: one text per distinct word, none of them a control.
-    const words = screen.UNSAFE_root.findAll((node) => node.props.onLayout != null && node.props['aria-hidden'] === true && typeof node.type === 'string');
+    type Node = ReturnType<typeof screen.UNSAFE_getByType>;
+    const words = screen.UNSAFE_root.findAll((node: Node) => node.props.onLayout != null && node.props['aria-hidden'] === true && typeof node.type === 'string');
     expect(words).toHaveLength(1);
-    const [grid] = screen.UNSAFE_root.findAll((node) => typeof node.type === 'string' && node.props.onLayout != null && node.props['aria-hidden'] !== true);
+    const [grid] = screen.UNSAFE_root.findAll((node: Node) => typeof node.type === 'string' && node.props.onLayout != null && node.props['aria-hidden'] !== true);
     const layout = (width: number) => ({ nativeEvent: { layout: { x: 0, y: 0, width, height: 20 } } });
     act(() => {
       fireEvent(grid, 'layout', layout(195));
