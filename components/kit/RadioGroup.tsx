@@ -51,6 +51,8 @@ const styles = StyleSheet.create({
   choice: {
     flex: 1,
     minHeight: 44,
+    // The outline of the checked one keeps off its label in a narrow window.
+    paddingHorizontal: spacing.xs,
     alignItems: 'center',
     justifyContent: 'center',
     borderRadius: radii.s,

@@ -14,7 +14,7 @@ const PHONE = { width: 390, height: 844 };
 const field = (page: Page, placeholder: string) => page.getByPlaceholder(placeholder, { exact: true }).filter({ visible: true });
 
 type Layout = {
-  /** Controls that stay (partly) outside the window even when scrolled into view. */
+  /** Controls that stay (partly) outside the window even when scrolled into view, or lie covered. */
   outside: string[];
   /** Texts with a word broken across two lines. */
   brokenWords: string[];
@@ -65,6 +65,15 @@ const MEASURE_LAYOUT = `() => {
     }
     if (box.left < -0.5 || box.right > width + 0.5 || box.width < 1 || box.height < 1) {
       outside.push(name(el) + ' [' + Math.round(box.left) + '..' + Math.round(box.right) + ' of ' + width + ']');
+      continue;
+    }
+    // Scrolled to the middle of the window, it must be what a tap at its middle reaches, not
+    // something drawn over it.
+    el.scrollIntoView({ block: 'center', inline: 'nearest' });
+    box = el.getBoundingClientRect();
+    const hit = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
+    if (hit && !el.contains(hit) && !hit.contains(el)) {
+      outside.push(name(el) + ' covered by ' + (hit.getAttribute('aria-label') || hit.tagName + ' ' + (hit.textContent || '').trim().slice(0, 20)));
     }
   }
   const texts = Array.from(document.querySelectorAll('body *')).filter(
@@ -146,20 +155,59 @@ async function measure(page: Page): Promise<Layout> {
 
 const isDateOrPhone = (text: string) => /\d{4}-\d{2}-\d{2}|^\+?\d[\d\s-]{5,}$/.test(text);
 
-/** Opens each screen in turn at the size given, takes a picture and collects what does not fit. */
+type Screen = [name: string, path: string, marker: string];
+
+const GUEST_SCREENS: Screen[] = [
+  ['home', '/', 'Нүүр'],
+  ['ads', '/ads', 'Түмэн зар'],
+  ['news', '/news', 'Мэдээлэл'],
+  ['guide', '/guide', 'Лавлах'],
+  ['about', '/about', 'Бидний тухай'],
+  ['login', '/login', 'Намайг сана'],
+  ['register', '/register', 'Үргэлжлүүлэх'],
+  ['password', '/password', 'Үргэлжлүүлэх'],
+];
+
+const SIGNED_IN_SCREENS: Screen[] = [
+  ['profile', '/profile', 'Бат-Эрдэнэ Болд'],
+  ['profile-edit', '/profile/edit', 'Ерөнхий мэдээлэл'],
+  ['ad-new', '/profile/ads/new', 'Зар нэмэх'],
+];
+
+/** A news article by its address, with the header it shows. */
+async function articleScreen(t: FlowContext): Promise<Screen> {
+  const { body } = await t.service.call<{ data: { id: number; title: string; created: string }[] }>('GET', '/api/news');
+  const { id, title, created } = body.data[0];
+  return ['article', `/news/${id}?title=${encodeURIComponent(title)}&created=${encodeURIComponent(created)}`, title];
+}
+
+async function signIn(t: FlowContext) {
+  await t.open('/login');
+  await field(t.page, 'Утасны дугаар').fill(SAMPLE_ACCOUNT.phone);
+  await field(t.page, 'Нууц үг').fill(SAMPLE_ACCOUNT.password);
+  await field(t.page, 'Нууц үг').press('Enter');
+  await t.page.getByRole('button', { name: 'Гарах', exact: true }).waitFor();
+}
+
+/** Every screen a guest and a signed-in user can open, each in turn at the size given. */
 async function survey(t: FlowContext, size: { width: number; height: number }, label: string, textZoom = false) {
+  await t.page.setViewportSize(size);
+  const report = await surveyScreens(t, [...GUEST_SCREENS, await articleScreen(t)], label, textZoom);
+  await signIn(t);
+  Object.assign(report, await surveyScreens(t, SIGNED_IN_SCREENS, label, textZoom));
+  // The next survey starts as a guest again.
+  await t.page.evaluate(() => {
+    localStorage.clear();
+    sessionStorage.clear();
+  });
+  mkdirSync(OUT_DIR, { recursive: true });
+  writeFileSync(path.join(OUT_DIR, `zoom-${label}.json`), JSON.stringify(report, null, 1));
+  return report;
+}
+
+/** Opens each screen, takes a picture and collects what does not fit. */
+async function surveyScreens(t: FlowContext, screens: Screen[], label: string, textZoom: boolean) {
   const { page } = t;
-  await page.setViewportSize(size);
-  const screens: [string, string, string][] = [
-    ['home', '/', 'Нүүр'],
-    ['ads', '/ads', 'Түмэн зар'],
-    ['news', '/news', 'Мэдээлэл'],
-    ['guide', '/guide', 'Лавлах'],
-    ['about', '/about', 'Бидний тухай'],
-    ['login', '/login', 'Намайг сана'],
-    ['register', '/register', 'Үргэлжлүүлэх'],
-    ['password', '/password', 'Үргэлжлүүлэх'],
-  ];
   const report: Record<string, Layout> = {};
   for (const [name, path, marker] of screens) {
     await t.open(path);
@@ -172,8 +220,6 @@ async function survey(t: FlowContext, size: { width: number; height: number }, l
     const layout = await measure(page);
     report[name] = layout;
   }
-  mkdirSync(OUT_DIR, { recursive: true });
-  writeFileSync(path.join(OUT_DIR, `zoom-${label}.json`), JSON.stringify(report, null, 1));
   return report;
 }
 
@@ -181,7 +227,7 @@ function faults(report: Record<string, Layout>, screens: string[]): string[] {
   const found: string[] = [];
   for (const name of screens) {
     const layout = report[name];
-    for (const control of layout.outside) found.push(`${name}: control outside the window: ${control}`);
+    for (const control of layout.outside) found.push(`${name}: control out of reach: ${control}`);
     for (const word of layout.brokenWords) found.push(`${name}: word broken across lines: ${word}`);
     for (const text of layout.empty) found.push(`${name}: text with no room: ${text}`);
     for (const text of layout.truncated.filter(isDateOrPhone)) found.push(`${name}: date or phone cut: ${text}`);
@@ -189,7 +235,7 @@ function faults(report: Record<string, Layout>, screens: string[]): string[] {
   return found;
 }
 
-const ALL = ['home', 'ads', 'news', 'guide', 'about', 'login', 'register', 'password'];
+const ALL = [...GUEST_SCREENS, ...SIGNED_IN_SCREENS].map(([name]) => name).concat('article');
 
 export const zoomReflows = flow(
   'zoom: every control stays in a 195-pixel window and texts wrap between words',
