@@ -284,6 +284,30 @@ export const spaceTogglesChoices = flow('forms: Space ticks "Намайг сан
   assert.equal(await remember.getAttribute('aria-checked'), 'true', 'Enter still ticks it');
   await t.screenshot('forms-focus-checkbox');
 
+  // Every control Tab reaches on the page shows where the focus is, the fields and links included.
+  await field(page, 'Утасны дугаар').focus();
+  const rings: string[] = [];
+  for (let i = 0; i < 7; i++) {
+    rings.push(
+      await page.evaluate(() => {
+        const el = document.activeElement as HTMLElement;
+        const style = getComputedStyle(el);
+        const name = el.getAttribute('aria-label') || el.getAttribute('placeholder') || el.innerText;
+        return `${name}: ${style.outlineStyle !== 'none' && parseFloat(style.outlineWidth) >= 2 ? 'ring' : 'none'}`;
+      }),
+    );
+    await page.keyboard.press('Tab');
+  }
+  assert.deepEqual(rings, [
+    'Утасны дугаар: ring',
+    'Нууц үг: ring',
+    'Нууц үг харуулах: ring',
+    'Намайг сана: ring',
+    'Нэвтрэх: ring',
+    'Нууц үг мартсан: ring',
+    'Бүртгүүлэх: ring',
+  ]);
+
   await t.open('/register');
   const mongolia = page.getByRole('radio', { name: 'Монгол' }).filter({ visible: true });
   await mongolia.waitFor();
