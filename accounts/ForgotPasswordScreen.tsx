@@ -15,7 +15,7 @@ import { checkNewPasswords, checkRecoveryPhone, checkVerificationEntry } from '.
 import { countdownText, useCountdown } from './countdown';
 import { accountFormStyles, phoneField, secretField } from './formStyles';
 import { checkVerificationCode, forgotPassword, resetPassword } from './recoveryActions';
-import { KeyboardAwareScrollView } from '../components/KeyboardAware';
+import { KeyboardAwareScrollView, useForm } from '../components/KeyboardAware';
 
 export default function ForgotPassword(props: ForgotPasswordProps) {
   const dispatch = useAppDispatch();
@@ -91,12 +91,15 @@ export default function ForgotPassword(props: ForgotPasswordProps) {
   };
 
   const loading = isLoading === 'loading';
-  const submitOnGo = (run: () => Promise<void>) => () => {
+  // One form whose action is the shown stage's; the new password is saved for the number of stage 1.
+  const stageAction = activeCode ? confirmPassword : confirmResult ? confirmCode : handleSubmit;
+  const { form, submit } = useForm(() => void stageAction(), activeCode ? phoneNumber : undefined);
+  const submitOnGo = () => {
     Keyboard.dismiss();
-    void run();
+    submit();
   };
 
-  const actionButton = (title: string, onPress: () => Promise<void>, disabled = false) => (
+  const actionButton = (title: string, onPress: () => void, disabled = false) => (
     <Button
       look="outline"
       size="large"
@@ -105,7 +108,7 @@ export default function ForgotPassword(props: ForgotPasswordProps) {
       loading={loading}
       disabled={disabled}
       spinner="light"
-      onPress={() => void onPress()}
+      onPress={onPress}
       style={[accountFormStyles.submit, styles.button]}
       textStyle={accountFormStyles.submitText}
     />
@@ -116,12 +119,13 @@ export default function ForgotPassword(props: ForgotPasswordProps) {
       <TextField
         {...phoneField}
         placeholder={PHONE_NUMBER_TEXT}
+        autoComplete="tel"
         value={phoneNumber}
         onChangeText={setPhoneNumber}
         returnKeyType="go"
-        onSubmitEditing={submitOnGo(handleSubmit)}
+        onSubmitEditing={submitOnGo}
       />
-      {actionButton(CONTINUE_TEXT, handleSubmit)}
+      {actionButton(CONTINUE_TEXT, submit)}
     </>
   );
 
@@ -130,19 +134,20 @@ export default function ForgotPassword(props: ForgotPasswordProps) {
       <TextField
         {...phoneField}
         placeholder="Баталгаажуулах код оруулах"
+        autoComplete="one-time-code"
         value={codeInput}
         onChangeText={setCodeInput}
         returnKeyType="go"
-        onSubmitEditing={submitOnGo(confirmCode)}
+        onSubmitEditing={submitOnGo}
       />
-      {actionButton('Баталгаажуулах', confirmCode)}
+      {actionButton('Баталгаажуулах', submit)}
       <View style={styles.row}>
         <View style={[styles.half, styles.countdown]}>
           <Text uppercase color={colors.white} style={styles.countdownText}>
             {countdownText(timer)}
           </Text>
         </View>
-        <View style={styles.half}>{actionButton('Ахин илгээх', handleSubmit, timer > 0)}</View>
+        <View style={styles.half}>{actionButton('Ахин илгээх', () => void handleSubmit(), timer > 0)}</View>
       </View>
     </>
   );
@@ -152,6 +157,7 @@ export default function ForgotPassword(props: ForgotPasswordProps) {
       <TextField
         {...secretField}
         placeholder={NEW_PASSWORD_PLACEHOLDER}
+        autoComplete="new-password"
         value={password}
         onChangeText={setPassword}
         secureTextEntry
@@ -163,13 +169,14 @@ export default function ForgotPassword(props: ForgotPasswordProps) {
         {...secretField}
         ref={confirmationRef}
         placeholder="Нууц үг давтан оруулна уу"
+        autoComplete="new-password"
         value={password_confirmation}
         onChangeText={setPasswordConfirmation}
         secureTextEntry
         returnKeyType="go"
-        onSubmitEditing={submitOnGo(confirmPassword)}
+        onSubmitEditing={submitOnGo}
       />
-      {actionButton(SAVE_TEXT, confirmPassword)}
+      {actionButton(SAVE_TEXT, submit)}
     </>
   );
 
@@ -181,6 +188,7 @@ export default function ForgotPassword(props: ForgotPasswordProps) {
         contentContainerStyle={accountFormStyles.content}
         showsVerticalScrollIndicator={false}
         keyboardShouldPersistTaps="handled"
+        form={form}
       >
         {activeCode ? renderPasswordInput() : confirmResult ? renderVerificationCodeInput() : renderPhoneNumberInput()}
       </KeyboardAwareScrollView>

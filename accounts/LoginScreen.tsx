@@ -11,7 +11,7 @@ import { colors, spacing } from '../app/theme';
 import { EyeToggle } from '../components/EyeToggle';
 import { Button, CheckBox, Text, TextField, TouchArea } from '../components/kit';
 import { PageHeader } from '../components/PageHeader';
-import { KeyboardAwareScrollView } from '../components/KeyboardAware';
+import { KeyboardAwareScrollView, useForm } from '../components/KeyboardAware';
 import { showErrorAlert } from '../platform/alert';
 import { useAppDispatch, useAppSelector } from '../state/hooks';
 import type { RootState } from '../state/rootReducer';
@@ -54,6 +54,8 @@ export default function Login(props: LoginProps) {
     }
   };
 
+  const { form, submit } = useForm(() => void handleSubmit());
+
   const goToForgotPassword = () => navigateTo({ route: 'AuthStack', screen: 'ForgotPassword' });
   const goToRegister = () => navigateTo({ route: 'AuthStack', screen: 'Register' });
 
@@ -67,10 +69,12 @@ export default function Login(props: LoginProps) {
         contentContainerStyle={accountFormStyles.content}
         showsVerticalScrollIndicator={false}
         keyboardShouldPersistTaps="handled"
+        form={form}
       >
         <TextField
           {...phoneField}
           placeholder={PHONE_NUMBER_TEXT}
+          autoComplete="username"
           value={phone}
           onChangeText={setPhone}
           returnKeyType="next"
@@ -81,6 +85,7 @@ export default function Login(props: LoginProps) {
           {...secretField}
           ref={passwordRef}
           placeholder={PASSWORD_TEXT}
+          autoComplete="current-password"
           value={password}
           onChangeText={setPassword}
           secureTextEntry={secureTextEntry}
@@ -88,7 +93,7 @@ export default function Login(props: LoginProps) {
           submitBehavior="submit"
           onSubmitEditing={() => {
             Keyboard.dismiss();
-            void handleSubmit();
+            submit();
           }}
           accessoryRight={<EyeToggle hidden={secureTextEntry} onPress={() => setSecureTextEntry((hidden) => !hidden)} />}
         />
@@ -106,7 +111,7 @@ export default function Login(props: LoginProps) {
           title={SIGN_IN_TEXT}
           loading={loading}
           spinner="light"
-          onPress={() => void handleSubmit()}
+          onPress={submit}
           style={accountFormStyles.submit}
           textStyle={accountFormStyles.submitText}
         />
@@ -129,5 +134,6 @@ export default function Login(props: LoginProps) {
 
 const styles = StyleSheet.create({
   remember: { marginBottom: spacing.l },
-  links: { flexDirection: 'row', justifyContent: 'space-between', marginTop: spacing.xl },
+  // Side by side while they fit; in a narrow window the second goes under the first.
+  links: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-between', gap: spacing.m, marginTop: spacing.xl },
 });

@@ -17,7 +17,7 @@ import { fetchPrivacyHtml, register } from './actions';
 import { checkRegistration, registrationFailureMessage, type Country } from './checks';
 import { accountFormStyles, formField, phoneField, secretField } from './formStyles';
 import { PrivacyDialog } from './PrivacyDialog';
-import { KeyboardAwareScrollView } from '../components/KeyboardAware';
+import { KeyboardAwareScrollView, useForm } from '../components/KeyboardAware';
 
 const PHONE_PLACEHOLDER: Record<Country, string> = {
   kr: 'Солонгос утасны дугаар',
@@ -77,6 +77,9 @@ export default function Register(props: RegisterProps) {
     }
   };
 
+  // The form's submission checks the entries and opens the privacy statement; agreeing sends it.
+  const { form, submit } = useForm(toggleModal);
+
   const onIconPress = () => setSecureTextEntry((hidden) => !hidden);
 
   return (
@@ -87,11 +90,13 @@ export default function Register(props: RegisterProps) {
         contentContainerStyle={accountFormStyles.content}
         showsVerticalScrollIndicator={false}
         keyboardShouldPersistTaps="handled"
+        form={form}
       >
         <CountrySwitch look="control" value={country} onChange={setCountry} style={accountFormStyles.field} />
         <TextField
           {...formField}
           placeholder={NAME_PLACEHOLDER}
+          autoComplete="name"
           value={name}
           onChangeText={setName}
           returnKeyType="next"
@@ -102,6 +107,7 @@ export default function Register(props: RegisterProps) {
           {...phoneField}
           ref={phoneRef}
           placeholder={PHONE_PLACEHOLDER[country]}
+          autoComplete="tel"
           value={phone}
           onChangeText={setPhone}
           returnKeyType="next"
@@ -112,6 +118,7 @@ export default function Register(props: RegisterProps) {
           {...secretField}
           ref={passwordRef}
           placeholder={PASSWORD_TEXT}
+          autoComplete="new-password"
           value={password}
           onChangeText={setPassword}
           secureTextEntry={secureTextEntry}
@@ -124,13 +131,14 @@ export default function Register(props: RegisterProps) {
           {...secretField}
           ref={confirmRef}
           placeholder="Нууц үгээ давтан оруулна уу"
+          autoComplete="new-password"
           value={password_confirm}
           onChangeText={setPasswordConfirm}
           secureTextEntry={secureTextEntry}
           returnKeyType="go"
           onSubmitEditing={() => {
             Keyboard.dismiss();
-            toggleModal();
+            submit();
           }}
         />
         <Button
@@ -140,7 +148,7 @@ export default function Register(props: RegisterProps) {
           title={CONTINUE_TEXT}
           loading={isLoggingIn === 'loading'}
           spinner="light"
-          onPress={toggleModal}
+          onPress={submit}
           style={[accountFormStyles.submit, styles.submit]}
           textStyle={accountFormStyles.submitText}
         />

@@ -9,6 +9,7 @@ import { useAppSelector } from '../state/hooks';
 import { CardList, type CardProps } from './CardList';
 import { Text } from './kit';
 import { ListCard, ListPicture } from './ListCard';
+import { useNarrowWindow } from './useNarrowWindow';
 import { useNavigateWith } from './useNavigateWith';
 
 export type AdvertisementListProps = {
@@ -35,27 +36,24 @@ export function AdvertisementList({ list, navStack, navScreen }: AdvertisementLi
 }
 
 function AdvertisementCard({ item, onOpen }: CardProps<AdvertisementItem>) {
+  const narrow = useNarrowWindow();
   return (
     <ListCard onPress={() => onOpen(item)} horizontal>
       <ListPicture
         address={Array.isArray(item.images) ? item.images[0]?.image : undefined}
         query={THUMBNAIL_QUERY}
-        style={styles.picture}
+        style={[styles.picture, narrow && styles.pictureNarrow]}
         iconSize={32}
         testID="advertisement-thumbnail"
         emptyTestID="advertisement-no-photo"
       />
-      <View style={styles.texts}>
+      <View style={[styles.texts, narrow && styles.textsNarrow]}>
         <Text bold numberOfLines={3} ellipsizeMode="tail" style={styles.title}>
           {item.title}
         </Text>
         <View style={styles.meta}>
-          <Text numberOfLines={1} style={styles.small}>
-            {item.created_at}
-          </Text>
-          <Text numberOfLines={1} style={[styles.small, styles.phone]}>
-            {item.phone}
-          </Text>
+          <Text style={styles.small}>{item.created_at}</Text>
+          <Text style={[styles.small, styles.phone]}>{item.phone}</Text>
         </View>
       </View>
     </ListCard>
@@ -65,8 +63,13 @@ function AdvertisementCard({ item, onOpen }: CardProps<AdvertisementItem>) {
 const styles = StyleSheet.create({
   picture: { width: '33.333%', aspectRatio: 1, borderRadius: radii.m },
   texts: { flex: 1, justifyContent: 'center', paddingHorizontal: spacing.m, paddingVertical: spacing.s },
+  // A narrow window leaves the texts more of the row.
+  pictureNarrow: { width: '25%' },
+  textsNarrow: { paddingHorizontal: spacing.s },
   title: { fontSize: fontSizes.m, color: colors.nearBlack },
-  meta: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', marginTop: spacing.xs },
-  small: { fontSize: fontSizes.xs, color: colors.grey600, flexShrink: 1 },
-  phone: { marginLeft: spacing.s, textAlign: 'right' },
+  // Date at the left, phone at the right; where both do not fit on one line the phone goes under
+  // the date, whole, instead of both being cut.
+  meta: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-between', alignItems: 'center', columnGap: spacing.s, marginTop: spacing.xs },
+  small: { fontSize: fontSizes.xs, color: colors.grey600 },
+  phone: { marginLeft: 'auto', textAlign: 'right' },
 });

@@ -1,4 +1,4 @@
-import { createContext, useCallback, useContext, useEffect, useRef, useState, type ReactNode } from 'react';
+import { createContext, useCallback, useContext, useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import {
   Keyboard,
   Platform,
@@ -12,6 +12,8 @@ import {
   type ViewProps,
   type ViewStyle,
 } from 'react-native';
+
+import { FormElement, submitForm, type FormNode } from './formElement';
 
 // Android draws edge to edge, so `adjustResize` no longer shrinks the window for the keyboard, and
 // iOS never did: every form lifts itself. The container measures where it ends in the window and
@@ -77,9 +79,36 @@ export function scrollTargetFor(at: { fieldTop: number; fieldBottom: number; con
   return Math.min(Math.max(toShowEnd, toShowField, 0), furthest);
 }
 
+/** A form's action and where it is drawn; made by useForm, handed to the form's scroll area. */
+export type FormHandle = {
+  readonly onSubmit: () => void;
+  readonly node: React.RefObject<FormNode | null>;
+  /** The account the form is about, when it has no field of its own for it (a password change). */
+  readonly username?: string;
+};
+
+/**
+ * One form's submission. `submit` is what the button and the last field's return key run: on the web
+ * it goes through the <form> element's own submission (the submit event password managers watch),
+ * on a phone straight to `onSubmit`. Hand `form` to the KeyboardAwareScrollView that holds the fields.
+ */
+export function useForm(onSubmit: () => void, username?: string): { form: FormHandle; submit: () => void } {
+  const latest = useRef(onSubmit);
+  useLayoutEffect(() => {
+    latest.current = onSubmit;
+  });
+  const node = useRef<FormNode | null>(null);
+  const run = useCallback(() => latest.current(), []);
+  const submit = useCallback(() => submitForm(node.current, run), [run]);
+  const form = useMemo(() => ({ onSubmit: run, node, username }), [run, username]);
+  return { form, submit };
+}
+
 export type KeyboardAwareScrollViewProps = ScrollViewProps & {
   /** The frame around the scroll area (the scroll area fills it); it fills its parent when not given. */
   containerStyle?: StyleProp<ViewStyle>;
+  /** The fields form one form (a <form> element on the web); see useForm. */
+  form?: FormHandle;
 };
 
 /**
@@ -87,7 +116,7 @@ export type KeyboardAwareScrollViewProps = ScrollViewProps & {
  * the form into view when the keyboard comes up, and lets a drag or a tap beside the fields put
  * the keyboard away (the only way out of a multiline field, whose return key makes a new line).
  */
-export function KeyboardAwareScrollView({ containerStyle, style, onLayout, onContentSizeChange, children, ...rest }: KeyboardAwareScrollViewProps) {
+export function KeyboardAwareScrollView({ containerStyle, form, style, onLayout, onContentSizeChange, children, ...rest }: KeyboardAwareScrollViewProps) {
   const scroll = useRef<ScrollView>(null);
   const contentHeight = useRef(0);
   const visibleHeight = useRef(0);
@@ -137,7 +166,13 @@ export function KeyboardAwareScrollView({ containerStyle, style, onLayout, onCon
           onContentSizeChange?.(width, height);
         }}
       >
-        {children}
+        {form ? (
+          <FormElement onSubmit={form.onSubmit} username={form.username} formRef={form.node}>
+            {children}
+          </FormElement>
+        ) : (
+          children
+        )}
       </ScrollView>
     </KeyboardAwareView>
   );

@@ -5,6 +5,7 @@ import { BACK_LABEL } from '../app/texts';
 import { colors, fontSizes, headerShadow, fonts } from '../app/theme';
 import { BackIcon } from './icons';
 import { IconButton, TopBar } from './kit';
+import { useNarrowWindow } from './useNarrowWindow';
 
 export type PageHeaderProps = {
   title: string;
@@ -18,6 +19,7 @@ export type PageHeaderProps = {
 };
 
 export function PageHeader({ title, small = false, next, nsol, shadow = true }: PageHeaderProps) {
+  const narrow = useNarrowWindow();
   const navigateBack = (route?: NavTarget['route']) => {
     if (route) navigateTo({ route });
     else nsol.navigation.goBack();
@@ -31,7 +33,8 @@ export function PageHeader({ title, small = false, next, nsol, shadow = true }: 
 
   return (
     <View style={shadow ? headerShadow : styles.band}>
-      <TopBar title={title} left={backAction} titleStyle={[styles.title, small && styles.small]} />
+      {/* A title too long for one line in a narrow window takes a second before it is cut. */}
+      <TopBar title={title} titleLines={2} left={backAction} titleStyle={[styles.title, narrow && styles.narrow, small && styles.small]} />
     </View>
   );
 }
@@ -40,5 +43,6 @@ const styles = StyleSheet.create({
   band: { backgroundColor: colors.white },
   back: { width: 28, height: 28 },
   title: { fontFamily: fonts.bold, color: colors.accent, fontSize: fontSizes.xxl },
+  narrow: { fontSize: fontSizes.xl },
   small: { fontSize: fontSizes.l },
 });

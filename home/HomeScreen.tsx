@@ -30,6 +30,9 @@ const TAB_TITLES = topTabs.map((tab) => tab.title);
 
 const BANNERS_PER_CAROUSEL = 5;
 
+const LOGO_WIDTH = 208;
+const LOGO_HEIGHT = 26;
+
 export default function Home() {
   const dispatch = useAppDispatch();
   const isLoggedIn = useAppSelector((state) => state.authReducer.isLoggedIn);
@@ -67,13 +70,15 @@ export default function Home() {
       <PushTokenRegistrar />
       <View style={[styles.headerBlock, headerShadow]}>
         <View style={styles.headerBar}>
-          <Image
-            source={require('../assets/logo_updated.png')}
-            style={styles.logo}
-            resizeMode="contain"
-            accessibilityRole="image"
-            accessibilityLabel="Jorv"
-          />
+          <View style={styles.logoBox}>
+            <Image
+              source={require('../assets/logo_updated.png')}
+              style={styles.logo}
+              resizeMode="contain"
+              accessibilityRole="image"
+              accessibilityLabel="Jorv"
+            />
+          </View>
           <View style={styles.headerActions}>
             <TouchArea accessibilityRole="button" accessibilityLabel={ADVERTISEMENT_TEXT} onPress={goToAdvertisementAdd} style={styles.addButton}>
               <Text bold color={colors.white} size={fontSizes.l} style={styles.plus} aria-hidden>
@@ -116,16 +121,21 @@ export default function Home() {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.white },
   headerBlock: { backgroundColor: colors.white },
+  // In a narrow window, or with large text, the buttons move under the logo rather than out of the
+  // window, and the logo shrinks to the width there is.
   headerBar: {
     flexDirection: 'row',
+    flexWrap: 'wrap',
     alignItems: 'center',
     justifyContent: 'space-between',
+    rowGap: spacing.s,
     paddingHorizontal: spacing.m,
     paddingTop: spacing.m,
     paddingBottom: spacing.s,
   },
-  logo: { width: 208, height: 26 },
-  headerActions: { flexDirection: 'row', alignItems: 'center' },
+  logoBox: { flexBasis: LOGO_WIDTH, flexShrink: 1, maxWidth: LOGO_WIDTH, marginRight: spacing.m },
+  logo: { width: '100%', aspectRatio: LOGO_WIDTH / LOGO_HEIGHT },
+  headerActions: { flexDirection: 'row', alignItems: 'center', marginLeft: 'auto' },
   addButton: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -5,7 +5,7 @@ import { SvgUri } from 'react-native-svg';
 import type { Category, NewsItem } from '../api/records';
 import { navigateTo } from '../app/navigation/navigate';
 import { colors } from '../app/theme';
-import { CategoryGrid } from '../components/CategoryGrid';
+import { CategoryGrid, gridColumns } from '../components/CategoryGrid';
 import { NewsTiles } from './NewsTiles';
 
 jest.mock('../app/navigation/navigate', () => ({ navigateTo: jest.fn() }));
@@ -106,5 +106,38 @@ describe('CategoryGrid', () => {
   it('an empty list draws an empty grid', async () => {
     await renderGrid([]);
     expect(screen.queryAllByRole('button')).toHaveLength(0);
+  });
+
+  // The widest word of the titles, drawn as the cells draw it, must fit a cell with its strip.
+  it.each([
+    ['a phone window', 390, 68, 4],
+    ['before anything is measured', 0, 0, 4],
+    ['a window zoomed to 200 %', 195, 68, 2],
+    ['text alone at 200 %', 390, 136, 2],
+    ['text at 150 %', 390, 102, 3],
+    ['a word exactly filling a quarter', 400, 100 - 17, 4],
+    ['a word a pixel wider than that', 400, 100 - 16, 3],
+    ['a word wider than the whole grid', 195, 300, 1],
+  ])('%s: %p wide, widest word %p, gives %p columns', (_case, grid, word, columns) => {
+    expect(gridColumns(grid, word)).toBe(columns);
+  });
+
+  it('takes fewer columns once the grid and its widest word are measured', async () => {
+    await renderGrid([...categories(3), { id: 99, title: 'Орчуулагч Ресторан', color: '000000', icon: svg }]);
+    const cellWidths = () => screen.getAllByRole('button').map((cell) => flat(cell.props.style).width);
+    expect(cellWidths()).toEqual(['25%', '25%', '25%', '25%']);
+    // The unseen row of words: one text per distinct word, none of them a control.
+    type Node = ReturnType<typeof screen.UNSAFE_getByType>;
+    const words = screen.UNSAFE_root.findAll((node: Node) => node.props.onLayout != null && node.props['aria-hidden'] === true && typeof node.type === 'string');
+    expect(words).toHaveLength(1);
+    const [grid] = screen.UNSAFE_root.findAll((node: Node) => typeof node.type === 'string' && node.props.onLayout != null && node.props['aria-hidden'] !== true);
+    const layout = (width: number) => ({ nativeEvent: { layout: { x: 0, y: 0, width, height: 20 } } });
+    act(() => {
+      fireEvent(grid, 'layout', layout(195));
+      fireEvent(words[0], 'layout', layout(68));
+    });
+    expect(cellWidths()).toEqual(['50%', '50%', '50%', '50%']);
+    // Each word once, the titles' own texts untouched.
+    expect(screen.getByText('Орчуулагч Ресторан', { exact: true })).toBeTruthy();
   });
 });

@@ -7,6 +7,7 @@ import { colors, fontSizes, spacing } from '../app/theme';
 import { CardList, type CardProps } from '../components/CardList';
 import { Text } from '../components/kit';
 import { ListCard, ListPicture } from '../components/ListCard';
+import { useNarrowWindow } from '../components/useNarrowWindow';
 import { useNavigateWith } from '../components/useNavigateWith';
 import { useAppSelector } from '../state/hooks';
 
@@ -24,10 +25,11 @@ export function NewsItemList({ list, navStack, navScreen }: NewsItemListProps) {
 
 // News asks for no size: the thumbnail is shown at the address it came with.
 function NewsCard({ item, onOpen }: CardProps<NewsItem>) {
+  const narrow = useNarrowWindow();
   return (
     <ListCard onPress={() => onOpen(item)} horizontal>
-      <ListPicture address={item.thumbnail} style={styles.picture} iconSize={32} />
-      <View style={styles.texts}>
+      <ListPicture address={item.thumbnail} style={[styles.picture, narrow && styles.pictureNarrow]} iconSize={32} />
+      <View style={[styles.texts, narrow && styles.textsNarrow]}>
         <Text bold numberOfLines={3} style={styles.title}>
           {item.title}
         </Text>
@@ -40,6 +42,9 @@ function NewsCard({ item, onOpen }: CardProps<NewsItem>) {
 const styles = StyleSheet.create({
   picture: { width: '33.333%', aspectRatio: 1 },
   texts: { flex: 1, justifyContent: 'center', paddingHorizontal: spacing.m, paddingVertical: spacing.s },
+  // A narrow window leaves the texts more of the row.
+  pictureNarrow: { width: '25%' },
+  textsNarrow: { paddingHorizontal: spacing.s },
   title: { fontSize: fontSizes.m, color: colors.nearBlack },
   created: { fontSize: fontSizes.xs, color: colors.grey600, marginTop: spacing.xs },
 });

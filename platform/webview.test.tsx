@@ -1,7 +1,8 @@
-import { fireEvent, render } from '@testing-library/react-native';
+import { fireEvent, render, waitFor } from '@testing-library/react-native';
 import { Linking, NativeModules } from 'react-native';
 
 import { provideNativeWebView } from '../test/nativeWebView';
+import { frameBaseStyle } from './frameStyle';
 // The linter resolves both names to the browser file; they are the two sides of the web view.
 // eslint-disable-next-line import/no-duplicates
 import { staysInView, WebView } from './webview';
@@ -81,10 +82,13 @@ describe('the phone web view', () => {
 describe('the browser web view', () => {
   const frameOf = (view: ReturnType<typeof render>) => view.UNSAFE_getByType('iframe' as never);
 
-  it('shows an HTML text unchanged in a sandbox that keeps it away from the app', () => {
+  it('shows an HTML text unchanged, after the base style, in a sandbox that keeps it away from the app', async () => {
     const html = '<p onclick="x()">Тайлбар &amp; <a href="https://example.test">холбоос</a></p>';
-    const frame = frameOf(render(<WebFrame source={{ html }} />));
-    expect(frame.props.srcDoc).toBe(html);
+    const view = render(<WebFrame source={{ html }} />);
+    // The frame waits for the fonts (here they cannot be fetched, so it goes without them).
+    const frame = await waitFor(() => frameOf(view));
+    expect(frame.props.srcDoc).toBe(frameBaseStyle(null) + html);
+    expect(frame.props.srcDoc.endsWith(html)).toBe(true);
     expect(frame.props.src).toBeUndefined();
     expect(frame.props.sandbox).toBe(HTML_SANDBOX);
     expect(HTML_SANDBOX.split(' ')).not.toContain('allow-same-origin');

@@ -11,7 +11,7 @@ import { colors, fontSizes, spacing } from '../app/theme';
 import { CountrySwitch } from '../components/CountrySwitch';
 import { NamedIcon } from '../components/icons';
 import { Text, TextField, TouchArea } from '../components/kit';
-import { KeyboardAwareScrollView } from '../components/KeyboardAware';
+import { KeyboardAwareScrollView, useForm } from '../components/KeyboardAware';
 import { showErrorAlert } from '../platform/alert';
 import { pickImage, takePendingImage } from '../platform/imagePicker';
 import { useAppDispatch, useAppSelector } from '../state/hooks';
@@ -75,12 +75,15 @@ export function ProfileInfoForm() {
     }
   };
 
+  const { form, submit } = useForm(() => void handleSubmit());
+
   return (
     <KeyboardAwareScrollView
       style={profileFormStyles.scroll}
       contentContainerStyle={profileFormStyles.content}
       showsVerticalScrollIndicator={false}
       keyboardShouldPersistTaps="handled"
+      form={form}
     >
       <TouchArea accessibilityRole="button" onPress={() => void handleAvatar()} style={styles.avatar}>
         {avatar != null && (
@@ -98,6 +101,7 @@ export function ProfileInfoForm() {
         size="large"
         style={profileFormStyles.field}
         placeholder={NAME_PLACEHOLDER}
+        autoComplete="name"
         value={name}
         onChangeText={setName}
         autoCapitalize="none"
@@ -110,6 +114,7 @@ export function ProfileInfoForm() {
         size="large"
         style={profileFormStyles.field}
         placeholder="Гар утасны дугаар"
+        autoComplete="tel"
         value={phone}
         onChangeText={setPhone}
         keyboardType="phone-pad"
@@ -118,10 +123,10 @@ export function ProfileInfoForm() {
         submitBehavior="blurAndSubmit"
         onSubmitEditing={() => {
           Keyboard.dismiss();
-          void handleSubmit();
+          submit();
         }}
       />
-      <SaveButton loading={isUpdating === 'loading'} onPress={() => void handleSubmit()} />
+      <SaveButton loading={isUpdating === 'loading'} onPress={submit} />
     </KeyboardAwareScrollView>
   );
 }

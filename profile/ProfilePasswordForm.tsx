@@ -9,7 +9,7 @@ import { saveFailureMessage } from '../app/failureMessages';
 import { NEW_PASSWORD_PLACEHOLDER } from '../app/texts';
 import { EyeToggle } from '../components/EyeToggle';
 import { TextField } from '../components/kit';
-import { KeyboardAwareScrollView } from '../components/KeyboardAware';
+import { KeyboardAwareScrollView, useForm } from '../components/KeyboardAware';
 import { showErrorAlert } from '../platform/alert';
 import { useAppDispatch, useAppSelector } from '../state/hooks';
 import type { RootState } from '../state/rootReducer';
@@ -20,6 +20,11 @@ export function ProfilePasswordForm() {
   const dispatch = useAppDispatch();
   const store = useStore<RootState>();
   const isUpdating = useAppSelector((state) => state.authReducer.isUpdating);
+  // The account whose password changes, for a password manager: the form has no field for it.
+  const account = useAppSelector((state) => {
+    const { user } = state.authReducer;
+    return user !== '' && typeof user.phone === 'string' ? user.phone : undefined;
+  });
   const [old_password, setOldPassword] = useState('');
   const [password, setPassword] = useState('');
   const [password_confirm, setPasswordConfirm] = useState('');
@@ -46,6 +51,8 @@ export function ProfilePasswordForm() {
     }
   };
 
+  const { form, submit } = useForm(() => void handleSubmit(), account);
+
   const eye = <EyeToggle hidden={secureTextEntry} onPress={() => setSecureTextEntry((hidden) => !hidden)} />;
   const shared = {
     size: 'large',
@@ -61,10 +68,12 @@ export function ProfilePasswordForm() {
       contentContainerStyle={profileFormStyles.content}
       showsVerticalScrollIndicator={false}
       keyboardShouldPersistTaps="handled"
+      form={form}
     >
       <TextField
         {...shared}
         placeholder="Хуучин нууц үг"
+        autoComplete="current-password"
         value={old_password}
         onChangeText={setOldPassword}
         returnKeyType="next"
@@ -79,6 +88,7 @@ export function ProfilePasswordForm() {
         {...shared}
         ref={passwordRef}
         placeholder={NEW_PASSWORD_PLACEHOLDER}
+        autoComplete="new-password"
         value={password}
         onChangeText={setPassword}
         returnKeyType="next"
@@ -93,16 +103,17 @@ export function ProfilePasswordForm() {
         {...shared}
         ref={confirmRef}
         placeholder="Шинэ нууц үгээ давтан оруул"
+        autoComplete="new-password"
         value={password_confirm}
         onChangeText={setPasswordConfirm}
         returnKeyType="go"
         submitBehavior="blurAndSubmit"
         onSubmitEditing={() => {
           Keyboard.dismiss();
-          void handleSubmit();
+          submit();
         }}
       />
-      <SaveButton loading={isUpdating === 'loading'} onPress={() => void handleSubmit()} />
+      <SaveButton loading={isUpdating === 'loading'} onPress={submit} />
     </KeyboardAwareScrollView>
   );
 }

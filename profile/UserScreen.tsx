@@ -12,6 +12,7 @@ import { BackIcon, EditIcon, LogoutIcon, UserIcon } from '../components/icons';
 import { IconButton, Text, TopBar, TouchArea } from '../components/kit';
 import { FailureNotice } from '../components/FailureNotice';
 import { LoadingIndicator } from '../components/LoadingIndicator';
+import { useNarrowWindow } from '../components/useNarrowWindow';
 import { useReloadOnReconnect } from '../components/useReloadOnReconnect';
 import { confirm } from '../platform/alert';
 import { useAppDispatch, useAppSelector } from '../state/hooks';
@@ -74,13 +75,14 @@ export default function User() {
 
   const user = authUser || undefined;
   const avatar = typeof user?.avatar === 'string' ? user.avatar : '';
+  const narrow = useNarrowWindow();
 
   return (
     <View style={styles.page}>
       <View style={[headerShadow, styles.block]}>
         <TopBar title="" left={backAction} right={rightActions} style={styles.bar} />
         <View style={styles.userBlock}>
-          <View style={styles.avatar}>
+          <View style={[styles.avatar, narrow && styles.avatarBelowBar]}>
             {avatar !== '' ? (
               <Image testID="user-avatar" source={{ uri: avatar }} resizeMode="cover" style={StyleSheet.absoluteFill} />
             ) : (
@@ -135,6 +137,8 @@ const styles = StyleSheet.create({
     borderColor: colors.white,
     backgroundColor: colors.grey200,
   },
+  // A narrow bar has no room between its controls: the picture stays under it, clear of them.
+  avatarBelowBar: { marginTop: 0 },
   noAvatar: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: AVATAR / 4 },
   name: { marginTop: spacing.m, color: colors.accent, fontSize: fontSizes.xl, textAlign: 'center' },
   phone: { marginTop: spacing.xs, color: colors.grey600, fontSize: fontSizes.s },

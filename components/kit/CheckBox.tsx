@@ -2,6 +2,7 @@ import { Pressable, StyleSheet, View, type StyleProp, type TextStyle, type ViewS
 import Svg, { Path } from '../svg';
 
 import { colors, radii, spacing, theme } from '../../app/theme';
+import { pressOnSpace } from './keys';
 import { Text } from './Text';
 
 export type CheckBoxProps = {
@@ -30,6 +31,9 @@ export function CheckBox({
 }: CheckBoxProps) {
   const ink = look === 'control' ? colors.white : theme.primary;
   const tick = look === 'control' ? theme.primary : colors.white;
+  const toggle = () => {
+    if (!disabled) onChange(!checked);
+  };
   return (
     <Pressable
       testID={testID}
@@ -40,9 +44,8 @@ export function CheckBox({
       aria-checked={checked}
       aria-disabled={disabled}
       disabled={disabled}
-      onPress={() => {
-        if (!disabled) onChange(!checked);
-      }}
+      onPress={toggle}
+      {...pressOnSpace(toggle)}
       style={[styles.row, disabled && styles.disabled, style]}
     >
       <View style={[styles.box, { borderColor: ink }, checked && { backgroundColor: ink }]}>

@@ -1,6 +1,7 @@
 import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { colors, radii, spacing } from '../../app/theme';
+import { pressOnSpace } from './keys';
 import { Text } from './Text';
 
 export type RadioOption<T extends string> = { readonly value: T; readonly label: string };
@@ -31,6 +32,7 @@ export function RadioGroup<T extends string>({ options, value, onChange, look = 
             // react-native-web reads only the aria-* form.
             aria-checked={checked}
             onPress={() => onChange(option.value)}
+            {...pressOnSpace(() => onChange(option.value))}
             style={[styles.choice, control ? styles.controlChoice : styles.basicChoice, checked && (control ? styles.controlChecked : styles.basicChecked)]}
           >
             <Text uppercase bold={control} color={control ? colors.white : checked ? colors.accent : colors.grey600}>
@@ -49,6 +51,8 @@ const styles = StyleSheet.create({
   choice: {
     flex: 1,
     minHeight: 44,
+    // The outline of the checked one keeps off its label in a narrow window.
+    paddingHorizontal: spacing.xs,
     alignItems: 'center',
     justifyContent: 'center',
     borderRadius: radii.s,

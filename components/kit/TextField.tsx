@@ -74,6 +74,8 @@ const styles = StyleSheet.create({
   readOnly: { opacity: 0.6 },
   input: {
     flex: 1,
+    // An <input> is as wide as its default size at least; in a narrow window it must give way.
+    minWidth: 0,
     minHeight: 44,
     paddingHorizontal: spacing.m,
     paddingVertical: spacing.s,

@@ -4,6 +4,8 @@ import { StyleSheet, View, type StyleProp, type TextStyle, type ViewStyle } from
 import { colors, fontSizes, spacing, theme } from '../../app/theme';
 import { Text } from './Text';
 
+const SIDE_MIN_WIDTH = 36;
+
 export type TopBarProps = {
   title?: string;
   subtitle?: string;
@@ -66,7 +68,9 @@ const styles = StyleSheet.create({
     paddingHorizontal: spacing.s,
     paddingVertical: spacing.xs,
   },
-  side: { flexGrow: 1, flexBasis: 0, flexDirection: 'row', alignItems: 'center' },
+  // A side keeps room for one drawn control even when a narrow window squeezes the title (the
+  // control's touch area may reach past its drawing, over the title's margin).
+  side: { flexGrow: 1, flexBasis: 0, minWidth: SIDE_MIN_WIDTH, flexDirection: 'row', alignItems: 'center' },
   sideLeft: { justifyContent: 'flex-start' },
   sideRight: { justifyContent: 'flex-end' },
   middle: { maxWidth: '70%', flexShrink: 1, alignItems: 'center' },

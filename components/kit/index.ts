@@ -1,3 +1,5 @@
+import { installFocusStyle } from './focusStyle';
+
 export { Button, type ButtonLook, type ButtonProps } from './Button';
 export { CheckBox, type CheckBoxProps } from './CheckBox';
 export { IconButton, type IconButtonProps } from './IconButton';
@@ -9,3 +11,5 @@ export { Text, type TextProps } from './Text';
 export { TextField, type TextFieldProps } from './TextField';
 export { TouchArea, type TouchAreaProps } from './TouchArea';
 export { TopBar, type TopBarProps } from './TopBar';
+
+installFocusStyle();

@@ -147,7 +147,9 @@ export const guideCategoryAndEntry = flow('guide: a category from Home, paged to
   if (entry.city_name) await page.getByText(entry.city_name, { exact: true }).filter({ visible: true }).waitFor();
   const frame = page.locator('iframe[srcdoc]').filter({ visible: true });
   await frame.waitFor();
-  assert.equal(await frame.getAttribute('srcdoc'), entry.description.html, 'the HTML should be shown unchanged');
+  // Our base style comes first; the HTML follows exactly as it came.
+  const srcdoc = (await frame.getAttribute('srcdoc')) ?? '';
+  assert.ok(srcdoc.startsWith('<style>') && srcdoc.endsWith(entry.description.html), 'the HTML should be shown unchanged after the base style');
   assert.equal(await frame.getAttribute('sandbox'), 'allow-scripts');
   const inside = page.frameLocator('iframe[srcdoc]');
   await inside.locator('li').first().waitFor();

@@ -130,4 +130,21 @@ describe('about, privacy and web pages', () => {
     expect((await fetch(`${t.url}news_comment/9999`)).status).toBe(404);
     expect((await fetch(`${t.url}news_comment/abc`)).status).toBe(404);
   });
+
+  it('draws its pages in the app font, served beside them', async () => {
+    const { body } = await t.request('GET', '/api/news');
+    const html = await (await fetch(`${t.url}news_comment/${body.data[0].id}`)).text();
+    const faces = [...html.matchAll(/src:url\("([^"]+)"\)/g)].map((m) => m[1]);
+    expect(faces).toEqual(['/fonts/cuprum-400.ttf', '/fonts/cuprum-700.ttf']);
+    expect(html).toMatch(/body\{font-family:Cuprum,/);
+    for (const face of faces) {
+      const font = await fetch(new URL(face, t.url));
+      expect(font.status).toBe(200);
+      expect(font.headers.get('content-type')).toBe('font/ttf');
+      // A TrueType file starts with its version 1.0.
+      expect(Buffer.from(await font.arrayBuffer()).readUInt32BE(0)).toBe(0x00010000);
+    }
+    expect((await fetch(`${t.url}fonts/..%2Fpackage.json`)).status).toBe(404);
+    expect((await fetch(`${t.url}fonts/constructor`)).status).toBe(404);
+  });
 });

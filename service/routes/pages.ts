@@ -1,10 +1,20 @@
 import type { FastifyInstance, FastifyReply } from 'fastify';
+import { readFileSync } from 'node:fs';
 
 import { imgUrl, type ServiceContext } from '../context';
 import { escapeHtml as e, displayTime } from '../views';
 
+// The pages are drawn in the app's own font, served beside them (same origin, so no CORS needed).
+const FONT_FILES: Record<string, string> = {
+  'cuprum-400.ttf': '@expo-google-fonts/cuprum/400Regular/Cuprum_400Regular.ttf',
+  'cuprum-700.ttf': '@expo-google-fonts/cuprum/700Bold/Cuprum_700Bold.ttf',
+};
+const fontCache = new Map<string, Buffer>();
+
 const STYLE =
-  'body{font-family:-apple-system,Roboto,"Segoe UI",sans-serif;margin:0;padding:16px;color:#222;line-height:1.5}' +
+  '@font-face{font-family:Cuprum;font-weight:400;src:url("/fonts/cuprum-400.ttf") format("truetype")}' +
+  '@font-face{font-family:Cuprum;font-weight:700;src:url("/fonts/cuprum-700.ttf") format("truetype")}' +
+  'body{font-family:Cuprum,-apple-system,Roboto,"Segoe UI",sans-serif;font-size:16px;margin:0;padding:16px;color:#222;line-height:1.5}' +
   'img{max-width:100%;border-radius:8px}h1{font-size:20px;margin:0 0 4px}.time{color:#888;font-size:13px}' +
   '.comment{border-top:1px solid #eee;padding:8px 0}.author{font-weight:bold}';
 
@@ -26,6 +36,17 @@ const missing = (reply: FastifyReply) =>
 const idOf = (raw: string): number | undefined => (/^[1-9]\d{0,9}$/.test(raw) ? Number(raw) : undefined);
 
 export function pageRoutes(app: FastifyInstance, ctx: ServiceContext): void {
+  app.get<{ Params: { name: string } }>('/fonts/:name', async (request, reply) => {
+    const module = Object.hasOwn(FONT_FILES, request.params.name) ? FONT_FILES[request.params.name] : undefined;
+    if (!module) return missing(reply);
+    let font = fontCache.get(module);
+    if (!font) {
+      font = readFileSync(require.resolve(module));
+      fontCache.set(module, font);
+    }
+    return reply.type('font/ttf').header('cache-control', 'public, max-age=86400').send(font);
+  });
+
   app.get<{ Params: { id: string } }>('/news_comment/:id', async (request, reply) => {
     const id = idOf(request.params.id);
     const article = ctx.store.state.news.find((n) => n.id === id);
