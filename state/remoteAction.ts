@@ -22,8 +22,8 @@ type RemoteCall<R> = {
  * failure Action, after which a command throws the ErrorRecord to its caller and a quiet load
  * completes. A command resolves with the call's result.
  */
-export function remoteAction<R>(spec: RemoteCall<R> & { quiet: true }): AppThunk;
-export function remoteAction<R>(spec: RemoteCall<R> & { quiet?: false }): AppThunk<R>;
+export function remoteAction<R>(remote: RemoteCall<R> & { quiet: true }): AppThunk;
+export function remoteAction<R>(remote: RemoteCall<R> & { quiet?: false }): AppThunk<R>;
 export function remoteAction<R>({ request, call, success, failure, quiet }: RemoteCall<R>): AppThunk<R | void> {
   return async (dispatch, _getState, services) => {
     dispatch(request());
