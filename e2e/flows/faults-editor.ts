@@ -46,7 +46,7 @@ async function fresh(t: FlowContext) {
 }
 
 export const uploadFaults = flow(
-  'faults: photo upload (POST /api/ads_photo) under each fault: the alert, the photo list unchanged',
+  'faults: photo upload (POST /api/ads_photo) under each fault: the alert (sign in again after a 401), the photo list unchanged',
   async (t) => {
     const { page } = t;
     await t.open();
@@ -67,7 +67,8 @@ export const uploadFaults = flow(
         }
         await inject(t, 'POST /api/ads_photo', kind);
         await pickPhoto(t, [40, 90, 200]);
-        await expectErrorAlert(page, RETRY);
+        // A 401 has signed the user out: the alert says to sign in again rather than to retry.
+        await expectErrorAlert(page, kind === 'status 401' ? EXPIRED : RETRY);
         const draft = await storedDraft(page);
         if (kind === 'status 401') {
           await expectSignedIn(page, false, 'upload 401');
