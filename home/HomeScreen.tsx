@@ -133,8 +133,9 @@ const styles = StyleSheet.create({
     paddingTop: spacing.m,
     paddingBottom: spacing.s,
   },
-  logoBox: { flexBasis: LOGO_WIDTH, flexShrink: 1, maxWidth: LOGO_WIDTH, marginRight: spacing.m },
-  logo: { width: '100%', aspectRatio: LOGO_WIDTH / LOGO_HEIGHT },
+  // The box keeps the logo's proportions: the browser's image would otherwise take the file's own height.
+  logoBox: { flexBasis: LOGO_WIDTH, flexShrink: 1, maxWidth: LOGO_WIDTH, aspectRatio: LOGO_WIDTH / LOGO_HEIGHT, marginRight: spacing.m },
+  logo: { width: '100%', height: '100%' },
   headerActions: { flexDirection: 'row', alignItems: 'center', marginLeft: 'auto' },
   addButton: {
     flexDirection: 'row',
