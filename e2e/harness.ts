@@ -1,7 +1,7 @@
 import { spawn } from 'node:child_process';
 import { accessSync, constants, createWriteStream, mkdirSync, readdirSync, rmSync, statSync } from 'node:fs';
 import { readFile } from 'node:fs/promises';
-import { createServer } from 'node:http';
+import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import path from 'node:path';
 import { chromium, type Browser, type Page } from 'playwright-core';
@@ -206,6 +206,11 @@ export function serveStatic(dir: string): Promise<StaticServer> {
       response.writeHead(missing ? 404 : 500, { 'content-type': 'text/plain; charset=utf-8' }).end(String(error));
     }
   });
+  return listenOnLoopback(server);
+}
+
+/** Starts a server on a free loopback port; closing it also drops the connections kept alive. */
+export function listenOnLoopback(server: Server): Promise<StaticServer> {
   return new Promise((resolve, reject) => {
     server.once('error', reject);
     server.listen(0, '127.0.0.1', () => {
