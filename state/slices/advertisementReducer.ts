@@ -2,7 +2,7 @@ import type { AdvertisementItem } from '../../api/records';
 import type { ErrorRecord } from '../../api/errors';
 import * as T from '../actionTypes';
 import type { Action, Status } from '../types';
-import { failedLoad, mergePage, pageNumbers, type LoadFailure } from './pagedList';
+import { failedPage, mergePage, pageNumbers, type LoadFailure } from './pagedList';
 import { listOf } from './payloads';
 
 export type AdvertisementState = {
@@ -52,13 +52,7 @@ export function advertisementReducer(
     case T.FETCHING_ADVERTISEMENT_NEXT_REQUEST:
       return { ...state, isFetchingNext: true, loadFailure: '' };
     case T.FETCHING_ADVERTISEMENT_FAILURE:
-      return {
-        ...state,
-        isFetching: false,
-        isFetchingNext: false,
-        errorMessage: error,
-        loadFailure: failedLoad(state.isFetching, state.isFetchingNext),
-      };
+      return { ...state, ...failedPage(state, action) };
     case T.FETCHING_ADVERTISEMENT_SUCCESS: {
       const page = pageNumbers(action, state.advertisementLastPage, state.advertisementCurrentPage);
       return {

@@ -7,7 +7,7 @@ import {
 } from '../actionTypes';
 import type { ErrorRecord } from '../../api/errors';
 import type { Action } from '../types';
-import { failedLoad, mergePage, pageNumbers, type LoadFailure } from './pagedList';
+import { failedPage, mergePage, pageNumbers, type LoadFailure } from './pagedList';
 
 export type GuideState = {
   isFetching: boolean;
@@ -37,13 +37,7 @@ export function guideReducer(state: GuideState = initialGuideState, action: Acti
     case GUIDE_FETCHING_NEXT_REQUEST:
       return { ...state, isFetchingNext: true, loadFailure: '' };
     case GUIDE_FETCHING_FAILURE:
-      return {
-        ...state,
-        isFetching: false,
-        isFetchingNext: false,
-        errorMessage: action.payload as ErrorRecord,
-        loadFailure: failedLoad(state.isFetching, state.isFetchingNext),
-      };
+      return { ...state, ...failedPage(state, action) };
     case GUIDE_FETCHING_SUCCESS: {
       const page = pageNumbers(action, state.listLastPage, state.listCurrentPage);
       return {

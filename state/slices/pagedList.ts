@@ -1,3 +1,4 @@
+import type { ErrorRecord } from '../../api/errors';
 import type { Action } from '../types';
 import { listOf, recordOf, wholeNumberOr } from './payloads';
 
@@ -22,4 +23,14 @@ export type LoadFailure = '' | 'first' | 'next';
  */
 export function failedLoad(isFetching: unknown, isFetchingNext: boolean): LoadFailure {
   return isFetching !== true && isFetchingNext ? 'next' : 'first';
+}
+
+/** What a failed load of a paged list changes: both spinners stop, and which page failed is kept. */
+export function failedPage(state: { isFetching: unknown; isFetchingNext: boolean }, action: Action) {
+  return {
+    isFetching: false,
+    isFetchingNext: false,
+    errorMessage: action.payload as ErrorRecord,
+    loadFailure: failedLoad(state.isFetching, state.isFetchingNext),
+  };
 }
