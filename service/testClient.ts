@@ -80,25 +80,7 @@ export function pngFixture(width: number, height: number): Blob {
   return new Blob([new Uint8Array(PNG.sync.write(png, { filterType: 1 }))], { type: 'image/png' });
 }
 
-/** Width and height from a PNG's IHDR chunk. */
-export function pngSize(data: ArrayBuffer | Buffer): { width: number; height: number } {
-  const bytes = Buffer.from(data as ArrayBuffer);
-  if (bytes.subarray(1, 4).toString('latin1') !== 'PNG') throw new Error('not a PNG');
-  return { width: bytes.readUInt32BE(16), height: bytes.readUInt32BE(20) };
-}
-
-/** Width and height from a JPEG's start-of-frame segment. */
-export function jpegSize(data: ArrayBuffer | Buffer): { width: number; height: number } {
-  const bytes = Buffer.from(data as ArrayBuffer);
-  if (bytes[0] !== 0xff || bytes[1] !== 0xd8) throw new Error('not a JPEG');
-  for (let at = 2; at + 9 < bytes.length; ) {
-    if (bytes[at] !== 0xff) throw new Error('a broken JPEG');
-    const marker = bytes[at + 1];
-    if (marker >= 0xc0 && marker <= 0xc3) return { width: bytes.readUInt16BE(at + 7), height: bytes.readUInt16BE(at + 5) };
-    at += 2 + bytes.readUInt16BE(at + 2);
-  }
-  throw new Error('a JPEG without a frame');
-}
+export { jpegSize, pngSize } from '../test/imageSizes';
 
 export async function fetchBytes(url: string): Promise<{ status: number; type: string | null; bytes: Buffer }> {
   const response = await fetch(url);

@@ -4,7 +4,8 @@ import type { Page } from 'playwright-core';
 import { SAMPLE_ACCOUNT } from '../../service/seed/users';
 import { flow, type FlowContext } from '../flow';
 import {
-  backToHome, button, byLabel, expectErrorAlert, expectSignedIn, inject, makePng, rowWith, runCases, signIn, startSignedIn, storedSignIn, withCall,
+  backToHome, button, byLabel, expectErrorAlert, expectSignedIn, inject, makePng, openNewEditor, photos, rowWith, runCases, signIn, startSignedIn,
+  storedDraft, storedSignIn, withCall,
   type Case, type FaultKind,
 } from './faultsKit';
 
@@ -15,19 +16,6 @@ const RETRY = 'Дахин оролдоно уу!';
 const EXPIRED = 'Нэвтрэх хугацаа дууссан. Дахин нэвтэрнэ үү.';
 const TITLE = 'Хуучин хөргөгч зарна';
 const DESCRIPTION = 'Самсунг, 300 литр, бүрэн ажиллагаатай.';
-
-const photos = (page: Page) => button(page, 'Зураг устгах');
-
-type Draft = { savedImages?: unknown[]; savedAdvertisement?: { title?: unknown } | null };
-const storedDraft = (page: Page): Promise<Draft> =>
-  page.evaluate(() => JSON.parse(localStorage.getItem('root') ?? '{}').advertisementAddReducer ?? {});
-
-/** Home's add button, which leads a signed-in user straight into the editor. */
-async function openNewEditor(t: FlowContext) {
-  await backToHome(t.page);
-  await button(t.page, 'Зар').click();
-  await byLabel(t.page, 'Зарын гарчиг').waitFor();
-}
 
 /** Picks a picture in the browser's own chooser; the upload starts at once. */
 async function pickPhoto(t: FlowContext, colour: [number, number, number] = [205, 46, 58]) {
@@ -42,7 +30,7 @@ async function fresh(t: FlowContext) {
   await t.page.evaluate(() => localStorage.clear());
   await t.open();
   await signIn(t);
-  await openNewEditor(t);
+  await openNewEditor(t.page);
 }
 
 export const uploadFaults = flow(
@@ -51,7 +39,7 @@ export const uploadFaults = flow(
     const { page } = t;
     await t.open();
     await signIn(t);
-    await openNewEditor(t);
+    await openNewEditor(t.page);
     await pickPhoto(t);
     await photos(page).first().waitFor();
 
@@ -63,7 +51,7 @@ export const uploadFaults = flow(
       run: async () => {
         if (editing) {
           editing = false;
-          await openNewEditor(t);
+          await openNewEditor(t.page);
         }
         await inject(t, 'POST /api/ads_photo', kind);
         await pickPhoto(t, [40, 90, 200]);
@@ -99,7 +87,7 @@ export const uploadFaults = flow(
           .catch(() => undefined);
         await page.waitForTimeout(300);
         await t.open();
-        await openNewEditor(t);
+        await openNewEditor(t.page);
         await photos(page).first().waitFor({ timeout: 3_000 }).catch(() => undefined);
         const count = await photos(page).count();
         assert.equal(count, 1, `after the new start the draft holds ${count} photos, not the one uploaded before`);
@@ -158,7 +146,7 @@ export const addFaults = flow(
     const { page } = t;
     await t.open();
     await signIn(t);
-    await openNewEditor(t);
+    await openNewEditor(t.page);
     await pickPhoto(t);
     await fillAdvertisement(page);
     const add = () => submit(t, 'POST', /\/api\/ads$/);
@@ -183,7 +171,7 @@ export const addFaults = flow(
     const answeredAdd = (kind: FaultKind): Case => ({
       name: `add ${kind}`,
       run: async () => {
-        await openNewEditor(t);
+        await openNewEditor(t.page);
         await fillAdvertisement(page, `${TITLE} ${kind}`);
         await inject(t, 'POST /api/ads', kind);
         await add();
@@ -201,7 +189,7 @@ export const addFaults = flow(
         run: async () => {
           await t.open();
           await signIn(t);
-          await openNewEditor(t);
+          await openNewEditor(t.page);
           await photos(page).first().waitFor();
           await expectForm(page, TITLE, 1, 'the draft');
         },

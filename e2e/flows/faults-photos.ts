@@ -2,9 +2,11 @@ import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 
 import { SAMPLE_ACCOUNT } from '../../service/seed/users';
+import { jpegSize } from '../../test/imageSizes';
 import { flow } from '../flow';
 import {
-  backToHome, button, byLabel, byPlaceholder, callSettled, expectErrorAlert, expectNoAlert, inject, makePng, signIn, tab, withCall,
+  backToHome, button, byLabel, byPlaceholder, callSettled, expectErrorAlert, expectNoAlert, inject, makePng, openNewEditor, photos, signIn,
+  storedDraft, tab, withCall,
 } from './faultsKit';
 
 // Pictures picked in the browser: fitted into their box before upload, unreadable files refused;
@@ -57,23 +59,6 @@ const NOT_PICTURES: [string, ChosenFile][] = [
   ['a text file named .jpg', { name: 'notes.jpg', mimeType: 'image/jpeg', buffer: Buffer.from('Энэ бол зураг биш, зүгээр текст.\n') }],
 ];
 
-/** Width and height from a JPEG's frame header. */
-function jpegSize(data: Buffer): { width: number; height: number } {
-  assert.ok(data[0] === 0xff && data[1] === 0xd8, 'the stored file is not a JPEG');
-  let at = 2;
-  while (at + 9 < data.length) {
-    if (data[at] !== 0xff) throw new Error(`no JPEG marker at ${at}`);
-    const marker = data[at + 1];
-    const length = data.readUInt16BE(at + 2);
-    // Start-of-frame markers; C4, C8 and CC are tables, not frames.
-    if (marker >= 0xc0 && marker <= 0xcf && ![0xc4, 0xc8, 0xcc].includes(marker)) {
-      return { height: data.readUInt16BE(at + 5), width: data.readUInt16BE(at + 7) };
-    }
-    at += 2 + length;
-  }
-  throw new Error('no frame header in the JPEG');
-}
-
 /** The stored file behind a picture address, as the stand-in keeps it (no size query). */
 async function storedSize(address: string) {
   const url = new URL(address);
@@ -87,18 +72,6 @@ async function storedSize(address: string) {
 async function choose(page: Page, control: string, file: ChosenFile) {
   const [chooser] = await Promise.all([page.waitForEvent('filechooser'), button(page, control).click()]);
   await chooser.setFiles(file);
-}
-
-type Draft = { savedImages?: string[]; savedAdvertisement?: { title?: string; description?: string; phone?: string; images?: string[] } | null };
-const storedDraft = (page: Page): Promise<Draft> =>
-  page.evaluate(() => JSON.parse(localStorage.getItem('root') ?? '{}').advertisementAddReducer ?? {});
-
-const photos = (page: Page) => button(page, 'Зураг устгах');
-
-async function openNewEditor(page: Page) {
-  await backToHome(page);
-  await button(page, 'Зар').click();
-  await byLabel(page, 'Зарын гарчиг').waitFor();
 }
 
 /** Every POST /api/ads the page sends, with its body. */

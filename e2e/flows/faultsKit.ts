@@ -179,6 +179,24 @@ export async function backToHome(page: Page): Promise<void> {
   await waitForHome(page);
 }
 
+/** The photo boxes of the advertisement editor. */
+export const photos = (page: Page) => button(page, 'Зураг устгах');
+
+/** The editor's draft as the page stored it. */
+export type StoredDraft = {
+  savedImages?: string[];
+  savedAdvertisement?: { title?: string; description?: string; phone?: string; images?: string[] } | null;
+};
+export const storedDraft = (page: Page): Promise<StoredDraft> =>
+  page.evaluate(() => JSON.parse(localStorage.getItem('root') ?? '{}').advertisementAddReducer ?? {});
+
+/** Home's add button, which leads a signed-in user straight into the editor. */
+export async function openNewEditor(page: Page): Promise<void> {
+  await backToHome(page);
+  await button(page, 'Зар').click();
+  await byLabel(page, 'Зарын гарчиг').waitFor();
+}
+
 /**
  * What the user sees of the sign-in state: from Home, the user icon opens the profile when signed
  * in and the sign-in screen otherwise. Leaves the app on Home.
