@@ -168,9 +168,10 @@ export interface StaticServer {
 }
 
 /** Folders of the build's own files: a missing file there is a missing file, not an app address. */
-const BUILD_FOLDERS = ['/_expo/', '/assets/'];
+export const BUILD_FOLDERS = ['/_expo/', '/assets/'];
 
-const decodePath = (pathname: string): string | undefined => {
+/** A path decoded, or undefined when it holds a broken percent code. */
+export const decodePath = (pathname: string): string | undefined => {
   try {
     return decodeURIComponent(pathname);
   } catch {

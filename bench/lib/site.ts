@@ -3,7 +3,8 @@ import { createServer } from 'node:http';
 import path from 'node:path';
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 
-import { listenOnLoopback, type StaticServer } from '../../e2e/harness';
+import { BUILD_FOLDERS, decodePath, listenOnLoopback, type StaticServer } from '../../e2e/harness';
+import { chooseEncoding } from '../../service/compression';
 
 const TYPES: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -33,12 +34,16 @@ export function serveSite(dir: string): Promise<StaticServer> {
   const packed = new Map<string, Buffer>();
   const server = createServer(async (request, response) => {
     try {
-      const pathname = decodeURIComponent(new URL(request.url ?? '/', 'http://x').pathname);
+      const rawPath = new URL(request.url ?? '/', 'http://x').pathname;
+      // As the e2e host: an undecodable path is an app address, a missing build file a missing file.
+      const pathname = decodePath(rawPath) ?? '/';
       let file = path.resolve(root, `.${path.posix.normalize(pathname)}`);
       if (file !== root && !file.startsWith(root + path.sep)) return void response.writeHead(403).end();
       const isFile = await stat(file).then((s) => s.isFile(), () => false);
       if (!isFile) {
-        if (path.extname(file)) return void response.writeHead(404, { 'content-type': 'text/plain' }).end('not found');
+        if (BUILD_FOLDERS.some((folder) => rawPath.startsWith(folder)) || path.extname(file)) {
+          return void response.writeHead(404, { 'content-type': 'text/plain' }).end('not found');
+        }
         file = path.join(root, 'index.html');
       }
       const ext = path.extname(file);
@@ -47,19 +52,22 @@ export function serveSite(dir: string): Promise<StaticServer> {
         'content-type': TYPES[ext] ?? 'application/octet-stream',
         'cache-control': hashed ? 'public, max-age=31536000, immutable' : 'no-cache',
       };
-      let body: Buffer = await readFile(file);
-      const accepts = String(request.headers['accept-encoding'] ?? '');
-      const encoding = COMPRESSIBLE.has(ext) ? (/\bbr\b/.test(accepts) ? 'br' : /\bgzip\b/.test(accepts) ? 'gzip' : undefined) : undefined;
+      const encoding = COMPRESSIBLE.has(ext) ? chooseEncoding(request.headers['accept-encoding']) : undefined;
+      let body: Buffer;
       if (encoding) {
+        // Packed once per file and encoding, as a host serving precompressed files would.
         const key = `${encoding}:${file}`;
         let compressed = packed.get(key);
         if (!compressed) {
-          compressed = encoding === 'br' ? brotliCompressSync(body, { params: { [constants.BROTLI_PARAM_QUALITY]: 11 } }) : gzipSync(body, { level: 9 });
+          const plain = await readFile(file);
+          compressed = encoding === 'br' ? brotliCompressSync(plain, { params: { [constants.BROTLI_PARAM_QUALITY]: 11 } }) : gzipSync(plain, { level: 9 });
           packed.set(key, compressed);
         }
         body = compressed;
         headers['content-encoding'] = encoding;
         headers.vary = 'Accept-Encoding';
+      } else {
+        body = await readFile(file);
       }
       headers['content-length'] = String(body.length);
       response.writeHead(200, headers);
