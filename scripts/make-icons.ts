@@ -21,13 +21,16 @@ type Icon = { file: string; png: () => PNG };
 /** An opaque red square with the letter, for launchers and browsers that take the picture as it is. */
 const square = (size: number) => paint({ width: size, height: size, glyph: j, zoom: tall(j, size, 0.56), ink: WHITE, ground: RED });
 
+/** The adaptive icon's foreground: the white letter alone, on the background colour app.config.ts sets. */
+const adaptiveLayer = () => paint({ width: 1024, height: 1024, glyph: j, zoom: tall(j, 1024, 0.4), ink: WHITE });
+
 export const icons: Icon[] = [
   // iOS wants an opaque 1024² square; it rounds the corners itself.
-  { file: 'icon.png', png: () => paint({ width: 1024, height: 1024, glyph: j, zoom: tall(j, 1024, 0.56), ink: WHITE, ground: RED }) },
+  { file: 'icon.png', png: () => square(1024) },
   // Android crops the adaptive layers to a shape that keeps the inner 66 %: the letter stays inside it.
-  { file: 'adaptive-icon.png', png: () => paint({ width: 1024, height: 1024, glyph: j, zoom: tall(j, 1024, 0.4), ink: WHITE }) },
+  { file: 'adaptive-icon.png', png: () => adaptiveLayer() },
   // Themed icons: the launcher tints this layer's alpha.
-  { file: 'adaptive-icon-monochrome.png', png: () => paint({ width: 1024, height: 1024, glyph: j, zoom: tall(j, 1024, 0.4), ink: WHITE }) },
+  { file: 'adaptive-icon-monochrome.png', png: () => adaptiveLayer() },
   // The status-bar icon: Android draws only its alpha, in white.
   { file: 'notification-icon.png', png: () => paint({ width: 96, height: 96, glyph: j, zoom: tall(j, 96, 0.72), ink: WHITE }) },
   { file: 'favicon.png', png: () => paint({ width: 64, height: 64, glyph: j, zoom: tall(j, 64, 0.62), ink: WHITE, ground: RED }) },
