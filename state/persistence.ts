@@ -1,6 +1,8 @@
 import type { KeyValueStorage } from '../platform/storage';
 import type { SecretStorage } from '../platform/secureStorage';
+import { USER_LOGOUT } from './actionTypes';
 import { RESTORE, type RestorePayload, type RootState } from './rootReducer';
+import { authReducer as signIn, type AuthState } from './slices/authReducer';
 
 export const PERSIST_KEY = 'root';
 export const CREDENTIALS_KEY = 'root.credentials';
@@ -37,7 +39,7 @@ async function readStored(storage: KeyValueStorage, secrets: SecretStorage): Pro
     // A record restored onto a new phone (backups leave the sealed tokens behind) or whose tokens
     // can no longer be unsealed still says "signed in": start signed out, as a sign-out leaves it.
     if ((authReducer as { isLoggedIn?: unknown }).isLoggedIn === true && !credentials.token) {
-      return { authReducer: { ...authReducer, isLoggedIn: false, isLoggingIn: '', user: '', ...credentials }, advertisementAddReducer };
+      return { authReducer: signIn({ ...(authReducer as AuthState), ...credentials }, { type: USER_LOGOUT }), advertisementAddReducer };
     }
     return { authReducer: { ...authReducer, ...credentials }, advertisementAddReducer };
   }
