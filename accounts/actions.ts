@@ -8,9 +8,6 @@ import type { AppThunk } from '../state/createStore';
 import { remoteAction } from '../state/remoteAction';
 import type { Action } from '../state/types';
 
-export { CLIENT_ID } from '../api/endpoints/token';
-export type { RegistrationEntries };
-
 export type LoginEntries = { phone: string; password: string; rememberMe?: boolean };
 
 export const loginRequest = (): Action => ({ type: T.LOGIN_REQUEST });

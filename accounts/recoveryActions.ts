@@ -6,8 +6,6 @@ import type { Action } from '../state/types';
 
 // Password recovery: the service texts a code, checks it, then takes the new password.
 
-export type { ResetEntries };
-
 export const forgotPasswordRequest = (): Action => ({ type: T.FORGOT_PASSWORD_REQUEST });
 export const forgotPasswordSuccess = (): Action => ({ type: T.FORGOT_PASSWORD_SUCCESS });
 export const forgotPasswordFailure = (error: unknown): Action => ({ type: T.FORGOT_PASSWORD_FAILURE, payload: error });

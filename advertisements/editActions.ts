@@ -13,8 +13,6 @@ import { withValue } from './actionHelpers';
 
 // Editing: one photo upload, adding an advertisement, updating one.
 
-export { advertisementBody };
-
 export type UpdateBody = AdvertisementBody & { id: Id };
 
 export const addAdvertisementImageRequest = (): Action => ({ type: T.ADD_ADVERTISEMENT_IMAGE_REQUEST });

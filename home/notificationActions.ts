@@ -9,8 +9,6 @@ import type { AppThunk } from '../state/createStore';
 import { remoteAction } from '../state/remoteAction';
 import type { Action } from '../state/types';
 
-export type { DeviceTokenRecord };
-
 export const saveNotificationTokenRequest = (): Action => ({ type: SAVE_NOTIFICATION_TOKEN_REQUEST });
 
 export const saveNotificationTokenSuccess = (): Action => ({ type: SAVE_NOTIFICATION_TOKEN_SUCCESS });
