@@ -1,6 +1,6 @@
 import { AxiosError, create, type AxiosAdapter, type AxiosInstance, type AxiosResponse } from 'axios';
 
-import type { EarlyAnswer } from './earlyAnswers';
+import { earlyAnswerFor, type EarlyAnswer } from './earlyAnswers';
 import { toErrorRecord } from './errors';
 
 export type ApiResponse<T = unknown> = { status: number; body: T };
@@ -55,8 +55,7 @@ export function createApiClient({ baseURL, getToken, onUnauthorized, earlyAnswer
     try {
       const token = signed ? getToken() : '';
       const headers = token ? { Authorization: `Bearer ${token}` } : {};
-      // The page asks early only as a guest, without a bearer: a signed-in call goes out itself.
-      const early = method === 'get' && !token ? earlyAnswer?.(url) : undefined;
+      const early = earlyAnswerFor(earlyAnswer, method, url, token);
       const response = await http.request<T>({ method, url, data: body, headers, adapter: early && answeredAdapter(early) });
       return { status: response.status, body: response.data };
     } catch (error) {

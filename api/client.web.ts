@@ -1,5 +1,5 @@
 import type { ApiClient, ApiClientOptions, ApiResponse, RequestBody } from './client';
-import type { EarlyAnswer } from './earlyAnswers';
+import { earlyAnswerFor, type EarlyAnswer } from './earlyAnswers';
 import { toErrorRecord } from './errors';
 
 export type { ApiClient, ApiClientOptions, ApiResponse, RequestBody };
@@ -40,8 +40,7 @@ function request(method: string, url: string, token: string, body: RequestBody |
 export function createApiClient({ baseURL, getToken, onUnauthorized, earlyAnswer }: ApiClientOptions): ApiClient {
   const send = async <T>(method: string, url: string, body: RequestBody | undefined, signed: boolean): Promise<ApiResponse<T>> => {
     const token = signed ? getToken() : '';
-    // The page asks early only as a guest, without a bearer: a signed-in call goes out itself.
-    const early = method === 'GET' && !token ? earlyAnswer?.(url) : undefined;
+    const early = earlyAnswerFor(earlyAnswer, method, url, token);
     const { status, text } = await (early ?? request(method, url, token, body));
     if (status === 0) throw toErrorRecord(new Error('Network Error'));
     const decoded = decode(text);

@@ -17,3 +17,16 @@ export function takeEarlyAnswer(url: string): Promise<EarlyAnswer> | undefined {
   if (answer) delete pending[url];
   return answer;
 }
+
+/**
+ * The page asks early only as a guest, without a bearer: a request answered early is a GET of a
+ * guest; a signed-in call, or any other method, goes out itself.
+ */
+export function earlyAnswerFor(
+  earlyAnswer: ((url: string) => Promise<EarlyAnswer> | undefined) | undefined,
+  method: string,
+  url: string,
+  token: string,
+): Promise<EarlyAnswer> | undefined {
+  return method.toUpperCase() === 'GET' && !token ? earlyAnswer?.(url) : undefined;
+}
