@@ -2,12 +2,12 @@ import { memo, useCallback, useContext, useMemo, type ReactElement } from 'react
 import { FlatList, Platform, StyleSheet, type ListRenderItem } from 'react-native';
 
 import { spacing } from '../app/theme';
-import { bannerBefore, CardList as CardColumn, Row, type CardListProps } from './CardList.web';
+import { bannerBefore, CardColumn, Row, type CardListProps } from './CardColumn';
 import { EmptyNotice } from './EmptyNotice';
 import { ListFrameContext } from './listFrame';
 import { rowKeys } from './rowKeys';
 
-export { bannerBefore, type CardListProps, type CardProps } from './CardList.web';
+export { bannerBefore, type CardListProps, type CardProps } from './CardColumn';
 
 // The first rows (about three pages) are drawn at once and stay; beyond them only the rows within a
 // few screens of the visible ones are mounted, so 25 pages of advertisements and their decoded
