@@ -1,12 +1,11 @@
 import { useMemo } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, View } from 'react-native';
 
-import { colors, spacing } from '../app/theme';
 import { FailureNotice } from './FailureNotice';
 import { ListFrameContext, type PagedListPageProps } from './listFrame';
 import { LoadingIndicator } from './LoadingIndicator';
-import { LoadMore } from './LoadMore';
 import { PageHeader } from './PageHeader';
+import { PagedListFooter, pagedListStyles } from './PagedListFooter';
 import { useReloadOnReconnect } from './useReloadOnReconnect';
 
 const ignore = () => {};
@@ -20,7 +19,7 @@ export function PagedListPage({ title, nsol, loading, hasMore, busy, onMore, chi
   useReloadOnReconnect(failed === 'first', onRetry);
   const frame = useMemo(
     () => ({
-      footer: failed === 'next' ? <FailureNotice onRetry={onRetry} /> : <LoadMore hasMore={hasMore} busy={busy} onPress={onMore} />,
+      footer: <PagedListFooter failed={failed} onRetry={onRetry} hasMore={hasMore} busy={busy} onMore={onMore} />,
       contentContainerStyle: styles.content,
     }),
     [failed, onRetry, hasMore, busy, onMore],
@@ -42,7 +41,4 @@ export function PagedListPage({ title, nsol, loading, hasMore, busy, onMore, chi
   );
 }
 
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.white },
-  content: { paddingBottom: spacing.l },
-});
+const styles = pagedListStyles;

@@ -1,11 +1,10 @@
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, View } from 'react-native';
 
-import { colors, spacing } from '../app/theme';
 import { FailureNotice } from './FailureNotice';
 import type { PagedListPageProps } from './listFrame';
 import { LoadingIndicator } from './LoadingIndicator';
-import { LoadMore } from './LoadMore';
 import { PageHeader } from './PageHeader';
+import { PagedListFooter, pagedListStyles } from './PagedListFooter';
 import { useReloadOnReconnect } from './useReloadOnReconnect';
 
 const ignore = () => {};
@@ -24,7 +23,7 @@ export function PagedListPage({ title, nsol, loading, hasMore, busy, onMore, chi
           <>
             {failed === 'first' && <FailureNotice onRetry={onRetry} />}
             {children}
-            {failed === 'next' ? <FailureNotice onRetry={onRetry} /> : <LoadMore hasMore={hasMore} busy={busy} onPress={onMore} />}
+            <PagedListFooter failed={failed} onRetry={onRetry} hasMore={hasMore} busy={busy} onMore={onMore} />
           </>
         )}
       </ScrollView>
@@ -32,7 +31,4 @@ export function PagedListPage({ title, nsol, loading, hasMore, busy, onMore, chi
   );
 }
 
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.white },
-  content: { paddingBottom: spacing.l },
-});
+const styles = pagedListStyles;
