@@ -3,7 +3,7 @@ import path from 'node:path';
 
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
-import localService from './api/localService.json';
+import localService from './src/api/localService.json';
 
 const LOCAL_SITE_URL = localService.siteUrl;
 const LOCAL_CLIENT_SECRET = localService.clientSecret;

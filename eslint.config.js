@@ -1,7 +1,7 @@
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 
-// Texts, fields and press targets come from the kit (components/kit/), which gives them the app's
+// Texts, fields and press targets come from the kit (src/ui/kit/), which gives them the app's
 // fonts, roles and states. Type-only imports stay allowed.
 const RAW_PRIMITIVES = ['Text', 'TextInput', 'Pressable'];
 const rawPrimitives = (names) => [
@@ -12,7 +12,7 @@ const rawPrimitives = (names) => [
         name: 'react-native',
         importNames: names,
         allowTypeImports: true,
-        message: 'Use the kit (components/kit/): Text, TextField, TouchArea and the other controls.',
+        message: 'Use the kit (src/ui/kit/): Text, TextField, TouchArea and the other controls.',
       },
     ],
   },
@@ -32,7 +32,7 @@ module.exports = defineConfig([
     files: ['**/*.ts', '**/*.tsx'],
     ignores: [
       // The kit itself is drawn from the raw primitives.
-      'components/kit/**',
+      'src/ui/kit/**',
       // Tests and their helpers draw plain fixtures and reach into React Native's own components.
       '**/*.test.ts',
       '**/*.test.tsx',
@@ -44,17 +44,17 @@ module.exports = defineConfig([
   },
   {
     // The alert's backdrop is a press target without a role, hidden from assistive technology.
-    files: ['platform/alert.web.tsx'],
+    files: ['src/platform/alert.web.tsx'],
     rules: { '@typescript-eslint/no-restricted-imports': rawPrimitives(['Text', 'TextInput']) },
   },
   {
     // The report's description is a multiline field of its own size; TextField is a single line.
-    files: ['advertisements/ReportPanel.tsx'],
+    files: ['src/features/ads/ReportPanel.tsx'],
     rules: { '@typescript-eslint/no-restricted-imports': rawPrimitives(['Text', 'Pressable']) },
   },
   {
     // The keyboard container asks TextInput which field has focus; it draws no field itself.
-    files: ['components/KeyboardAware.tsx'],
+    files: ['src/ui/KeyboardAware.tsx'],
     rules: { '@typescript-eslint/no-restricted-imports': rawPrimitives(['Text', 'Pressable']) },
   },
 ]);

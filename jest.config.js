@@ -1,21 +1,7 @@
 const path = require('path');
 
-// Folders that are not the app's: other programs with their own runners (the stand-in service has
-// its own project below; e2e, bench and scripts run under Node), native projects, and build output.
-const notTheApp = [
-  '/node_modules/',
-  '<rootDir>/service/',
-  '<rootDir>/e2e/',
-  '<rootDir>/bench/',
-  '<rootDir>/scripts/',
-  '<rootDir>/android/',
-  '<rootDir>/ios/',
-  '<rootDir>/.cache/',
-  '<rootDir>/.expo/',
-  '<rootDir>/dist/',
-  '<rootDir>/web-build/',
-  '<rootDir>/coverage/',
-];
+// The app's own import alias, as tsconfig.json names it.
+const alias = { '^@/(.*)$': '<rootDir>/src/$1', '^@test/(.*)$': '<rootDir>/test/$1' };
 
 const appProject = {
   displayName: 'app',
@@ -23,10 +9,12 @@ const appProject = {
   cacheDirectory: path.join(__dirname, '.cache', 'jest'),
   setupFiles: ['<rootDir>/test/setup.ts'],
   // Node's build of axios, so request-level tests reach real servers on loopback.
-  moduleNameMapper: { '^axios$': '<rootDir>/node_modules/axios/dist/node/axios.cjs' },
-  // Every folder of the app, a new feature's included; `*.node.test.ts` run under plain Node below.
-  testMatch: ['<rootDir>/**/*.test.{ts,tsx}'],
-  testPathIgnorePatterns: [...notTheApp, '\\.node\\.test\\.'],
+  moduleNameMapper: { ...alias, '^axios$': '<rootDir>/node_modules/axios/dist/node/axios.cjs' },
+  // The app is src/ (a new feature's tests included) with its test helpers; `*.node.test.ts` run
+  // under plain Node below.
+  roots: ['<rootDir>/src', '<rootDir>/test'],
+  testMatch: ['**/*.test.{ts,tsx}'],
+  testPathIgnorePatterns: ['\\.node\\.test\\.'],
   transformIgnorePatterns: [
     'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-redux|@reduxjs/toolkit|immer|redux|reselect|react-native-svg|react-native-webview|axios))',
   ],
@@ -38,18 +26,19 @@ const serviceProject = {
   displayName: 'service',
   testEnvironment: 'node',
   cacheDirectory: path.join(__dirname, '.cache', 'jest'),
-  testMatch: ['<rootDir>/service/**/*.test.ts', '<rootDir>/**/*.node.test.ts'],
-  testPathIgnorePatterns: ['/node_modules/', '<rootDir>/.cache/'],
+  roots: ['<rootDir>/service', '<rootDir>/src'],
+  testMatch: ['<rootDir>/service/**/*.test.ts', '**/*.node.test.ts'],
+  moduleNameMapper: alias,
   transform: { '^.+\\.tsx?$': ['babel-jest', { presets: [['babel-preset-expo', { disableImportExportTransform: false }]] }] },
 };
 
 // The few modules whose code differs between the phones run once more under each phone's preset.
 const perPlatform = [
-  '<rootDir>/platform/notifications.test.ts',
-  '<rootDir>/platform/webview.test.tsx',
-  '<rootDir>/platform/imagePicker.test.ts',
-  '<rootDir>/home/PushTokenRegistrar.push.test.tsx',
-  '<rootDir>/components/KeyboardAware.test.tsx',
+  '<rootDir>/src/platform/notifications.test.ts',
+  '<rootDir>/src/platform/webview.test.tsx',
+  '<rootDir>/src/platform/imagePicker.test.ts',
+  '<rootDir>/src/features/home/PushTokenRegistrar.push.test.tsx',
+  '<rootDir>/src/ui/KeyboardAware.test.tsx',
 ];
 const phoneProject = (os) => ({ ...appProject, displayName: os, preset: `jest-expo/${os}`, testMatch: perPlatform });
 

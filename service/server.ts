@@ -6,7 +6,7 @@ import { networkInterfaces } from 'node:os';
 
 import { compressAnswers } from './compression';
 
-import localService from '../api/localService.json';
+import localService from '../src/api/localService.json';
 import type { ServiceConfig, ServiceContext } from './context';
 import { Faults, MALFORMED_BODY, stripFields, type FaultRule } from './faults';
 import { HttpError } from './http';

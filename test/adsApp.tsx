@@ -1,7 +1,7 @@
 // Fixtures and a running app for the advertisement screens' tests.
 import { waitFor } from '@testing-library/react-native';
 
-import type { AdvertisementItem, Banner } from '../api/records';
+import type { AdvertisementItem, Banner } from '@/api/records';
 import { closeLater, fakeService, homeReply, type Answer } from './fakeService';
 import { go } from './navigation';
 import { renderApp, testSettings } from './renderApp';

@@ -1,4 +1,4 @@
-import type { Banner } from '../api/records';
+import type { Banner } from '@/api/records';
 import { startServer, type Reply, type Seen } from './httpServer';
 
 /** An answer for some requests; `undefined` leaves the request to what comes next. */

@@ -1,5 +1,5 @@
-import type { SecretStorage } from '../platform/secureStorage';
-import type { KeyValueStorage } from '../platform/storage';
+import type { SecretStorage } from '@/platform/secureStorage';
+import type { KeyValueStorage } from '@/platform/storage';
 
 /** In-memory storages that outlive a Store, so tests can "restart" the app over them. */
 export function memoryStorage(initial: Record<string, string> = {}) {

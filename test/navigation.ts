@@ -1,7 +1,7 @@
 import { act } from '@testing-library/react-native';
 
-import { navigateTo, type NavTarget } from '../app/navigation/navigate';
-import { navigationRef } from '../app/navigation/navigationRef';
+import { navigateTo, type NavTarget } from '@/navigation/navigate';
+import { navigationRef } from '@/navigation/navigationRef';
 
 /** Opens a target as a screen of the app would, from wherever the drawn app is. */
 export const go = (target: NavTarget) => act(async () => navigateTo(target));

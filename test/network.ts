@@ -1,5 +1,5 @@
 // The connection coming back, on demand, for screens under test:
-// jest.mock('../platform/network', () => jest.requireActual('../test/network').fakeNetwork).
+// jest.mock('@/platform/network', () => jest.requireActual('./network').fakeNetwork).
 
 const listeners = new Set<() => void>();
 

@@ -1,6 +1,6 @@
 // A signed-in phone for the editor's and the own advertisement's tests, and a loopback service that
 // keeps the user's advertisements and hands out stored photo names.
-import type { AdvertisementItem, User } from '../api/records';
+import type { AdvertisementItem, User } from '@/api/records';
 import { fakeService, homeReply, keyOf } from './fakeService';
 import { phoneOf } from './renderApp';
 

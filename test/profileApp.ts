@@ -1,8 +1,8 @@
 // The profile screens' tests: a signed-in app over a real loopback service.
 import { screen } from '@testing-library/react-native';
 
-import type { AdvertisementItem, User } from '../api/records';
-import type { NavTarget } from '../app/navigation/navigate';
+import type { AdvertisementItem, User } from '@/api/records';
+import type { NavTarget } from '@/navigation/navigate';
 import { fakeService, keyOf, type Routes } from './fakeService';
 import { go } from './navigation';
 import { renderApp, signIn, testSettings } from './renderApp';

@@ -1,6 +1,6 @@
-import type { Settings } from '../api/settings';
-import { rootReducer } from '../state/rootReducer';
-import type { Action } from '../state/types';
+import type { Settings } from '@/api/settings';
+import { rootReducer } from '@/app/store/rootReducer';
+import type { Action } from '@/state/types';
 import { fakeService } from './fakeService';
 import type { Reply, Seen } from './httpServer';
 import { makeTestStore, testSettings } from './renderApp';

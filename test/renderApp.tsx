@@ -2,14 +2,14 @@ import { NavigationContainer } from '@react-navigation/native';
 import { act, render } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 
-import { loginSuccess, userSuccess } from '../accounts/actions';
-import type { User } from '../api/records';
-import type { Settings } from '../api/settings';
-import { AppNavigator } from '../app/navigation/AppNavigator';
-import { navigationRef } from '../app/navigation/navigationRef';
-import type { SecretStorage } from '../platform/secureStorage';
-import type { KeyValueStorage } from '../platform/storage';
-import { createAppStore, type AppStore } from '../state/createStore';
+import { loginSuccess, userSuccess } from '@/features/session/actions';
+import type { User } from '@/api/records';
+import type { Settings } from '@/api/settings';
+import { AppNavigator } from '@/app/navigation/AppNavigator';
+import { navigationRef } from '@/navigation/navigationRef';
+import type { SecretStorage } from '@/platform/secureStorage';
+import type { KeyValueStorage } from '@/platform/storage';
+import { createAppStore, type AppStore } from '@/app/store/createStore';
 import { memorySecrets, memoryStorage } from './memoryStorage';
 
 /** A client secret of the length a real one has. */

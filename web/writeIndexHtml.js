@@ -8,7 +8,7 @@
 const fs = require('fs');
 const path = require('path');
 
-const localService = require('../api/localService.json');
+const localService = require('../src/api/localService.json');
 
 const TEMPLATE = path.join(__dirname, 'index.html');
 const MANIFEST = path.join(__dirname, 'manifest.webmanifest');

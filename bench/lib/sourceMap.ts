@@ -87,7 +87,10 @@ export class SourceLookup {
   }
 }
 
-/** "react-native-web" for "/node_modules/react-native-web/dist/…", "(app) news" for "/news/NewsScreen.tsx". */
+/**
+ * "react-native-web" for "/node_modules/react-native-web/dist/…"; "(app) features/news" for
+ * "/src/features/news/NewsScreen.tsx", "(app) ui" for "/src/ui/PageHeader.tsx".
+ */
 export function packageOf(source: string): string {
   if (source === '(unmapped)') return '(module wrappers)';
   const parts = source.split('/').filter(Boolean);
@@ -96,5 +99,8 @@ export function packageOf(source: string): string {
     const name = parts[last + 1] ?? '';
     return name.startsWith('@') ? `${name}/${parts[last + 2] ?? ''}` : name;
   }
-  return source.startsWith('/') ? `(app) ${parts[0] ?? ''}` : '(bundler)';
+  if (!source.startsWith('/')) return '(bundler)';
+  const [top, second, third] = parts;
+  if (top !== 'src') return `(app) ${top ?? ''}`;
+  return second === 'features' ? `(app) features/${third ?? ''}` : `(app) ${second ?? ''}`;
 }

@@ -1,9 +1,0 @@
-import type { ApiClient } from '../client';
-import { readList } from '../pages';
-import type { AboutPage } from '../records';
-
-/** The about pages, each with `id` and `title`. */
-export async function aboutPages(api: ApiClient): Promise<AboutPage[]> {
-  const { status, body } = await api.get<{ data?: AboutPage[] } | null>('/about');
-  return readList(status, body);
-}

@@ -1,0 +1,35 @@
+import type { ApiClient } from '@/api/client';
+import { answerFault } from '@/api/errors';
+import { buildForm } from '@/api/multipart';
+import type { User } from '@/api/records';
+
+export type RegistrationEntries = { name: string; country: string; phone: string; password: string };
+
+/** Creates the account: a multipart form of the four fields, in this order. */
+export async function registerAccount(api: ApiClient, { name, country, phone, password }: RegistrationEntries): Promise<void> {
+  const form = await buildForm([
+    { name: 'name', value: name },
+    { name: 'country', value: country },
+    { name: 'phone', value: phone },
+    { name: 'password', value: password },
+  ]);
+  await api.post('/register', form);
+}
+
+/** The signed-in user's record; an answer without one is a failure. */
+export async function currentUser(api: ApiClient): Promise<User> {
+  const { status, body } = await api.get<{ data?: unknown } | null>('/users/me');
+  const user = body?.data;
+  if (!user || typeof user !== 'object') throw answerFault(status, body, 'The answer holds no user.');
+  return user as User;
+}
+
+/** `form`: name, phone, country, and avatar only when a new picture was chosen. */
+export async function updateProfile(api: ApiClient, form: FormData): Promise<void> {
+  await api.post('/users/update', form);
+}
+
+/** `form`: old_password, password. */
+export async function changePassword(api: ApiClient, form: FormData): Promise<void> {
+  await api.post('/users/update_password', form);
+}

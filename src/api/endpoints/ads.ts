@@ -1,0 +1,55 @@
+import { pagedPath } from '@/api/addresses';
+import type { ApiClient } from '@/api/client';
+import { readList, readPage, type PageBody } from '@/api/pages';
+import type { AdvertisementBody, AdvertisementItem, Id, PageRecord } from '@/api/records';
+import { idSegment } from './segment';
+
+export type ReportBody = { ads_id: Id; text: string };
+export type OtherQuery = { userId: Id; advertisementId: Id };
+
+/** The body with its fields in the service's order, whatever order the caller built it in. */
+export function advertisementBody({ title, description, phone, images }: AdvertisementBody): AdvertisementBody {
+  return { title, description, phone, images };
+}
+
+/** One page of the public list, of one category when given ("" is none). */
+export async function adsPage(api: ApiClient, page?: number, categoryId?: Id): Promise<PageRecord<AdvertisementItem>> {
+  const path = categoryId !== undefined && categoryId !== '' ? `/ads/category/${idSegment(categoryId)}` : '/ads';
+  const { status, body } = await api.get<PageBody<AdvertisementItem>>(pagedPath(path, page));
+  return readPage(status, body, page);
+}
+
+/** Another advertiser's advertisements, unpaged. */
+export async function otherAds(api: ApiClient, { userId, advertisementId }: OtherQuery): Promise<AdvertisementItem[]> {
+  const { status, body } = await api.get<PageBody<AdvertisementItem>>(
+    `/ads/${idSegment(userId)}?advertisement_id=${idSegment(advertisementId)}`,
+  );
+  return readList(status, body);
+}
+
+/** All of the signed-in user's advertisements, unpaged. */
+export async function userAds(api: ApiClient): Promise<AdvertisementItem[]> {
+  const { status, body } = await api.get<PageBody<AdvertisementItem>>('/users/ads');
+  return readList(status, body);
+}
+
+export async function reportAd(api: ApiClient, { ads_id, text }: ReportBody): Promise<void> {
+  await api.post('/ads/report', { ads_id, text });
+}
+
+export async function deleteAd(api: ApiClient, id: Id): Promise<void> {
+  await api.delete(`/ads/${idSegment(id)}`);
+}
+
+export async function renewAd(api: ApiClient, id: Id): Promise<void> {
+  await api.get(`/ads/renew/${idSegment(id)}`);
+}
+
+export async function addAd(api: ApiClient, body: AdvertisementBody): Promise<void> {
+  await api.post('/ads', advertisementBody(body));
+}
+
+/** The whole body with `id` last. */
+export async function updateAd(api: ApiClient, body: AdvertisementBody & { id: Id }): Promise<void> {
+  await api.put(`/ads/${idSegment(body.id)}`, { ...advertisementBody(body), id: body.id });
+}

@@ -1,0 +1,11 @@
+import { pagedPath } from '@/api/addresses';
+import type { ApiClient } from '@/api/client';
+import { readPage, type PageBody } from '@/api/pages';
+import type { GuideEntry, Id, PageRecord } from '@/api/records';
+import { idSegment } from './segment';
+
+/** One page of one category's entries. */
+export async function guidePage(api: ApiClient, categoryId: Id, page?: number): Promise<PageRecord<GuideEntry>> {
+  const { status, body } = await api.get<PageBody<GuideEntry>>(pagedPath(`/guide/${idSegment(categoryId)}`, page));
+  return readPage(status, body, page);
+}

@@ -1,0 +1,37 @@
+import { Cuprum_400Regular } from '@expo-google-fonts/cuprum/400Regular';
+import { Cuprum_700Bold } from '@expo-google-fonts/cuprum/700Bold';
+import { FontDisplay, useFonts } from 'expo-font';
+import { useEffect, useSyncExternalStore, type ReactNode } from 'react';
+import { Platform } from 'react-native';
+
+import { hideSplash } from '@/platform/splash';
+import type { Persistor } from '@/state/persistence';
+
+/**
+ * The two text fonts under the names every style uses; the icons are drawings, not a font. A
+ * browser shows the texts in a fallback face at once and swaps the font in when it arrives.
+ */
+export const appFonts = {
+  'Cuprum-Regular': { uri: Cuprum_400Regular, display: FontDisplay.SWAP },
+  'Cuprum-Bold': { uri: Cuprum_700Bold, display: FontDisplay.SWAP },
+};
+
+/**
+ * Draws nothing until the stored slices are back (and on a phone the fonts are ready), so the
+ * first frame already knows who is signed in; the phone's launch screen covers the wait. A font that fails to load falls back to the system
+ * font rather than leaving the window empty.
+ */
+export function StartupGate({ persistor, children }: { persistor: Persistor; children: ReactNode }) {
+  const restored = useSyncExternalStore(persistor.subscribe, persistor.isRestored, persistor.isRestored);
+  const [fontsLoaded, fontError] = useFonts(appFonts);
+  // A browser draws texts in a fallback face until a font arrives and then swaps it in, so the web
+  // need not wait for the fonts; a phone must have them before the first text.
+  const waitForFonts = Platform.OS !== 'web';
+  const ready = restored && (!waitForFonts || fontsLoaded || Boolean(fontError));
+  // Runs after the first frame with the content: the launch screen gives way to it, not to a blank.
+  useEffect(() => {
+    if (ready) hideSplash();
+  }, [ready]);
+  if (!ready) return null;
+  return children;
+}

@@ -1,0 +1,168 @@
+import { NavigationContainer, type NavigationState, type PartialState } from '@react-navigation/native';
+import { act, render, waitFor } from '@testing-library/react-native';
+import { Linking } from 'react-native';
+import { Provider } from 'react-redux';
+
+import { forgetRecords, keepRecord } from '@/platform/sessionRecords';
+import { USER_SUCCESS } from '@/state/actionTypes';
+import { startServer } from '@test/httpServer';
+import { makeTestStore } from '@test/renderApp';
+import { AppNavigator } from './AppNavigator';
+import { createLinking, keepOpenedRecord, targetAfterSignIn, targetForAddress } from '@/navigation/linking';
+import { navigateTo } from '@/navigation/navigate';
+import { navigationRef } from '@/navigation/navigationRef';
+
+// The addresses against the real navigators: every state the map builds is one they accept, and
+// the state they settle into gives the same address back.
+
+const ad = { id: 4, title: 'Өрөө түрээслүүлнэ', description: 'Тайлбар', created_at: '2026-12-01', images: [], user: { phone: '01012345678' } };
+const ownAd = { ...ad, id: 9, title: 'Миний зар' };
+const entry = { id: 12, title: 'Эмнэлэг', phone: '021234', city_name: 'Сөүл', description: { html: '<p>Нээлттэй</p>' } };
+const user = { name: 'Бат', phone: '01012345678', country: 'kr', avatar: '' };
+
+let server: Awaited<ReturnType<typeof startServer>>;
+beforeAll(async () => {
+  server = await startServer((request) =>
+    request.url.startsWith('/api/index')
+      ? { json: { data: { news: [], banners: [], categories: [] } } }
+      : { json: { data: [], meta: { last_page: 1, current_page: 1 } } },
+  );
+});
+afterAll(() => server.close());
+beforeEach(() => {
+  forgetRecords();
+  keepRecord('ad', '4', ad);
+  keepRecord('ownAd', '9', ownAd);
+  keepRecord('guide', '12', entry);
+});
+
+async function openAt(path: string, signedIn: boolean) {
+  const made = makeTestStore({ siteUrl: server.siteUrl, clientSecret: 'test' });
+  await made.persistor.restored;
+  if (signedIn) made.store.dispatch({ type: USER_SUCCESS, payload: user } as never);
+  const linking = createLinking(() => made.store.getState().authReducer.isLoggedIn);
+  const initialState = linking.getStateFromPath!(path, linking.config) as PartialState<NavigationState>;
+  const view = render(
+    <Provider store={made.store}>
+      <NavigationContainer ref={navigationRef} initialState={initialState as never}>
+        <AppNavigator />
+      </NavigationContainer>
+    </Provider>,
+  );
+  await waitFor(() => expect(navigationRef.isReady()).toBe(true));
+  const pathNow = () => linking.getPathFromState!(navigationRef.getRootState() as never, linking.config);
+  return { ...made, view, pathNow };
+}
+
+const current = () => navigationRef.getCurrentRoute();
+
+describe('addresses in the navigator', () => {
+  it.each([
+    ['/', false, 'Home'],
+    ['/news', false, 'News'],
+    ['/news/36?title=%D0%9C%D1%8D%D0%B4%D1%8D%D1%8D&created=2026-12-01', false, 'NewsShow'],
+    ['/ads?category=3&title=%D0%90%D0%B6%D0%B8%D0%BB', false, 'Advertisement'],
+    ['/ads/4', false, 'AdvertisementShow'],
+    ['/guide', false, 'Guide'],
+    ['/guide/7?title=%D0%AD', false, 'GuideCategory'],
+    ['/guide/entry/12', false, 'GuideShow'],
+    ['/about', false, 'About'],
+    ['/login', false, 'Login'],
+    ['/register', false, 'Register'],
+    ['/password', false, 'ForgotPassword'],
+    ['/profile', true, 'User'],
+    ['/profile/edit', true, 'UpdateProfile'],
+    ['/profile/ads/new', true, 'AdvertisementAdd'],
+    ['/profile/ads/9', true, 'UserAdvertisementShow'],
+    ['/profile/ads/9/edit', true, 'AdvertisementAdd'],
+  ])('%s, signed in %s, opens %s; the settled state gives the address back', async (path, signedIn, screen) => {
+    const { pathNow, view } = await openAt(path, signedIn);
+    expect(current()?.name).toBe(screen);
+    expect(pathNow()).toBe(path);
+    view.unmount();
+  });
+
+  it('the map\'s back from a screen opened by address leads where it would have led in the app', async () => {
+    const { view } = await openAt('/register', false);
+    await act(() => navigationRef.goBack());
+    expect(current()?.name).toBe('Login');
+    await act(() => navigationRef.goBack());
+    expect(current()?.name).toBe('Home');
+    view.unmount();
+    const article = await openAt('/news/3?title=x&created=y', false);
+    await act(() => navigationRef.goBack());
+    expect(current()?.name).toBe('Home');
+    article.view.unmount();
+  });
+
+  it('the target of an address opens the same screen from wherever the user is', async () => {
+    const { view, pathNow } = await openAt('/about', false);
+    for (const [path, screen] of [
+      ['/news/42?title=%D0%A8&created=2026-12-24', 'NewsShow'],
+      ['/guide/entry/12', 'GuideShow'],
+      ['/password', 'ForgotPassword'],
+      ['/ads/4', 'AdvertisementShow'],
+      ['/', 'Home'],
+    ] as const) {
+      await act(() => navigateTo(targetForAddress(path, false)));
+      expect(current()?.name).toBe(screen);
+      expect(pathNow()).toBe(path);
+    }
+    view.unmount();
+  });
+
+  it('after a sign-in from a profile address, the asked-for screen opens', async () => {
+    const { view, store, pathNow } = await openAt('/profile/ads/9', false);
+    expect(current()?.name).toBe('Login');
+    expect(pathNow()).toBe('/login?next=%2Fprofile%2Fads%2F9');
+    const params = current()?.params as { next?: string };
+    await act(() => {
+      store.dispatch({ type: USER_SUCCESS, payload: user } as never);
+    });
+    await act(() => navigateTo(targetAfterSignIn(params)));
+    await waitFor(() => expect(current()?.name).toBe('UserAdvertisementShow'));
+    expect(current()?.params).toEqual(ownAd);
+    expect(pathNow()).toBe('/profile/ads/9');
+    view.unmount();
+  });
+
+  it('keeps the record of an opened advertisement for its address', async () => {
+    forgetRecords();
+    const { view } = await openAt('/ads', false);
+    const record = { ...ad, id: 31, title: 'Шинэ зар' };
+    await act(() => navigateTo({ route: 'AdvertisementStack', screen: 'AdvertisementShow', params: record }));
+    keepOpenedRecord(navigationRef.getRootState());
+    view.unmount();
+    const again = await openAt('/ads/31', false);
+    expect(current()?.params).toEqual(record);
+    again.view.unmount();
+  });
+
+  it('a phone opens the same addresses under the app scheme, at start and while running', async () => {
+    const made = makeTestStore({ siteUrl: server.siteUrl, clientSecret: 'test' });
+    await made.persistor.restored;
+    jest.spyOn(Linking, 'getInitialURL').mockResolvedValue('jorv://ads/4');
+    let deliver: ((event: { url: string }) => void) | undefined;
+    jest.spyOn(Linking, 'addEventListener').mockImplementation(((_type: string, handler: (event: { url: string }) => void) => {
+      deliver = handler;
+      return { remove: () => undefined };
+    }) as never);
+    const view = render(
+      <Provider store={made.store}>
+        <NavigationContainer ref={navigationRef} linking={createLinking(() => false)}>
+          <AppNavigator />
+        </NavigationContainer>
+      </Provider>,
+    );
+    await waitFor(() => expect(current()?.name).toBe('AdvertisementShow'));
+    expect(current()?.params).toEqual(ad);
+    await act(() => deliver?.({ url: 'jorv://news/7?title=%D0%A8&created=2026-12-24' }));
+    expect(current()?.name).toBe('NewsShow');
+    expect(current()?.params).toEqual({ id: '7', title: 'Ш', created: '2026-12-24' });
+    await act(() => deliver?.({ url: 'jorv://news/%3Cscript%3E' }));
+    expect(current()?.name).toBe('News');
+    expect(current()?.params).toBeUndefined();
+    view.unmount();
+    jest.restoreAllMocks();
+  });
+});

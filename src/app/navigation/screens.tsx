@@ -1,0 +1,10 @@
+import HomeScreen from '@/features/home/HomeScreen';
+import * as later from './laterScreens';
+
+/** Every screen of the navigators. A phone holds the whole app in one bundle, so all are here at once. */
+export const screens = { Home: HomeScreen, ...later };
+
+/** Nothing to fetch ahead on a phone. Returns the cancel. */
+export function prefetchScreens(): () => void {
+  return () => undefined;
+}

@@ -1,0 +1,80 @@
+import { act, render, screen } from '@testing-library/react-native';
+import type { ComponentType } from 'react';
+
+import HomeScreen from '@/features/home/HomeScreen';
+import { prefetchScreens, screens } from './screens.web';
+
+// The web's screen list, with a stand-in for the other screens' script: `mockFetches` counts the
+// fetches of that script, and `mockFailNext` makes the next one fail as a lost connection would.
+let mockFetches = 0;
+let mockFailNext = false;
+jest.mock('./loadLaterScreens', () => ({
+  loadLaterScreens: async () => {
+    mockFetches += 1;
+    if (mockFailNext) {
+      mockFailNext = false;
+      throw new Error('network');
+    }
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    const { Text } = require('react-native');
+    const named = (name: string) =>
+      function Stand(props: { route?: { params?: { id?: number } } }) {
+        return <Text>{`${name} ${props.route?.params?.id ?? ''}`.trim()}</Text>;
+      };
+    const names = ['News', 'NewsShow', 'Advertisement', 'AdvertisementShow', 'Guide', 'GuideCategory', 'GuideShow', 'About'];
+    const more = ['User', 'UpdateProfile', 'AdvertisementAdd', 'UserAdvertisementShow', 'Login', 'Register', 'ForgotPassword'];
+    return Object.fromEntries([...names, ...more].map((name) => [name, named(name)]));
+  },
+}));
+
+const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+
+// One page's life, in order: the module keeps what it fetched, as a page does.
+describe('screens of the web build', () => {
+  it('Home is in the first load itself', () => {
+    expect(screens.Home).toBe(HomeScreen);
+  });
+
+  it('the fetch ahead waits a moment after the first showing, and a cancel before then stops it', async () => {
+    jest.useFakeTimers();
+    try {
+      mockFailNext = true;
+      const cancel = prefetchScreens();
+      jest.advanceTimersByTime(1000);
+      cancel();
+      jest.advanceTimersByTime(5000);
+      expect(mockFetches).toBe(0);
+      prefetchScreens();
+      jest.advanceTimersByTime(1500);
+      await jest.runAllTimersAsync();
+      // That fetch failed; nothing is shown for it, and a showing tries again.
+      expect(mockFetches).toBe(1);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
+  it('after a failed fetch a screen shows the blank page, and its next showing fetches again', async () => {
+    mockFailNext = true;
+    const News = screens.News as ComponentType<object>;
+    const first = render(<News />);
+    await settle();
+    expect(screen.queryByText('News')).toBeNull();
+    expect(mockFetches).toBe(2);
+    first.unmount();
+
+    const NewsShow = screens.NewsShow as ComponentType<{ route: { params: { id: number } } }>;
+    render(<NewsShow route={{ params: { id: 7 } }} />);
+    expect(screen.queryByText(/NewsShow/)).toBeNull();
+    expect(await screen.findByText('NewsShow 7')).toBeTruthy();
+    expect(mockFetches).toBe(3);
+  });
+
+  it('once fetched, every other screen draws at once, with no further fetch', () => {
+    const Login = screens.Login as ComponentType<object>;
+    render(<Login />);
+    expect(screen.getByText('Login')).toBeTruthy();
+    prefetchScreens();
+    expect(mockFetches).toBe(3);
+  });
+});

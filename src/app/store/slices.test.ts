@@ -1,0 +1,326 @@
+import * as T from '@/state/actionTypes';
+import { DRAFT_TEXTS, rootReducer, type RootState } from './rootReducer';
+import type { Action } from '@/state/types';
+
+const err = { status: 500, body: { message: 'x' }, message: 'Request failed with status code 500' };
+const page = (list: unknown[], lastPage = 3, currentPage = 1) => ({ list, lastPage, currentPage });
+const initial = (): RootState => rootReducer(undefined, { type: '@@test/INIT' } as never);
+const run = (actions: Action[], state = initial()) => actions.reduce((s, a) => rootReducer(s, a), state);
+const constants: Record<string, unknown> = { ...T };
+const act = (type: keyof typeof T, payload?: unknown, extra: Partial<Action> = {}): Action =>
+  ({ type: constants[type], payload, ...extra }) as Action;
+
+describe('the root state', () => {
+  it('holds the nine slices in order, with their initial values', () => {
+    const state = initial();
+    expect(Object.keys(state)).toEqual([
+      'newsReducer',
+      'advertisementReducer',
+      'advertisementAddReducer',
+      'authReducer',
+      'resetPasswordReducer',
+      'homeReducer',
+      'guideReducer',
+      'aboutReducer',
+      'notificationReducer',
+    ]);
+    expect(state.authReducer).toEqual({
+      isLoggedIn: false,
+      isLoggingIn: '',
+      user: '',
+      token: '',
+      refreshToken: '',
+      remember: false,
+      isUpdating: '',
+    });
+    expect(state.notificationReducer).toEqual({ isLoading: false });
+    expect('errorMessage' in state.notificationReducer).toBe(false);
+    expect(state.resetPasswordReducer).toEqual({ isLoading: false });
+    expect(state.advertisementAddReducer.savedAdvertisement).toBeNull();
+  });
+
+  it('has 63 action types, each equal to its name and handled by exactly one slice', () => {
+    const names = T.ALL_ACTION_TYPES;
+    expect(names).toHaveLength(63);
+    expect(new Set(names).size).toBe(63);
+    const before = initial();
+    for (const type of names) {
+      expect(constants[type]).toBe(type);
+      const after = rootReducer(before, { type, payload: type.endsWith('SUCCESS') ? page([]) : err } as Action);
+      const changed = (Object.keys(before) as (keyof RootState)[]).filter((k) => after[k] !== before[k]);
+      expect({ type, changed: changed.length }).toEqual({ type, changed: 1 });
+    }
+  });
+
+  it('leaves every slice untouched by an unknown type', () => {
+    const state = initial();
+    expect(rootReducer(state, { type: 'SOMETHING_ELSE' } as never)).toBe(state);
+  });
+});
+
+describe.each([
+  ['newsReducer', 'FETCHING_NEWS', 'news', 'newsLastPage', 'newsCurrentPage'],
+  ['guideReducer', 'GUIDE_FETCHING', 'list', 'listLastPage', 'listCurrentPage'],
+  ['advertisementReducer', 'FETCHING_ADVERTISEMENT', 'advertisement', 'advertisementLastPage', 'advertisementCurrentPage'],
+] as const)('%s paging', (slice, prefix, listField, lastField, currentField) => {
+  const t = (suffix: string) => (prefix === 'GUIDE_FETCHING' ? `GUIDE_FETCHING_${suffix}` : `${prefix}_${suffix}`) as keyof typeof T;
+  const get = (s: RootState) => s[slice] as unknown as Record<string, unknown>;
+
+  it('sets the busy flags for the first and a further page', () => {
+    expect(get(run([act(t('REQUEST'))])).isFetching).toBe(true);
+    expect(get(run([act(t('NEXT_REQUEST'))])).isFetchingNext).toBe(true);
+  });
+
+  it('replaces the list for the first page, twice in a row', () => {
+    const s = run([act(t('SUCCESS'), page(['a', 'b'])), act(t('SUCCESS'), page(['c'], 2, 1))]);
+    expect(get(s)[listField]).toEqual(['c']);
+    expect(get(s)[lastField]).toBe(2);
+  });
+
+  it('appends a later page in order and takes its page numbers', () => {
+    const s = run([
+      act(t('REQUEST')),
+      act(t('SUCCESS'), page(['a', 'b'])),
+      act(t('NEXT_REQUEST')),
+      act(t('SUCCESS'), page(['c'], 3, 2), { page: 2 }),
+    ]);
+    expect(get(s)).toMatchObject({ [listField]: ['a', 'b', 'c'], [lastField]: 3, [currentField]: 2, isFetching: false, isFetchingNext: false });
+  });
+
+  it('treats page 0 as a first page', () => {
+    const s = run([act(t('SUCCESS'), page(['a'])), act(t('SUCCESS'), page(['b']), { page: 0 })]);
+    expect(get(s)[listField]).toEqual(['b']);
+  });
+
+  it('keeps the list and page numbers on a failure and clears both busy flags', () => {
+    const loaded = run([act(t('SUCCESS'), page(['a'], 3, 1)), act(t('REQUEST')), act(t('NEXT_REQUEST'))]);
+    const s = run([act(t('FAILURE'), err)], loaded);
+    expect(get(s)).toMatchObject({ [listField]: ['a'], [lastField]: 3, [currentField]: 1, isFetching: false, isFetchingNext: false, errorMessage: err });
+  });
+
+  // The failure Action names no page: the one that was on its way decides, the first page first.
+  it.each([
+    ['the first page', ['REQUEST'], 'first'],
+    ['a later page', ['NEXT_REQUEST'], 'next'],
+    ['both at once', ['NEXT_REQUEST', 'REQUEST'], 'first'],
+    ['nothing asked', [], 'first'],
+  ] as const)('records which load failed: %s', (_name, requests, failure) => {
+    const s = run([...requests.map((r) => act(t(r))), act(t('FAILURE'), err)]);
+    expect(get(s).loadFailure).toBe(failure);
+  });
+
+  it.each(['REQUEST', 'NEXT_REQUEST'] as const)('forgets the failure with the next %s and after a success', (request) => {
+    const failed = run([act(t('REQUEST')), act(t('FAILURE'), err)]);
+    expect(get(run([act(t(request))], failed)).loadFailure).toBe('');
+    expect(get(run([act(t('SUCCESS'), page(['a']))], failed)).loadFailure).toBe('');
+  });
+});
+
+describe('advertisementReducer', () => {
+  const ads = (s: RootState) => s.advertisementReducer;
+
+  it.each([
+    ['FETCHING_USER_ADVERTISEMENT_REQUEST', undefined, { isFetching: 'loading' }],
+    ['FETCHING_USER_ADVERTISEMENT_SUCCESS', [{ id: 1 }], { isFetching: 'success', userAdvertisements: [{ id: 1 }] }],
+    ['FETCHING_USER_ADVERTISEMENT_FAILURE', err, { isFetching: 'error', errorMessage: err, userListFailed: true }],
+    ['FETCHING_ADVERTISEMENT_OTHER_REQUEST', undefined, { isFetchingOther: 'loading' }],
+    ['FETCHING_ADVERTISEMENT_OTHER_SUCCESS', [{ id: 2 }], { isFetchingOther: 'success', advertisementOther: [{ id: 2 }] }],
+    ['FETCHING_ADVERTISEMENT_OTHER_FAILURE', err, { isFetchingOther: 'error', errorMessage: err }],
+    ['ADVERTISEMENT_REPORT_REQUEST', undefined, { isReportStatus: 'loading' }],
+    ['ADVERTISEMENT_REPORT_SUCCESS', undefined, { isReportStatus: 'success' }],
+    ['ADVERTISEMENT_REPORT_FAILURE', err, { isReportStatus: 'error', errorMessage: err }],
+    ['ADVERTISEMENT_DELETE_REQUEST', undefined, { status: 'loading' }],
+    ['ADVERTISEMENT_DELETE_SUCCESS', undefined, { status: 'success' }],
+    ['ADVERTISEMENT_DELETE_FAILURE', err, { status: 'error', errorMessage: err }],
+    ['ADVERTISEMENT_RENEW_REQUEST', undefined, { status: 'loading' }],
+    ['ADVERTISEMENT_RENEW_SUCCESS', undefined, { status: 'success' }],
+    ['ADVERTISEMENT_RENEW_FAILURE', err, { status: 'error', errorMessage: err }],
+  ] as const)('%s', (type, payload, expected) => {
+    const before = initial();
+    const after = ads(run([act(type, payload)], before));
+    expect(after).toEqual({ ...ads(before), ...expected });
+  });
+
+  it("keeps the own list's failure apart from the public list's, until the own list is asked again", () => {
+    const failed = run([act('FETCHING_USER_ADVERTISEMENT_REQUEST'), act('FETCHING_USER_ADVERTISEMENT_FAILURE', err)]);
+    const publicLoaded = run([act('FETCHING_ADVERTISEMENT_REQUEST'), act('FETCHING_ADVERTISEMENT_SUCCESS', page([]))], failed);
+    expect(ads(publicLoaded)).toMatchObject({ isFetching: false, userListFailed: true, loadFailure: '' });
+    expect(ads(run([act('FETCHING_USER_ADVERTISEMENT_REQUEST')], publicLoaded)).userListFailed).toBe(false);
+    // A public first page that fails while the own list runs is still the public list's first page.
+    const both = run([act('FETCHING_USER_ADVERTISEMENT_REQUEST'), act('FETCHING_ADVERTISEMENT_FAILURE', err)]);
+    expect(ads(both)).toMatchObject({ loadFailure: 'first', userListFailed: false });
+  });
+
+  it('leaves "success" in isFetching after the own list, which the public list counts as busy until it loads', () => {
+    const s = run([act('FETCHING_USER_ADVERTISEMENT_REQUEST'), act('FETCHING_USER_ADVERTISEMENT_SUCCESS', [])]);
+    expect(ads(s).isFetching).toBe('success');
+    expect(ads(run([act('FETCHING_ADVERTISEMENT_SUCCESS', page([]))], s)).isFetching).toBe(false);
+  });
+});
+
+describe('advertisementAddReducer', () => {
+  const draft = (s: RootState) => s.advertisementAddReducer;
+  const body = { title: 'Өрөө түрээслүүлнэ', description: 'Ансан хотод', phone: '01012345678', images: ['a.jpg'] };
+
+  it('collects uploads in order without touching the list it held before', () => {
+    const one = run([act('ADD_ADVERTISEMENT_IMAGE_REQUEST'), act('ADD_ADVERTISEMENT_IMAGE_SUCCESS', 'a.jpg')]);
+    const held = draft(one).savedImages;
+    const three = run([act('ADD_ADVERTISEMENT_IMAGE_SUCCESS', 'b.jpg'), act('ADD_ADVERTISEMENT_IMAGE_SUCCESS', 'c.jpg')], one);
+    expect(draft(three).savedImages).toEqual(['a.jpg', 'b.jpg', 'c.jpg']);
+    expect(draft(three).isImageAdding).toBe('success');
+    expect(held).toEqual(['a.jpg']);
+  });
+
+  it('keeps the submitted body through a failed add and drops draft and photos on success', () => {
+    const failed = run([act('ADD_ADVERTISEMENT_IMAGE_SUCCESS', 'a.jpg'), act('ADD_ADVERTISEMENT_REQUEST', body), act('ADD_ADVERTISEMENT_FAILURE', err)]);
+    expect(draft(failed)).toMatchObject({ savedAdvertisement: body, savedImages: ['a.jpg'], isLoading: 'error', errorMessage: err });
+    const done = run([act('ADD_ADVERTISEMENT_REQUEST', body), act('ADD_ADVERTISEMENT_SUCCESS')], failed);
+    expect(draft(done)).toMatchObject({ savedAdvertisement: null, savedImages: [], isLoading: 'success' });
+  });
+
+  it.each([
+    ['ADD_ADVERTISEMENT_IMAGE_FAILURE', err, { isImageAdding: 'error', errorMessageImage: err }],
+    ['ADVERTISEMENT_UPDATE_REQUEST', undefined, { isLoading: 'loading' }],
+    ['ADVERTISEMENT_UPDATE_FAILURE', err, { isLoading: 'error', errorMessage: err }],
+  ] as const)('%s', (type, payload, expected) => {
+    expect(draft(run([act(type, payload)]))).toEqual({ ...draft(initial()), ...expected });
+  });
+
+  it('takes a photo only into the draft it was uploaded for; a success drops exactly the posted photos and starts a new draft', () => {
+    const photo = (name: string, draft?: number | null) => ({ ...act('ADD_ADVERTISEMENT_IMAGE_SUCCESS', name), draft }) as Action;
+    const first = run([photo('a.jpg', 0), photo('edit.jpg', null), photo('b.jpg')]);
+    expect(draft(first)).toMatchObject({ savedImages: ['a.jpg', 'b.jpg'], draftNumber: 0, isImageAdding: 'success' });
+
+    // 'b.jpg' arrived after the body was built: it stays for the next draft.
+    const posted = run([act('ADD_ADVERTISEMENT_REQUEST', body), { ...act('ADD_ADVERTISEMENT_SUCCESS'), posted: ['a.jpg'] } as Action], first);
+    expect(draft(posted)).toMatchObject({ savedImages: ['b.jpg'], savedAdvertisement: null, draftNumber: 1 });
+
+    // An upload begun for the posted draft ends now: the new draft does not get it.
+    const late = run([photo('late.jpg', 0), photo('c.jpg', 1)], posted);
+    expect(draft(late)).toMatchObject({ savedImages: ['b.jpg', 'c.jpg'], isImageAdding: 'success' });
+    // A failed add starts no new draft.
+    expect(draft(run([act('ADD_ADVERTISEMENT_FAILURE', err)], late)).draftNumber).toBe(1);
+  });
+
+  describe('the typed texts of the draft', () => {
+    const texts = { title: 'Машин зарна', description: 'Hyundai Avante', phone: '99887766' };
+    const typed = (payload: unknown, state = initial()) => rootReducer(state, { type: DRAFT_TEXTS, payload } as never);
+
+    it('become the draft body, beside the photos, and are overwritten by a submit', () => {
+      const withPhoto = run([act('ADD_ADVERTISEMENT_IMAGE_SUCCESS', 'a.jpg')]);
+      const s = typed(texts, withPhoto);
+      expect(draft(s)).toMatchObject({ savedAdvertisement: { ...texts, images: ['a.jpg'] }, savedImages: ['a.jpg'] });
+      expect(draft(run([act('ADD_ADVERTISEMENT_REQUEST', body)], s)).savedAdvertisement).toEqual(body);
+    });
+
+    it("change only the texts of a failed add's body, which keeps its photos", () => {
+      const failed = run([act('ADD_ADVERTISEMENT_REQUEST', body), act('ADD_ADVERTISEMENT_FAILURE', err)]);
+      expect(draft(typed(texts, failed)).savedAdvertisement).toEqual({ ...texts, images: body.images });
+    });
+
+    it('unchanged, leave the state as it was, so nothing is written again', () => {
+      const s = typed(texts);
+      expect(typed({ ...texts }, s)).toBe(s);
+    });
+
+    it.each([
+      ['a missing phone', { title: 'a', description: 'b' }],
+      ['a number for a text', { ...texts, title: 42 }],
+      ['no record', 'Машин'],
+    ])('%s is ignored', (_case, payload) => {
+      const s = initial();
+      expect(draft(typed(payload, s))).toBe(draft(s));
+    });
+  });
+
+  it('leaves the draft of a new advertisement alone when an update succeeds', () => {
+    const s = run([act('ADD_ADVERTISEMENT_IMAGE_SUCCESS', 'a.jpg'), act('ADD_ADVERTISEMENT_REQUEST', body), act('ADVERTISEMENT_UPDATE_SUCCESS')]);
+    expect(draft(s)).toMatchObject({ savedAdvertisement: body, savedImages: ['a.jpg'], isLoading: 'success' });
+  });
+});
+
+describe('authReducer', () => {
+  const auth = (s: RootState) => s.authReducer;
+  const signIn = { access_token: 'acc', refresh_token: 'ref', token_type: 'Bearer', phone: '99112233' };
+  const user = { name: 'Сарнай', phone: '99112233', country: 'mn', avatar: '' };
+
+  it('runs a sign-in field by field: loading through the token, success with the user', () => {
+    const states = [act('LOGIN_REQUEST'), act('LOGIN_SUCCESS', { ...signIn, rememberMe: true }), act('LOGIN_REQUEST'), act('USER_SUCCESS', user)].reduce<RootState[]>(
+      (all, a) => [...all, rootReducer(all[all.length - 1], a)],
+      [initial()],
+    );
+    expect(states.slice(1).map((s) => [auth(s).isLoggingIn, auth(s).isLoggedIn])).toEqual([
+      ['loading', false],
+      ['loading', false],
+      ['loading', false],
+      ['success', true],
+    ]);
+    expect(auth(states[4])).toMatchObject({ token: 'acc', refreshToken: 'ref', remember: '99112233', user });
+  });
+
+  it.each([
+    [true, '99112233'],
+    [false, false],
+    [undefined, false],
+  ])('rememberMe %s leaves remember %s, forgetting a number remembered before', (rememberMe, remember) => {
+    const before = run([act('LOGIN_SUCCESS', { ...signIn, phone: '11111111', rememberMe: true })]);
+    expect(auth(run([act('LOGIN_SUCCESS', { ...signIn, rememberMe })], before)).remember).toBe(remember);
+  });
+
+  it('keeps the token but not the sign-in when the user record fails to load', () => {
+    const s = run([act('LOGIN_REQUEST'), act('LOGIN_SUCCESS', signIn), act('LOGIN_REQUEST'), act('USER_FAILURE')]);
+    expect(auth(s)).toMatchObject({ isLoggingIn: 'error', isLoggedIn: false, token: 'acc' });
+  });
+
+  it('signs out but keeps the remembered number and the update status', () => {
+    const s = run([act('LOGIN_SUCCESS', { ...signIn, rememberMe: true }), act('USER_SUCCESS', user), act('UPDATE_USER_REQUEST'), act('UPDATE_USER_SUCCESS'), act('USER_LOGOUT')]);
+    expect(auth(s)).toEqual({ isLoggedIn: false, isLoggingIn: '', user: '', token: '', refreshToken: '', remember: '99112233', isUpdating: 'success' });
+  });
+
+  it.each([
+    ['LOGIN_FAILURE', { isLoggingIn: 'error' }],
+    ['UPDATE_USER_REQUEST', { isUpdating: 'loading' }],
+    ['UPDATE_USER_FAILURE', { isUpdating: 'error' }],
+  ] as const)('%s', (type, expected) => {
+    expect(auth(run([act(type)]))).toEqual({ ...auth(initial()), ...expected });
+  });
+});
+
+describe('the small slices', () => {
+  it.each([
+    ['FORGOT_PASSWORD_REQUEST', 'loading'],
+    ['CHECK_VERIFICATION_CODE_REQUEST', 'loading'],
+    ['RESET_PASSWORD_REQUEST', 'loading'],
+    ['FORGOT_PASSWORD_FAILURE', 'error'],
+    ['CHECK_VERIFICATION_CODE_FAILURE', 'error'],
+    ['RESET_PASSWORD_FAILURE', 'error'],
+    ['FORGOT_PASSWORD_SUCCESS', 'success'],
+    ['CHECK_VERIFICATION_CODE_SUCCESS', 'success'],
+    ['RESET_PASSWORD_SUCCESS', 'success'],
+  ] as const)('%s sets the recovery status to %s and keeps no payload', (type, isLoading) => {
+    expect(run([act(type, err)]).resetPasswordReducer).toEqual({ isLoading });
+  });
+
+  it('home: a failure keeps the lists, a success replaces all three', () => {
+    const payload = { news: [{ id: 1 }], banners: [{ image: 'b', link: 'l' }], categories: [{ id: 7 }] };
+    const loaded = run([act('HOME_FETCHING_REQUEST'), act('HOME_FETCHING_SUCCESS', payload)]);
+    expect(loaded.homeReducer).toEqual({ isFetching: false, errorMessage: '', loadFailed: false, ...payload });
+    const failed = run([act('HOME_FETCHING_REQUEST'), act('HOME_FETCHING_FAILURE', err)], loaded);
+    expect(failed.homeReducer).toEqual({ isFetching: false, errorMessage: err, loadFailed: true, ...payload });
+    // The next load starts without the failure, whatever its outcome.
+    expect(run([act('HOME_FETCHING_REQUEST')], failed).homeReducer.loadFailed).toBe(false);
+  });
+
+  it('about: loading flag and pages', () => {
+    const pages = [{ id: 1, title: 'Бидний тухай' }];
+    expect(run([act('ABOUT_INFO_REQUEST')]).aboutReducer.isLoading).toBe(true);
+    expect(run([act('ABOUT_INFO_REQUEST'), act('ABOUT_INFO_SUCCESS', { pages })]).aboutReducer).toEqual({ isLoading: false, errorMessage: '', pages });
+    expect(run([act('ABOUT_INFO_FAILURE', err)]).aboutReducer).toEqual({ isLoading: false, errorMessage: err, pages: [] });
+  });
+
+  it('notification: errorMessage appears with the first failure', () => {
+    expect(run([act('SAVE_NOTIFICATION_TOKEN_REQUEST')]).notificationReducer).toEqual({ isLoading: true });
+    expect(run([act('SAVE_NOTIFICATION_TOKEN_REQUEST'), act('SAVE_NOTIFICATION_TOKEN_SUCCESS')]).notificationReducer).toEqual({ isLoading: false });
+    expect(run([act('SAVE_NOTIFICATION_TOKEN_FAILURE', err)]).notificationReducer).toEqual({ isLoading: false, errorMessage: err });
+  });
+});

@@ -1,0 +1,144 @@
+import { readFileSync } from 'node:fs';
+import path from 'node:path';
+
+import { renderIndexHtml, renderManifest, siteUrl } from '../../web/writeIndexHtml';
+import { colors } from '@/design/theme';
+
+const root = path.join(__dirname, '..', '..');
+const template = readFileSync(path.join(root, 'web', 'index.html'), 'utf8');
+const manifestTemplate = readFileSync(path.join(root, 'web', 'manifest.webmanifest'), 'utf8');
+const manifest = JSON.parse(renderManifest(manifestTemplate));
+const page = renderIndexHtml(template, 'https://jorv.example/');
+const CYRILLIC = /[А-Яа-яӨөҮүЁё]{4}/;
+
+describe('the web page', () => {
+  it('carries the service address, and only Expo\'s own two placeholders are left', () => {
+    expect(page).toContain('<link rel="preconnect" href="https://jorv.example" crossorigin />');
+    expect(page).toContain('var url = "https://jorv.example/" + \'api/index\';');
+    expect(page.match(/%[A-Z_]+%/g)).toEqual(['%LANG_ISO_CODE%', '%WEB_TITLE%']);
+    expect(siteUrl({ EXPO_PUBLIC_SITE_URL: 'https://a.example' })).toBe('https://a.example/');
+    expect(siteUrl({})).toBe('http://localhost:8787/');
+  });
+
+  it('cannot be broken out of by an odd address', () => {
+    const odd = renderIndexHtml(template, 'https://x.example/a"b</script><b>/');
+    expect(odd).not.toContain('</script><b>');
+    expect(odd.split('</script>').length).toBe(page.split('</script>').length);
+  });
+
+  it('describes the app in Mongolian, spells its head right and has no service worker', () => {
+    const description = /<meta name="description" content="([^"]+)"/.exec(page)?.[1] ?? '';
+    expect(description).toMatch(CYRILLIC);
+    expect(description.length).toBeGreaterThan(50);
+    expect(/<noscript>([^<]+)<\/noscript>/.exec(page)?.[1]).toMatch(CYRILLIC);
+    expect(page).toContain('http-equiv="X-UA-Compatible"');
+    expect(page).not.toContain('httpEquiv');
+    expect(page).toContain(`<meta name="theme-color" content="${colors.white}" />`);
+    expect(page).not.toMatch(/serviceWorker/);
+  });
+
+  const links = (html: string) => [...html.matchAll(/<link rel="(icon|apple-touch-icon|manifest)" href="([^"]+)"/g)].map((m) => [m[1], m[2]]);
+
+  it('takes the manifest and every icon from the icons folder', () => {
+    expect(links(page)).toEqual([
+      ['manifest', '/manifest.webmanifest'],
+      ['icon', '/icons/favicon.ico'],
+      ['icon', '/icons/icon-192.png'],
+      ['apple-touch-icon', '/icons/apple-touch-icon.png'],
+    ]);
+  });
+
+  it('names only the icons the folder holds, so that no page view asks for a missing file', () => {
+    const some = renderIndexHtml(template, 'https://jorv.example/', (name) => name === 'apple-touch-icon.png');
+    expect(links(some)).toEqual([
+      ['manifest', '/manifest.webmanifest'],
+      ['apple-touch-icon', '/icons/apple-touch-icon.png'],
+    ]);
+    expect(some.replace(/^ *<link rel="icon"[^\n]*\n/gm, '')).toBe(some);
+    const icons = (hasIcon: (name: string) => boolean) => JSON.parse(renderManifest(manifestTemplate, hasIcon)).icons.map((i: { src: string }) => i.src);
+    expect(icons((name) => name !== 'icon-512.png')).toEqual(['/icons/icon-192.png', '/icons/icon-maskable-512.png']);
+    expect(icons(() => false)).toEqual([]);
+  });
+
+  it('draws the start screen\'s frame: the four tabs, "Нүүр" in the accent red, hidden from assistive technology', () => {
+    const frame = /<div id="jorv-prepaint" aria-hidden="true">([\s\S]*?)<\/div>\s*<script>/.exec(page)?.[1] ?? '';
+    expect([...frame.matchAll(/<div class="tab[^"]*">([^<]+)<\/div>/g)].map((m) => m[1])).toEqual(['Нүүр', 'Мэдээлэл', 'Түмэн зар', 'Бидний тухай']);
+    expect(page).toContain(`.tab.current {\n        color: ${colors.accent};`);
+    expect(frame).not.toMatch(/<(a|button|input)\b/);
+  });
+});
+
+describe('the web manifest', () => {
+  it('makes the app installable under its name, in the theme\'s colours, with icons of both sizes', () => {
+    expect(manifest).toMatchObject({ name: 'Jorv', short_name: 'Jorv', lang: 'mn', start_url: '/', display: 'standalone' });
+    expect(manifest.theme_color).toBe(colors.white);
+    expect(manifest.background_color).toBe(colors.white);
+    expect(manifest.description).toMatch(CYRILLIC);
+    const icons = manifest.icons as { src: string; sizes: string; purpose: string }[];
+    expect(icons.every((icon) => icon.src.startsWith('/icons/'))).toBe(true);
+    expect(icons.map((icon) => `${icon.sizes} ${icon.purpose}`)).toEqual(['192x192 any', '512x512 any', '512x512 maskable']);
+  });
+});
+
+describe('the page\'s early request of the start screen\'s payload', () => {
+  const script = /<script>\s*(\/\/ The start screen's payload[\s\S]*?)<\/script>/.exec(page)?.[1] ?? '';
+
+  type Fetched = { url: string; init: { headers: Record<string, string> } };
+  type Link = Record<string, string> & { setAttribute(name: string, value: string): void };
+  function run(pathname: string, stored: string | null, answer: () => Promise<unknown>) {
+    const fetched: Fetched[] = [];
+    const window: Record<string, any> = {};
+    const fetch = (url: string, init: Fetched['init']) => (fetched.push({ url, init }), answer());
+    const localStorage = { getItem: (key: string) => (key === 'root' ? stored : null) };
+    const head: Link[] = [];
+    const document = {
+      createElement: () => ({ setAttribute(this: Link, name: string, value: string) { this[name] = value; } }) as unknown as Link,
+      head: { appendChild: (link: Link) => head.push(link) },
+    };
+    new Function('window', 'location', 'localStorage', 'fetch', 'document', script)(window, { pathname }, localStorage, fetch, document);
+    const links = () => head.map(({ rel, as, href, fetchpriority }) => ({ rel, as, href, fetchpriority }));
+    return { fetched, links, answers: window.__jorvEarlyAnswers as Record<string, Promise<unknown>> | undefined };
+  }
+  const ok = () => Promise.resolve({ status: 200, text: () => Promise.resolve('{"data":{}}') });
+
+  it.each([
+    ['a first visit', '/', null, true],
+    ['a guest who was here before', '/', JSON.stringify({ authReducer: { isLoggedIn: false } }), true],
+    ['an unreadable record, which restores as a guest', '/', '{broken', true],
+    ['a signed-in user', '/', JSON.stringify({ authReducer: { isLoggedIn: true } }), false],
+    ['another address than the start screen\'s', '/news', null, false],
+  ])('%s: asks early or not', (_case, pathname, stored, asks) => {
+    const { fetched, answers } = run(pathname, stored, ok);
+    expect(fetched.map((f) => [f.url, f.init.headers])).toEqual(asks ? [['https://jorv.example/api/index', { Accept: 'application/json' }]] : []);
+    expect(answers === undefined).toBe(!asks);
+  });
+
+  const answering = (status: number, body: string) => () => Promise.resolve({ status, text: () => Promise.resolve(body) });
+  const home = JSON.stringify({ data: { banners: [{ image: 'https://jorv.example/img/b1.jpg', link: 'x' }, { image: 'https://jorv.example/img/b2.jpg' }] } });
+
+  it('starts the first banner\'s load, at high priority, as soon as the payload is in', async () => {
+    const { answers, links } = run('/', null, answering(200, home));
+    await answers!['https://jorv.example/api/index'];
+    expect(links()).toEqual([{ rel: 'preload', as: 'image', href: 'https://jorv.example/img/b1.jpg', fetchpriority: 'high' }]);
+  });
+
+  it.each([
+    ['an error answer', answering(500, home)],
+    ['a payload without banners', answering(200, '{"data":{"banners":[]}}')],
+    ['an answer that is not JSON', answering(200, '<html>')],
+    ['no answer', () => Promise.reject(new TypeError('Failed to fetch'))],
+  ])('starts no picture load after %s', async (_case, answer) => {
+    const { answers, links } = run('/', null, answer);
+    await answers!['https://jorv.example/api/index'];
+    expect(links()).toEqual([]);
+  });
+
+  it.each([
+    ['an answer', ok, { status: 200, text: '{"data":{}}' }],
+    ['no connection', () => Promise.reject(new TypeError('Failed to fetch')), { status: 0, text: '' }],
+    ['a body cut off', () => Promise.resolve({ status: 200, text: () => Promise.reject(new TypeError('network')) }), { status: 0, text: '' }],
+  ])('keeps %s for the app, never a rejected promise', async (_case, answer, kept) => {
+    const { answers } = run('/', null, answer);
+    await expect(answers!['https://jorv.example/api/index']).resolves.toEqual(kept);
+  });
+});

@@ -1,0 +1,102 @@
+import { useCallback, useEffect, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { aboutPageUrl, pageSegment } from '@/api/addresses';
+import type { AboutPage } from '@/api/records';
+import type { AboutProps } from '@/navigation/routes';
+import { SECTION_TITLES } from '@/design/texts';
+import { colors, headerShadow, spacing } from '@/design/theme';
+import { FailureNotice } from '@/ui/FailureNotice';
+import { TabRow } from '@/ui/kit';
+import { LoadingIndicator } from '@/ui/LoadingIndicator';
+import { PageHeader } from '@/ui/PageHeader';
+import { useFramePage } from '@/ui/useFramePage';
+import { useReloadOnReconnect } from '@/ui/useReloadOnReconnect';
+import { WebView } from '@/platform/webview';
+import { useAppDispatch, useAppSelector } from '@/state/hooks';
+import { fetchAbout } from './actions';
+
+export default function About(props: AboutProps) {
+  const { isLoading, pages } = useAppSelector((state) => state.aboutReducer);
+  const dispatch = useAppDispatch();
+  const [indexOfCurrentTab, setIndexOfCurrentTab] = useState(0);
+  const frame = useFramePage();
+  const { isLoading: isLoadingPage, showSpinner, hideSpinner } = frame;
+  const [listFailed, setListFailed] = useState(false);
+
+  const loadList = useCallback(() => {
+    dispatch(fetchAbout()).catch(() => setListFailed(true));
+  }, [dispatch]);
+  useEffect(loadList, [loadList]);
+  const retryList = () => {
+    setListFailed(false);
+    loadList();
+  };
+  useReloadOnReconnect(listFailed, retryList);
+
+  const tabRoute = (index: number) => {
+    frame.forget();
+    setIndexOfCurrentTab(index);
+  };
+
+  // A newer answer with fewer pages than the chosen index: back to the first tab.
+  if (indexOfCurrentTab !== 0 && indexOfCurrentTab >= pages.length) setIndexOfCurrentTab(0);
+
+  const tabTitles = pages.map((page: AboutPage) => (typeof page.title === 'string' ? page.title : ''));
+
+  const chosen = pages[indexOfCurrentTab];
+  const segment = chosen ? pageSegment(chosen.id) : null;
+
+  return (
+    <View style={styles.page}>
+      <View style={headerShadow}>
+        <PageHeader title={SECTION_TITLES.about} nsol={props} shadow={false} />
+        <TabRow
+          tabs={tabTitles}
+          selected={indexOfCurrentTab}
+          onSelect={tabRoute}
+          bold
+          tabStyle={styles.tab}
+          rowStyle={styles.tabs}
+        />
+      </View>
+      <View style={styles.body}>
+        {isLoading ? (
+          <LoadingIndicator />
+        ) : listFailed && pages.length === 0 ? (
+          <FailureNotice onRetry={retryList} />
+        ) : pages.length > 0 ? (
+          <>
+            {frame.failed ? (
+              <FailureNotice onRetry={frame.retry} />
+            ) : segment !== null && (
+              <WebView
+                key={frame.attempt}
+                source={{ uri: aboutPageUrl(segment) }}
+                title={String(chosen?.title ?? '')}
+                onLoadStart={showSpinner}
+                onLoadEnd={hideSpinner}
+                onLoadFail={frame.fail}
+                style={styles.web}
+              />
+            )}
+            {isLoadingPage && (
+              <View style={styles.over} pointerEvents="none">
+                <LoadingIndicator />
+              </View>
+            )}
+          </>
+        ) : null}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.white },
+  tabs: { paddingHorizontal: spacing.s },
+  tab: { paddingHorizontal: spacing.m, paddingVertical: spacing.s },
+  body: { flex: 1, backgroundColor: colors.white },
+  web: { flex: 1 },
+  over: { position: 'absolute', top: 0, left: 0, right: 0 },
+});

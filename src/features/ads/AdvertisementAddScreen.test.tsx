@@ -1,0 +1,614 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import * as ImagePicker from 'expo-image-picker';
+import { AppState, type AppStateStatus } from 'react-native';
+
+import { imageUrl } from '@/api/addresses';
+import { showAlert } from '@/platform/alert';
+import * as picker from '@/platform/imagePicker';
+import { addAdvertisementImageRequest, addAdvertisementImageSuccess, addAdvertisementRequest, addAdvertisementSuccess } from './actions';
+import { DESCRIPTION_TOO_SHORT, FILL_ALL, TITLE_TOO_SHORT } from './editorChecks';
+import { DRAFT_TEXTS_DELAY_MS } from './useAdvertisementEditor';
+import { keyOf } from '@test/fakeService';
+import { bodyText } from '@test/httpServer';
+import { partNames } from '@test/multipart';
+import { currentRoute, go } from '@test/navigation';
+import { account, ownAd, ownAdsService, phone, type OwnAdsService } from '@test/ownAds';
+
+jest.mock('@/platform/alert', () => jest.requireActual('@test/alertMock').alertMock());
+jest.mock('@/platform/notifications', () => jest.requireActual('@/platform/notifications.web'));
+// The phone's picker runs for real over a stubbed system picker.
+jest.mock('expo-image-picker', () => ({
+  requestMediaLibraryPermissionsAsync: jest.fn(async () => ({ granted: true })),
+  requestCameraPermissionsAsync: jest.fn(async () => ({ granted: true })),
+  launchImageLibraryAsync: jest.fn(),
+  launchCameraAsync: jest.fn(),
+}));
+jest.mock('expo-image-manipulator', () => ({ ImageManipulator: { manipulate: jest.fn() }, SaveFormat: {} }));
+// A phone's FormData sends { uri, name, type } as a file; Node's takes blobs, under the same name.
+jest.mock('@/platform/formFile', () => ({
+  appendFile: async (form: FormData, name: string, file: { uri: string; name: string; type: string }) =>
+    form.append(name, new Blob([file.uri], { type: file.type }), file.name),
+}));
+
+const alert = jest.mocked(showAlert);
+const library = jest.mocked(ImagePicker.launchImageLibraryAsync);
+
+let service: OwnAdsService;
+let device: ReturnType<typeof phone>;
+beforeEach(async () => {
+  alert.mockReset();
+  library.mockReset();
+  service = await ownAdsService([ownAd(7, { images: [{ image: 'http://x/a.jpg', file_name: 'a.jpg' }, { image: 'http://x/b.jpg', file_name: 'b.jpg' }] })]);
+  device = phone(service.siteUrl);
+});
+afterEach(async () => {
+  await device.close();
+  await service.close();
+});
+
+const press = (name: string) => act(() => fireEvent.press(screen.getByRole('button', { name })));
+const type = (label: string, text: string) => act(() => fireEvent.changeText(screen.getByLabelText(label), text));
+const valueOf = (label: string) => screen.getByLabelText(label).props.value;
+const lastAlert = () => alert.mock.lastCall?.slice(0, 2);
+const answer = async (text: string) => {
+  const buttons = alert.mock.lastCall?.[2] ?? [];
+  await act(async () => buttons.find((b) => b.text === text)?.onPress?.());
+};
+const photos = () => screen.queryAllByRole('button', { name: 'Зураг устгах' });
+const photoAddresses = () => screen.queryAllByTestId('editor-photo').map((image) => image.props.source?.uri);
+const addBox = () => screen.queryByRole('button', { name: 'Зураг нэмэх' });
+const uploads = () => service.seen.filter((r) => keyOf(r) === 'POST /ads_photo');
+
+const openNew = async () => {
+  const app = await device.open();
+  await go({ route: 'Profile', screen: 'AdvertisementAdd' });
+  return app;
+};
+
+/** A tap on the add box, "Зургийн сан" in the chooser, and the system picker answering with `uri`. */
+async function pickFromLibrary(uri: string) {
+  library.mockResolvedValueOnce({ canceled: false, assets: [{ uri, width: 640, height: 480, mimeType: 'image/jpeg' }] } as never);
+  const before = uploads().length;
+  await press('Зураг нэмэх');
+  expect(alert.mock.lastCall?.[0]).toBe('Зураг оруулах');
+  await answer('Зургийн сан');
+  await waitFor(() => expect(uploads()).toHaveLength(before + 1));
+  await waitFor(() => expect(addBox()?.props.accessibilityState?.busy).not.toBe(true));
+}
+
+async function fillForm(title = 'Машин зарна', description = 'Hyundai Avante 2019 оны') {
+  await type('Зарын гарчиг', title);
+  await type('Тайлбар', description);
+}
+
+describe('checking the fields', () => {
+  it.each([
+    ['all three empty', async () => press('Арилгах'), FILL_ALL],
+    ['only the phone empty, with a short title', async () => {
+      await fillForm('Богино', 'Тайлбар нь хангалттай урт');
+      await press('Арилгах');
+    }, FILL_ALL],
+    ['a title of 7 characters', async () => fillForm('Долоон7'), TITLE_TOO_SHORT],
+    ['a description of 7 characters', async () => fillForm('Машин зарна', 'Тайлбар'), DESCRIPTION_TOO_SHORT],
+  ])('%s: one error alert and nothing sent', async (_case, enter, message) => {
+    await openNew();
+    await enter();
+    await press('Зар оруулах');
+    expect(lastAlert()).toEqual(['Алдаа гарлаа', message]);
+    expect(alert.mock.lastCall?.[2]?.map((b) => b.text)).toEqual(['OK']);
+    expect(alert.mock.lastCall?.[3]).toEqual({ cancelable: false });
+    expect(alert).toHaveBeenCalledTimes(1);
+    expect(service.requests().filter((r) => r.startsWith('POST'))).toEqual([]);
+  });
+
+  it('the clear icon empties only the phone, which starts as the account\'s number', async () => {
+    await openNew();
+    expect(valueOf('Утасны дугаар')).toBe(account.phone);
+    await fillForm();
+    await press('Арилгах');
+    expect(valueOf('Утасны дугаар')).toBe('');
+    expect(valueOf('Зарын гарчиг')).toBe('Машин зарна');
+  });
+});
+
+describe('a new advertisement', () => {
+  it('without photos is sent with an empty list; the list is reloaded and the profile shows', async () => {
+    await openNew();
+    expect(screen.getByText('Зар нэмэх')).toBeTruthy();
+    await fillForm('        ', 'Hyundai Avante 2019 оны');
+    await press('Зар оруулах');
+    await waitFor(() => expect(currentRoute()).toBe('User'));
+    const post = service.seen.find((r) => keyOf(r) === 'POST /ads')!;
+    expect(JSON.parse(bodyText(post))).toEqual({ title: '        ', description: 'Hyundai Avante 2019 оны', phone: account.phone, images: [] });
+    expect(post.body.startsWith('{"title":')).toBe(true);
+    expect(post.headers.authorization).toBe('Bearer token-1');
+    const after = service.requests().slice(service.requests().indexOf('POST /ads'));
+    expect(after).toEqual(expect.arrayContaining(['GET /users/me', 'GET /users/ads']));
+    expect(alert).not.toHaveBeenCalled();
+  });
+
+  it('uploads each picked photo as the part "image" at once and shows it from the picture address', async () => {
+    const app = await openNew();
+    await pickFromLibrary('file:///data/cache/ImagePicker/3f2a-9b-photo.jpg');
+    const upload = uploads()[0];
+    expect(upload.headers['content-type']).toMatch(/^multipart\/form-data; boundary=/);
+    expect(partNames(upload.body)).toEqual(['image']);
+    expect(upload.body).toContain('filename="photo.jpg"');
+    expect(app.store.getState().advertisementAddReducer.savedImages).toEqual(['stored1.jpg']);
+    expect(photoAddresses()).toEqual([imageUrl('stored1.jpg')]);
+  });
+
+  it('a picked address without "-" is uploaded under the whole address', async () => {
+    await openNew();
+    await pickFromLibrary('file:///cache/photo.jpg');
+    expect(uploads()[0].body).toContain('filename="file:///cache/photo.jpg"');
+  });
+
+  it('a cancelled picker or chooser does nothing and shows nothing', async () => {
+    await openNew();
+    library.mockResolvedValueOnce({ canceled: true, assets: null } as never);
+    await press('Зураг нэмэх');
+    await answer('Зургийн сан');
+    await press('Зураг нэмэх');
+    await answer('Болих');
+    expect(alert.mock.calls.map((call) => call[0])).toEqual(['Зураг оруулах', 'Зураг оруулах']);
+    expect(uploads()).toHaveLength(0);
+    expect(photos()).toHaveLength(0);
+  });
+
+  it.each([
+    ['a server fault', { status: 500, json: { message: 'disk' } }, 'Дахин оролдоно уу!'],
+    ['a refused file', { status: 422, json: { message: 'Invalid', errors: { image: ['Зөвхөн зураг оруулна уу.'] } } }, 'Зөвхөн зураг оруулна уу.'],
+  ])('a failed upload (%s) alerts why and leaves the photos as they were', async (_case, reply, message) => {
+    const app = await openNew();
+    await pickFromLibrary('file:///c/one.jpg');
+    service.state.override = (req) => (keyOf(req) === 'POST /ads_photo' ? reply : undefined);
+    await pickFromLibrary('file:///c/two.jpg');
+    await waitFor(() => expect(lastAlert()).toEqual(['Алдаа гарлаа', message]));
+    expect(app.store.getState().advertisementAddReducer.isImageAdding).toBe('error');
+    expect(photoAddresses()).toEqual([imageUrl('stored1.jpg')]);
+    expect(addBox()).not.toBeNull();
+  });
+
+  it('a 401 on an upload signs out and says the sign-in has expired; the draft keeps its photos', async () => {
+    const app = await openNew();
+    await pickFromLibrary('file:///c/one.jpg');
+    service.state.override = (req) => (keyOf(req) === 'POST /ads_photo' ? { status: 401, json: { message: 'Unauthenticated.' } } : undefined);
+    await pickFromLibrary('file:///c/two.jpg');
+    await waitFor(() => expect(lastAlert()).toEqual(['Алдаа гарлаа', 'Нэвтрэх хугацаа дууссан. Дахин нэвтэрнэ үү.']));
+    expect(app.store.getState().authReducer.isLoggedIn).toBe(false);
+    expect(app.store.getState().advertisementAddReducer.savedImages).toEqual(['stored1.jpg']);
+  });
+
+  it('while a photo uploads the add box spins and ignores taps', async () => {
+    const app = await openNew();
+    await act(() => {
+      app.store.dispatch(addAdvertisementImageRequest());
+    });
+    expect(addBox()?.props.accessibilityState).toMatchObject({ disabled: true, busy: true });
+    await press('Зураг нэмэх');
+    expect(alert).not.toHaveBeenCalled();
+    expect(screen.getByRole('button', { name: 'Зар оруулах' }).props.accessibilityState?.disabled).toBe(false);
+  });
+
+  it('six photos take the add box away; removing one brings it back without a request', async () => {
+    const app = await openNew();
+    await pickFromLibrary('file:///c/1.jpg');
+    await act(() => {
+      for (const name of ['p2.jpg', 'p3.jpg', 'p4.jpg', 'p5.jpg']) app.store.dispatch(addAdvertisementImageSuccess(name));
+    });
+    expect(addBox()).not.toBeNull();
+    await pickFromLibrary('file:///c/6.jpg');
+    expect(photos()).toHaveLength(6);
+    expect(addBox()).toBeNull();
+
+    const sent = service.seen.length;
+    await act(() => fireEvent.press(photos()[2]));
+    expect(photoAddresses()).toEqual(['stored1.jpg', 'p2.jpg', 'p4.jpg', 'p5.jpg', 'stored2.jpg'].map(imageUrl));
+    expect(addBox()).not.toBeNull();
+    expect(service.seen).toHaveLength(sent);
+  });
+
+  it('sends the photos in the order shown, a removed one left out', async () => {
+    await openNew();
+    await pickFromLibrary('file:///c/1.jpg');
+    await pickFromLibrary('file:///c/2.jpg');
+    await pickFromLibrary('file:///c/3.jpg');
+    await act(() => fireEvent.press(photos()[0]));
+    await fillForm();
+    await press('Зар оруулах');
+    await waitFor(() => expect(currentRoute()).toBe('User'));
+    const post = service.seen.find((r) => keyOf(r) === 'POST /ads')!;
+    expect(JSON.parse(bodyText(post)).images).toEqual(['stored2.jpg', 'stored3.jpg']);
+  });
+
+  it('a removed photo stays removed when the editor is opened again', async () => {
+    const app = await openNew();
+    await pickFromLibrary('file:///c/1.jpg');
+    await pickFromLibrary('file:///c/2.jpg');
+    await act(() => fireEvent.press(photos()[0]));
+    await press('Буцах');
+    await go({ route: 'Profile', screen: 'AdvertisementAdd' });
+    expect(currentRoute()).toBe('AdvertisementAdd');
+    expect(photoAddresses()).toEqual([imageUrl('stored2.jpg')]);
+    expect(app.store.getState().advertisementAddReducer.savedImages).toEqual(['stored2.jpg']);
+  });
+
+  it('a removed photo stays removed after a restart', async () => {
+    const before = await openNew();
+    await pickFromLibrary('file:///c/1.jpg');
+    await pickFromLibrary('file:///c/2.jpg');
+    await pickFromLibrary('file:///c/3.jpg');
+    const held = before.store.getState().advertisementAddReducer.savedImages;
+    await act(() => fireEvent.press(photos()[1]));
+    // A new list in the Store, never the held one changed in place.
+    expect(held).toEqual(['stored1.jpg', 'stored2.jpg', 'stored3.jpg']);
+
+    const app = await device.restart();
+    expect(app.store.getState().advertisementAddReducer.savedImages).toEqual(['stored1.jpg', 'stored3.jpg']);
+    await go({ route: 'Profile', screen: 'AdvertisementAdd' });
+    expect(photoAddresses()).toEqual(['stored1.jpg', 'stored3.jpg'].map(imageUrl));
+  });
+
+  it('a failed add keeps everything; after a restart title, description, phone and photos come back', async () => {
+    service.state.override = (req) => (keyOf(req) === 'POST /ads' ? { status: 500, json: { message: 'down' } } : undefined);
+    await openNew();
+    await pickFromLibrary('file:///c/1.jpg');
+    await pickFromLibrary('file:///c/2.jpg');
+    await fillForm();
+    await type('Утасны дугаар', '99887766');
+    await press('Зар оруулах');
+    await waitFor(() => expect(lastAlert()).toEqual(['Алдаа гарлаа', 'Дахин оролдоно уу!']));
+    expect(currentRoute()).toBe('AdvertisementAdd');
+    expect([valueOf('Зарын гарчиг'), valueOf('Тайлбар'), valueOf('Утасны дугаар')]).toEqual(['Машин зарна', 'Hyundai Avante 2019 оны', '99887766']);
+    expect(photos()).toHaveLength(2);
+
+    const app = await device.restart();
+    expect(app.store.getState().authReducer.isLoggedIn).toBe(true);
+    await go({ route: 'Profile', screen: 'AdvertisementAdd' });
+    expect([valueOf('Зарын гарчиг'), valueOf('Тайлбар'), valueOf('Утасны дугаар')]).toEqual(['Машин зарна', 'Hyundai Avante 2019 оны', '99887766']);
+    expect(photoAddresses()).toEqual(['stored1.jpg', 'stored2.jpg'].map(imageUrl));
+  });
+
+  it('after a successful add the editor starts empty but for the phone, also when navigation returns to it', async () => {
+    const app = await openNew();
+    await pickFromLibrary('file:///c/1.jpg');
+    await fillForm();
+    await press('Зар оруулах');
+    await waitFor(() => expect(currentRoute()).toBe('User'));
+    expect(app.store.getState().advertisementAddReducer).toMatchObject({ savedImages: [], savedAdvertisement: null });
+
+    // Opened alone from Home, the editor lies beneath the profile; "+" returns to it.
+    await press('Зар нэмэх');
+    expect(currentRoute()).toBe('AdvertisementAdd');
+    expect([valueOf('Зарын гарчиг'), valueOf('Тайлбар'), valueOf('Утасны дугаар')]).toEqual(['', '', account.phone]);
+    expect(photos()).toHaveLength(0);
+  });
+
+  it('cannot be sent twice: the second tap during the save sends nothing', async () => {
+    await openNew();
+    await fillForm();
+    await act(() => {
+      fireEvent.press(screen.getByRole('button', { name: 'Зар оруулах' }));
+      fireEvent.press(screen.getByRole('button', { name: 'Зар оруулах' }));
+    });
+    await waitFor(() => expect(currentRoute()).toBe('User'));
+    expect(service.requests().filter((r) => r === 'POST /ads')).toHaveLength(1);
+  });
+
+  it('while saving, the form is veiled and the bar disabled with its spinner', async () => {
+    const app = await openNew();
+    await fillForm();
+    await act(() => {
+      app.store.dispatch(addAdvertisementRequest({ title: 'x', description: 'y', phone: 'z', images: [] }));
+    });
+    const bar = screen.getByRole('button', { name: 'Зар оруулах' });
+    expect(bar.props.accessibilityState).toMatchObject({ disabled: true, busy: true });
+    expect(screen.queryByText('Зар оруулах')).toBeNull();
+    expect(screen.getByTestId('editor-veil')).toBeTruthy();
+    await press('Зар оруулах');
+    expect(service.requests().filter((r) => r === 'POST /ads')).toHaveLength(0);
+  });
+
+  it('a save or an upload cut off by closing the app does not block the editor after the restart', async () => {
+    const app = await openNew();
+    await act(() => {
+      app.store.dispatch(addAdvertisementImageRequest());
+      app.store.dispatch(addAdvertisementRequest({ title: 'Машин зарна', description: 'Шинэ дугуйтай', phone: '1', images: [] }));
+    });
+    expect(app.store.getState().advertisementAddReducer).toMatchObject({ isLoading: 'loading', isImageAdding: 'loading' });
+
+    const again = await device.restart();
+    expect(again.store.getState().advertisementAddReducer).toMatchObject({ isLoading: '', isImageAdding: '' });
+    await go({ route: 'Profile', screen: 'AdvertisementAdd' });
+    expect(screen.queryByTestId('editor-veil')).toBeNull();
+    expect(screen.getByRole('button', { name: 'Зар оруулах' }).props.accessibilityState?.disabled).toBe(false);
+    expect(addBox()?.props.accessibilityState?.disabled).toBe(false);
+    expect(valueOf('Зарын гарчиг')).toBe('Машин зарна');
+  });
+});
+
+describe('editing an advertisement', () => {
+  const edited = () => service.state.ads[0];
+
+  it('fills from the item and the account, adds a new photo last and sends PUT /ads/ + id', async () => {
+    const app = await device.open();
+    await act(() => {
+      app.store.dispatch(addAdvertisementImageSuccess('draft1.jpg'));
+    });
+    await go({ route: 'Profile', screen: 'AdvertisementAdd', params: edited() });
+    expect(screen.getByText('Зар нэмэх')).toBeTruthy();
+    expect([valueOf('Зарын гарчиг'), valueOf('Тайлбар'), valueOf('Утасны дугаар')]).toEqual([
+      'Миний зар 7',
+      'Зарын тайлбар 7',
+      account.phone,
+    ]);
+    expect(photoAddresses()).toEqual(['a.jpg', 'b.jpg'].map(imageUrl));
+
+    await pickFromLibrary('file:///c/new.jpg');
+    expect(photoAddresses()).toEqual(['a.jpg', 'b.jpg', 'stored1.jpg'].map(imageUrl));
+    // The photo is this advertisement's: the draft of a new one does not get it.
+    expect(app.store.getState().advertisementAddReducer.savedImages).toEqual(['draft1.jpg']);
+
+    await act(() => fireEvent.press(photos()[0]));
+    await type('Зарын гарчиг', 'Миний зар 7 шинэчилсэн');
+    await press('Зар оруулах');
+    await waitFor(() => expect(currentRoute()).toBe('User'));
+    const put = service.seen.find((r) => r.method === 'PUT')!;
+    expect(put.url).toBe('/api/ads/7');
+    expect(bodyText(put)).toBe(
+      JSON.stringify({ title: 'Миний зар 7 шинэчилсэн', description: 'Зарын тайлбар 7', phone: account.phone, images: ['b.jpg', 'stored1.jpg'], id: 7 }),
+    );
+    expect(service.requests().some((r) => r === 'POST /ads')).toBe(false);
+    expect(service.requests().slice(-1)).toEqual(['GET /users/ads']);
+    // An update leaves the new-advertisement draft alone.
+    expect(app.store.getState().advertisementAddReducer.savedImages).toEqual(['draft1.jpg']);
+    expect(app.store.getState().advertisementAddReducer.savedAdvertisement).toBeNull();
+  });
+
+  it('an editor still open beneath the profile, returned to with an advertisement, fills for it', async () => {
+    await openNew();
+    await fillForm('Шинэ зарын гарчиг', 'Шинэ зарын тайлбар');
+    await go({ route: 'Profile', screen: 'User' });
+    await go({ route: 'Profile', screen: 'AdvertisementAdd', params: edited() });
+    expect(currentRoute()).toBe('AdvertisementAdd');
+    expect([valueOf('Зарын гарчиг'), valueOf('Тайлбар')]).toEqual(['Миний зар 7', 'Зарын тайлбар 7']);
+    expect(photoAddresses()).toEqual(['a.jpg', 'b.jpg'].map(imageUrl));
+    await press('Зар оруулах');
+    await waitFor(() => expect(currentRoute()).toBe('User'));
+    expect(service.requests().filter((r) => r === 'PUT /ads/7' || r === 'POST /ads')).toEqual(['PUT /ads/7']);
+  });
+
+  it("a refused update alerts with the service's message and keeps the fields", async () => {
+    service.state.override = (req) => (req.method === 'PUT' ? { status: 422, json: { message: 'bad' } } : undefined);
+    await device.open();
+    await go({ route: 'Profile', screen: 'AdvertisementAdd', params: edited() });
+    await type('Тайлбар', 'Шинэ тайлбар энд');
+    await press('Зар оруулах');
+    await waitFor(() => expect(lastAlert()).toEqual(['Алдаа гарлаа', 'bad']));
+    expect(currentRoute()).toBe('AdvertisementAdd');
+    expect(valueOf('Тайлбар')).toBe('Шинэ тайлбар энд');
+    expect(photos()).toHaveLength(2);
+  });
+
+  it('the edited photos are its own: removing one leaves the new-advertisement draft as it was', async () => {
+    const app = await device.open();
+    await act(() => {
+      app.store.dispatch(addAdvertisementImageSuccess('draft1.jpg'));
+    });
+    await go({ route: 'Profile', screen: 'AdvertisementAdd', params: edited() });
+    expect(photoAddresses()).toEqual(['a.jpg', 'b.jpg'].map(imageUrl));
+    await act(() => fireEvent.press(photos()[1]));
+    expect(photoAddresses()).toEqual([imageUrl('a.jpg')]);
+    expect(app.store.getState().advertisementAddReducer.savedImages).toEqual(['draft1.jpg']);
+  });
+});
+
+/** Photo uploads answer only once the returned function is called (or fail, given a status). */
+function holdUploads(status?: number) {
+  let release!: () => void;
+  const held = new Promise<void>((resolve) => (release = resolve));
+  service.state.override = (req) => {
+    if (keyOf(req) !== 'POST /ads_photo') return undefined;
+    return status ? { status, json: { message: 'disk' }, held } : { json: { data: `stored${++service.state.uploads}.jpg` }, held };
+  };
+  return () => act(async () => release());
+}
+
+/** Picks a photo whose upload is held: it has reached the service, no answer yet. */
+async function startPick(uri: string) {
+  library.mockResolvedValueOnce({ canceled: false, assets: [{ uri, width: 640, height: 480, mimeType: 'image/jpeg' }] } as never);
+  const before = uploads().length;
+  await press('Зураг нэмэх');
+  await answer('Зургийн сан');
+  await waitFor(() => expect(uploads()).toHaveLength(before + 1));
+}
+
+const bar = () => screen.getByRole('button', { name: 'Зар оруулах' });
+const posts = () => service.seen.filter((r) => keyOf(r) === 'POST /ads');
+const settle = (ms = 50) => act(() => new Promise((resolve) => setTimeout(resolve, ms)));
+const submitBy = {
+  'the submit bar': () => press('Зар оруулах'),
+  "the phone field's done key": () => act(() => fireEvent(screen.getByLabelText('Утасны дугаар'), 'submitEditing')),
+};
+
+describe('a photo upload and the submit', () => {
+  it.each(Object.entries(submitBy))('submitted with %s during an upload: waits, then posts the photo with the advertisement', async (_by, submit) => {
+    const app = await openNew();
+    await fillForm();
+    const release = holdUploads();
+    await startPick('file:///c/slow.jpg');
+    await submit();
+    // The bar spins and the form is held while the photo is on its way; nothing is posted yet.
+    expect(bar().props.accessibilityState).toMatchObject({ disabled: true, busy: true });
+    expect(screen.getByTestId('editor-veil')).toBeTruthy();
+    await settle();
+    expect(posts()).toHaveLength(0);
+
+    await release();
+    await waitFor(() => expect(currentRoute()).toBe('User'));
+    expect(posts()).toHaveLength(1);
+    expect(JSON.parse(bodyText(posts()[0])).images).toEqual(['stored1.jpg']);
+    expect(app.store.getState().advertisementAddReducer).toMatchObject({ savedImages: [], savedAdvertisement: null });
+    await go({ route: 'Profile', screen: 'AdvertisementAdd' });
+    expect(photos()).toHaveLength(0);
+  });
+
+  it('an upload that fails while the submit waits: its alert, nothing posted, the form free again', async () => {
+    await openNew();
+    await pickFromLibrary('file:///c/first.jpg');
+    await fillForm();
+    const release = holdUploads(500);
+    await startPick('file:///c/second.jpg');
+    await press('Зар оруулах');
+    await release();
+    await waitFor(() => expect(lastAlert()).toEqual(['Алдаа гарлаа', 'Дахин оролдоно уу!']));
+    await settle();
+    expect(posts()).toHaveLength(0);
+    expect(screen.queryByTestId('editor-veil')).toBeNull();
+    expect(bar().props.accessibilityState?.disabled).toBe(false);
+    expect(photoAddresses()).toEqual([imageUrl('stored1.jpg')]);
+
+    service.state.override = undefined;
+    await press('Зар оруулах');
+    await waitFor(() => expect(currentRoute()).toBe('User'));
+    expect(JSON.parse(bodyText(posts()[0])).images).toEqual(['stored1.jpg']);
+  });
+
+  it('the editor closed while its submit waits: the advertisement is not posted, the photo stays in the draft', async () => {
+    const app = await openNew();
+    await fillForm();
+    const release = holdUploads();
+    await startPick('file:///c/slow.jpg');
+    await press('Зар оруулах');
+    await press('Буцах');
+    await release();
+    await settle();
+    expect(posts()).toHaveLength(0);
+    expect(app.store.getState().advertisementAddReducer.savedImages).toEqual(['stored1.jpg']);
+  });
+
+  it('an upload that ends after its draft was posted never joins the next draft', async () => {
+    const app = await openNew();
+    const release = holdUploads();
+    await startPick('file:///c/late.jpg');
+    // The draft this photo was picked for is posted and gone.
+    await act(() => {
+      app.store.dispatch(addAdvertisementSuccess());
+    });
+    await release();
+    await waitFor(() => expect(app.store.getState().advertisementAddReducer.isImageAdding).toBe('success'));
+    expect(app.store.getState().advertisementAddReducer.savedImages).toEqual([]);
+    expect(photos()).toHaveLength(0);
+  });
+
+  it('a photo still in the picker when its draft is posted is not uploaded at all', async () => {
+    const app = await openNew();
+    let answerPicker!: (result: unknown) => void;
+    library.mockImplementationOnce(() => new Promise((resolve) => (answerPicker = resolve)) as never);
+    await press('Зураг нэмэх');
+    await answer('Зургийн сан');
+    await act(() => {
+      app.store.dispatch(addAdvertisementSuccess());
+    });
+    await act(async () => answerPicker({ canceled: false, assets: [{ uri: 'file:///c/x.jpg', width: 10, height: 10, mimeType: 'image/jpeg' }] }));
+    await settle();
+    expect(uploads()).toHaveLength(0);
+    expect(app.store.getState().advertisementAddReducer.savedImages).toEqual([]);
+  });
+
+  it("an edited advertisement's upload that ends after its editor was left goes nowhere", async () => {
+    const app = await device.open();
+    await go({ route: 'Profile', screen: 'AdvertisementAdd', params: service.state.ads[0] });
+    const release = holdUploads();
+    await startPick('file:///c/edit.jpg');
+    await press('Буцах');
+    await release();
+    await waitFor(() => expect(app.store.getState().advertisementAddReducer.isImageAdding).toBe('success'));
+    expect(app.store.getState().advertisementAddReducer.savedImages).toEqual([]);
+    await go({ route: 'Profile', screen: 'AdvertisementAdd' });
+    expect(photos()).toHaveLength(0);
+  });
+
+  it('a picked file the picker refuses changes nothing', async () => {
+    const app = await openNew();
+    await pickFromLibrary('file:///c/1.jpg');
+    const refuse = jest.spyOn(picker, 'pickImage').mockRejectedValueOnce(new Error('not a picture'));
+    await press('Зураг нэмэх');
+    await settle();
+    refuse.mockRestore();
+    expect(uploads()).toHaveLength(1);
+    expect(app.store.getState().advertisementAddReducer).toMatchObject({ savedImages: ['stored1.jpg'], isImageAdding: 'success' });
+    expect(addBox()?.props.accessibilityState?.disabled).toBe(false);
+  });
+});
+
+describe('the draft texts', () => {
+  const rootWrites = () => device.disk.writes.filter((key) => key === 'root').length;
+  const draftOf = (app: Awaited<ReturnType<typeof openNew>>) => app.store.getState().advertisementAddReducer.savedAdvertisement;
+
+  it('are kept after a pause in typing, in one write, and come back after a restart', async () => {
+    const app = await openNew();
+    await settle();
+    const before = rootWrites();
+    for (const text of ['М', 'Ма', 'Маш', 'Машин', 'Машин зарна']) await type('Зарын гарчиг', text);
+    await type('Тайлбар', 'Hyundai Avante');
+    await type('Утасны дугаар', '99887766');
+    expect(draftOf(app)).toBeNull();
+    await settle(DRAFT_TEXTS_DELAY_MS + 100);
+    expect(draftOf(app)).toMatchObject({ title: 'Машин зарна', description: 'Hyundai Avante', phone: '99887766' });
+    await act(() => app.persistor.flush());
+    expect(rootWrites() - before).toBe(1);
+
+    await device.restart();
+    await go({ route: 'Profile', screen: 'AdvertisementAdd' });
+    expect([valueOf('Зарын гарчиг'), valueOf('Тайлбар'), valueOf('Утасны дугаар')]).toEqual(['Машин зарна', 'Hyundai Avante', '99887766']);
+  });
+
+  // React Native's test setup stands in for AppState with a mock that records its listeners.
+  const appStateListeners = () => jest.mocked(AppState.addEventListener).mock.calls.map(([, listener]) => listener as (state: AppStateStatus) => void);
+
+  it.each([
+    ['the editor is closed', async () => press('Буцах')],
+    ['the app goes to the background', async (since: number) => act(() => appStateListeners().slice(since).forEach((listener) => listener('background')))],
+  ])('are written at once when %s', async (_case, leave) => {
+    const since = appStateListeners().length;
+    const app = await openNew();
+    await fillForm();
+    await leave(since);
+    expect(draftOf(app)).toMatchObject({ title: 'Машин зарна', description: 'Hyundai Avante 2019 оны', phone: account.phone });
+  });
+
+  it('an emptied phone comes back as the account\'s number', async () => {
+    await openNew();
+    await fillForm();
+    await press('Арилгах');
+    await press('Буцах');
+    await go({ route: 'Profile', screen: 'AdvertisementAdd' });
+    expect([valueOf('Зарын гарчиг'), valueOf('Утасны дугаар')]).toEqual(['Машин зарна', account.phone]);
+  });
+
+  it('typing just before a successful add leaves no draft behind', async () => {
+    const app = await openNew();
+    await fillForm();
+    await press('Зар оруулах');
+    await waitFor(() => expect(currentRoute()).toBe('User'));
+    await settle(DRAFT_TEXTS_DELAY_MS + 100);
+    expect(draftOf(app)).toBeNull();
+  });
+
+  it('opening the editor writes nothing; editing an advertisement never touches the draft', async () => {
+    const app = await device.open();
+    await settle();
+    const before = rootWrites();
+    await go({ route: 'Profile', screen: 'AdvertisementAdd', params: service.state.ads[0] });
+    await type('Зарын гарчиг', 'Миний зар 7 шинэчилсэн');
+    await settle(DRAFT_TEXTS_DELAY_MS + 100);
+    await press('Буцах');
+    await go({ route: 'Profile', screen: 'AdvertisementAdd' });
+    await settle(DRAFT_TEXTS_DELAY_MS + 100);
+    await act(() => app.persistor.flush());
+    expect(draftOf(app)).toBeNull();
+    expect(rootWrites()).toBe(before);
+  });
+});

@@ -1,0 +1,54 @@
+import { useCallback, useState } from 'react';
+
+import type { Id } from '@/api/records';
+import type { AdvertisementProps } from '@/navigation/routes';
+import { SECTION_TITLES } from '@/design/texts';
+import { AdvertisementList } from './AdvertisementList';
+import { PagedListPage } from '@/ui/PagedListPage';
+import { useFirstPage } from '@/ui/useFirstPage';
+import { useAppDispatch, useAppSelector } from '@/state/hooks';
+import { fetchAdvertisement } from './actions';
+
+const present = (id: Id | undefined): id is Id => id !== undefined && id !== null && id !== '';
+
+export default function Advertisement(props: AdvertisementProps) {
+  const allAdvertisement = useAppSelector((state) => state.advertisementReducer);
+  const dispatch = useAppDispatch();
+
+  // Taken once from the route params that opened the screen; every later page stays in that category.
+  const [{ categoryId, title }] = useState(() => {
+    const inputs = props.route.params;
+    return present(inputs?.categoryId)
+      ? { categoryId: inputs.categoryId, title: inputs.categoryTitle ?? SECTION_TITLES.advertisements }
+      : { categoryId: undefined, title: SECTION_TITLES.advertisements };
+  });
+
+  const fetchData = useCallback(
+    (page?: number) => void dispatch(fetchAdvertisement(page, categoryId)),
+    [dispatch, categoryId],
+  );
+
+  // Each new showing starts again from the first page; coming back from an advertisement is not one.
+  useFirstPage(fetchData);
+
+  const { isFetching, isFetchingNext, advertisement, advertisementLastPage, advertisementCurrentPage, loadFailure } =
+    allAdvertisement;
+  return (
+    <PagedListPage
+      title={title}
+      nsol={props}
+      // A status text left by the user's own list counts as busy too, until this list loads.
+      loading={isFetching !== false}
+      hasMore={advertisementLastPage > advertisementCurrentPage}
+      busy={isFetchingNext}
+      onMore={() => fetchData(advertisementCurrentPage + 1)}
+      failed={loadFailure}
+      onRetry={() => fetchData(loadFailure === 'next' ? advertisementCurrentPage + 1 : undefined)}
+    >
+      {/* A failed first page with nothing held is no empty list. */}
+      {loadFailure === 'first' && advertisement.length === 0 ? null : (
+        <AdvertisementList list={advertisement} navStack="AdvertisementStack" navScreen="AdvertisementShow" />
+      )}
+    </PagedListPage>
+  );
+}

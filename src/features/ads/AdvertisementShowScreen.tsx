@@ -1,0 +1,128 @@
+import { useState } from 'react';
+import { ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { useStore } from 'react-redux';
+
+import type { AdvertisementItem } from '@/api/records';
+import type { AdvertisementShowProps } from '@/navigation/routes';
+import { commandFailureMessage } from '@/design/failureMessages';
+import { REPORT_TEXT } from '@/design/texts';
+import { colors, fontSizes, radii, spacing } from '@/design/theme';
+import { BannerCarousel } from '@/ui/BannerCarousel';
+import { DetailTopBar } from '@/ui/DetailTopBar';
+import { displayText } from '@/ui/displayText';
+import { PhoneIcon } from '@/ui/icons';
+import { Text, TouchArea } from '@/ui/kit';
+import { showErrorAlert } from '@/platform/alert';
+import { dial } from '@/platform/links';
+import { useAppDispatch, useAppSelector } from '@/state/hooks';
+import type { RootState } from '@/app/store/rootReducer';
+import { reportAdvertisement } from './actions';
+import { AdvertisementImageList } from './AdvertisementImageList';
+import { ReportPanel } from './ReportPanel';
+
+export default function AdvertisementShow(props: AdvertisementShowProps) {
+  // The tapped row's record; a screen opened without one shows an empty page rather than failing.
+  const advertisement: Partial<AdvertisementItem> = props.route.params ?? {};
+  const { id, title, description, created_at, images } = advertisement;
+  const advertiserPhone = displayText(advertisement.user?.phone);
+
+  const banners = useAppSelector((state) => state.homeReducer.banners);
+  const isReportStatus = useAppSelector((state) => state.advertisementReducer.isReportStatus);
+  const dispatch = useAppDispatch();
+  const store = useStore<RootState>();
+  const { width } = useWindowDimensions();
+
+  const [showModal, setShowModal] = useState(false);
+  const [status, setStatus] = useState<'' | 'success'>('');
+  const [reportText, setReportText] = useState('');
+
+  const navigateBack = () => props.navigation.goBack();
+  const makeCall = (number: string) => dial(number);
+  const openModal = () => setShowModal(true);
+  // The typed explanation stays for the next opening (until a report is received); only the thank-you state goes.
+  const closeModal = () => {
+    setShowModal(false);
+    setStatus('');
+  };
+
+  const handleSubmit = async () => {
+    try {
+      await dispatch(reportAdvertisement({ ads_id: id as AdvertisementItem['id'], text: reportText }));
+    } catch (error) {
+      closeModal();
+      showErrorAlert(commandFailureMessage(error));
+      return;
+    }
+    if (store.getState().advertisementReducer.isReportStatus !== 'success') return;
+    setStatus('success');
+    // A received report is done with: the next opening starts empty rather than offering it again.
+    setReportText('');
+  };
+
+  return (
+    <View style={styles.page}>
+      <DetailTopBar title={displayText(title)} subtitle={displayText(created_at)} onBack={navigateBack} />
+      <ScrollView showsVerticalScrollIndicator={false} contentContainerStyle={styles.content}>
+        <Text style={styles.description}>{displayText(description)}</Text>
+        {Array.isArray(images) && images.length > 0 && <AdvertisementImageList list={images} />}
+        <TouchArea accessibilityRole="button" accessibilityLabel={REPORT_TEXT} onPress={openModal} style={styles.report}>
+          <Text bold uppercase color={colors.white}>
+            {REPORT_TEXT}
+          </Text>
+        </TouchArea>
+        <View testID="advertisement-banners" style={styles.carousel}>
+          <BannerCarousel list={banners.slice(0, 5)} width={width - 40} />
+        </View>
+      </ScrollView>
+      {/* Without an advertiser's number there is nothing to dial, so no bar. */}
+      {advertiserPhone !== '' && (
+        <TouchArea
+          accessibilityRole="button"
+          accessibilityLabel={advertiserPhone}
+          onPress={() => makeCall(advertiserPhone)}
+          style={styles.callBar}
+        >
+          <View style={styles.phoneIcon}>
+            <PhoneIcon />
+          </View>
+          <Text bold uppercase color={colors.white} size={fontSizes.l}>
+            {advertiserPhone}
+          </Text>
+        </TouchArea>
+      )}
+      <ReportPanel
+        visible={showModal}
+        status={status}
+        description={reportText}
+        onChangeDescription={setReportText}
+        sending={isReportStatus === 'loading'}
+        onSubmit={handleSubmit}
+        closeModal={closeModal}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.white },
+  content: { padding: spacing.xl, alignItems: 'stretch' },
+  description: { fontSize: fontSizes.m, color: colors.nearBlack, marginBottom: spacing.l },
+  report: {
+    backgroundColor: colors.dark,
+    borderRadius: radii.m,
+    minHeight: 48,
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginBottom: spacing.l,
+  },
+  carousel: { alignItems: 'center' },
+  callBar: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: colors.accent,
+    minHeight: 56,
+    paddingVertical: spacing.s,
+  },
+  phoneIcon: { width: 14, height: 24, marginRight: spacing.m },
+});

@@ -1,0 +1,101 @@
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { useStore } from 'react-redux';
+
+import type { AdvertisementItem } from '@/api/records';
+import { navigateTo } from '@/navigation/navigate';
+import type { UserAdvertisementShowProps } from '@/navigation/routes';
+import { commandFailureMessage } from '@/design/failureMessages';
+import { EDIT_TEXT } from '@/design/texts';
+import { colors, fontSizes, spacing } from '@/design/theme';
+import { DetailTopBar } from '@/ui/DetailTopBar';
+import { displayText } from '@/ui/displayText';
+import { Text, TouchArea } from '@/ui/kit';
+import { confirm, showErrorAlert } from '@/platform/alert';
+import type { AppThunk } from '@/app/store/createStore';
+import { useAppDispatch } from '@/state/hooks';
+import type { RootState } from '@/app/store/rootReducer';
+import { deleteAdvertisement as deleteCall, fetchUserAdvertisement, renewAdvertisement as renewCall } from './actions';
+import { AdvertisementImageList } from './AdvertisementImageList';
+
+export type ActionKind = 'delete' | 'update' | 'renew';
+
+const LABELS: Record<ActionKind, string> = { delete: 'Устгах', update: EDIT_TEXT, renew: 'Шинэчлэх' };
+
+export const questionFor = (kind: ActionKind) => `${LABELS[kind]} үйлдлийг хийхдээ итгэлтэй байна уу?`;
+
+
+export default function UserAdvertisementShow(props: UserAdvertisementShowProps) {
+  const { navigation } = props;
+  // The tapped row's record, as it was then; nothing is loaded here.
+  const advertisement: Partial<AdvertisementItem> = props.route.params ?? {};
+  const { id, title, description, created_at, images } = advertisement;
+  const dispatch = useAppDispatch();
+  const store = useStore<RootState>();
+
+  const navigateBack = () => navigation.goBack();
+
+  /** Delete and renew: the list is reloaded and the screen closes once the command went through. */
+  const runCommand = async (command: (input: { id: AdvertisementItem['id'] }) => AppThunk) => {
+    if (id === undefined) return;
+    try {
+      await dispatch(command({ id }));
+    } catch (error) {
+      showErrorAlert(commandFailureMessage(error));
+      return;
+    }
+    void dispatch(fetchUserAdvertisement());
+    if (store.getState().advertisementReducer.status === 'success') navigateBack();
+  };
+
+  const deleteAdvertisement = () => runCommand(deleteCall);
+  const renewAdvertisement = () => runCommand(renewCall);
+  // Only opens the editor with this advertisement; the editor sends the update.
+  const updateAdvertisement = () =>
+    navigateTo({ route: 'Profile', screen: 'AdvertisementAdd', params: props.route.params });
+
+  const operations: Record<ActionKind, () => unknown> = {
+    delete: deleteAdvertisement,
+    update: updateAdvertisement,
+    renew: renewAdvertisement,
+  };
+
+  const actionConfirmation = async (kind: ActionKind) => {
+    if (await confirm(questionFor(kind), 'Тийм')) await operations[kind]();
+  };
+
+  const renderAction = (kind: ActionKind) => (
+    <TouchArea
+      key={kind}
+      accessibilityRole="button"
+      accessibilityLabel={LABELS[kind]}
+      onPress={() => void actionConfirmation(kind)}
+      style={({ pressed }) => [styles.action, kind !== 'delete' && styles.divider, pressed && styles.pressed]}
+    >
+      <Text bold={kind === 'update'} uppercase={kind === 'update'} color={colors.white} style={styles.actionText}>
+        {LABELS[kind]}
+      </Text>
+    </TouchArea>
+  );
+
+  return (
+    <View style={styles.page}>
+      <DetailTopBar title={displayText(title)} subtitle={displayText(created_at)} onBack={navigateBack} />
+      <ScrollView showsVerticalScrollIndicator={false} contentContainerStyle={styles.content}>
+        <Text style={styles.description}>{displayText(description)}</Text>
+        {Array.isArray(images) && images.length > 0 && <AdvertisementImageList list={images} />}
+      </ScrollView>
+      <View style={styles.actions}>{(['delete', 'update', 'renew'] as const).map(renderAction)}</View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.white },
+  content: { padding: spacing.xl, alignItems: 'stretch' },
+  description: { fontSize: fontSizes.m, color: colors.nearBlack, marginBottom: spacing.l },
+  actions: { flexDirection: 'row', backgroundColor: colors.accent },
+  action: { flex: 1, minHeight: 56, alignItems: 'center', justifyContent: 'center', backgroundColor: colors.accent },
+  divider: { borderLeftWidth: StyleSheet.hairlineWidth, borderLeftColor: 'rgba(255, 255, 255, 0.5)' },
+  pressed: { opacity: 0.85 },
+  actionText: { fontSize: fontSizes.l },
+});

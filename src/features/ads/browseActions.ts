@@ -1,0 +1,125 @@
+import { adsPage, deleteAd, otherAds, renewAd, reportAd, userAds, type OtherQuery, type ReportBody } from '@/api/endpoints/ads';
+import type { ErrorRecord } from '@/api/errors';
+import type { AdvertisementItem, Id, PageRecord } from '@/api/records';
+import * as T from '@/state/actionTypes';
+import type { AppThunk } from '@/app/store/createStore';
+import { pagedLoad, remoteAction } from '@/state/remoteAction';
+import type { Action } from '@/state/types';
+import { withValue } from './actionHelpers';
+
+// Browsing and managing: the public list, one advertiser's other list, the user's own list,
+// and the commands on a single advertisement (report, delete, renew).
+
+export type { OtherQuery, ReportBody };
+
+export const fetchingAdvertisementRequest = (): Action => ({ type: T.FETCHING_ADVERTISEMENT_REQUEST });
+export const fetchingAdvertisementNextRequest = (): Action => ({ type: T.FETCHING_ADVERTISEMENT_NEXT_REQUEST });
+export const fetchingAdvertisementSuccess = (record: PageRecord<AdvertisementItem>, page?: number): Action =>
+  page === undefined
+    ? { type: T.FETCHING_ADVERTISEMENT_SUCCESS, payload: record }
+    : { type: T.FETCHING_ADVERTISEMENT_SUCCESS, payload: record, page };
+export const fetchingAdvertisementFailure = (error: ErrorRecord): Action => ({
+  type: T.FETCHING_ADVERTISEMENT_FAILURE,
+  payload: error,
+});
+
+export const fetchingAdvertisementOtherRequest = (): Action => ({ type: T.FETCHING_ADVERTISEMENT_OTHER_REQUEST });
+export const fetchingAdvertisementOtherSuccess = (list: AdvertisementItem[]): Action => ({
+  type: T.FETCHING_ADVERTISEMENT_OTHER_SUCCESS,
+  payload: list,
+});
+export const fetchingAdvertisementOtherFailure = (error: ErrorRecord): Action => ({
+  type: T.FETCHING_ADVERTISEMENT_OTHER_FAILURE,
+  payload: error,
+});
+
+export const fetchingUserAdvertisementRequest = (): Action => ({ type: T.FETCHING_USER_ADVERTISEMENT_REQUEST });
+export const fetchingUserAdvertisementSuccess = (list: AdvertisementItem[]): Action => ({
+  type: T.FETCHING_USER_ADVERTISEMENT_SUCCESS,
+  payload: list,
+});
+export const fetchingUserAdvertisementFailure = (error: ErrorRecord): Action => ({
+  type: T.FETCHING_USER_ADVERTISEMENT_FAILURE,
+  payload: error,
+});
+
+export const reportAdvertisementRequest = (): Action => ({ type: T.ADVERTISEMENT_REPORT_REQUEST });
+export const reportAdvertisementSuccess = (value?: unknown): Action => withValue(T.ADVERTISEMENT_REPORT_SUCCESS, value);
+export const reportAdvertisementFailure = (error: ErrorRecord): Action => ({
+  type: T.ADVERTISEMENT_REPORT_FAILURE,
+  payload: error,
+});
+
+export const deleteAdvertisementRequest = (): Action => ({ type: T.ADVERTISEMENT_DELETE_REQUEST });
+export const deleteAdvertisementSuccess = (value?: unknown): Action => withValue(T.ADVERTISEMENT_DELETE_SUCCESS, value);
+export const deleteAdvertisementFailure = (error: ErrorRecord): Action => ({
+  type: T.ADVERTISEMENT_DELETE_FAILURE,
+  payload: error,
+});
+
+export const renewAdvertisementRequest = (): Action => ({ type: T.ADVERTISEMENT_RENEW_REQUEST });
+export const renewAdvertisementSuccess = (value?: unknown): Action => withValue(T.ADVERTISEMENT_RENEW_SUCCESS, value);
+export const renewAdvertisementFailure = (error: ErrorRecord): Action => ({
+  type: T.ADVERTISEMENT_RENEW_FAILURE,
+  payload: error,
+});
+
+/**
+ * One page of the public list, of one category when given. Page 2 onward is a further page that
+ * the slice appends; without a page number the first page replaces the list. Never fails.
+ */
+export const fetchAdvertisement = (page?: number, categoryId?: Id): AppThunk =>
+  pagedLoad(
+    {
+      first: fetchingAdvertisementRequest,
+      next: fetchingAdvertisementNextRequest,
+      success: fetchingAdvertisementSuccess,
+      failure: fetchingAdvertisementFailure,
+      call: (api, later) => adsPage(api, later, categoryId),
+    },
+    page,
+  );
+
+/** Another advertiser's list; nothing shows it, but the slice keeps it. Never fails. */
+export const fetchAdvertisementOther = (query: OtherQuery): AppThunk =>
+  remoteAction({
+    request: fetchingAdvertisementOtherRequest,
+    call: ({ api }) => otherAds(api, query),
+    success: fetchingAdvertisementOtherSuccess,
+    failure: fetchingAdvertisementOtherFailure,
+    quiet: true,
+  });
+
+/** All of the signed-in user's advertisements, unpaged. Never fails. */
+export const fetchUserAdvertisement = (): AppThunk =>
+  remoteAction({
+    request: fetchingUserAdvertisementRequest,
+    call: ({ api }) => userAds(api),
+    success: fetchingUserAdvertisementSuccess,
+    failure: fetchingUserAdvertisementFailure,
+    quiet: true,
+  });
+
+export const reportAdvertisement = (report: ReportBody): AppThunk =>
+  remoteAction({
+    request: reportAdvertisementRequest,
+    call: ({ api }) => reportAd(api, report),
+    success: () => reportAdvertisementSuccess(),
+    failure: reportAdvertisementFailure,
+  });
+
+export const deleteAdvertisement = ({ id }: { id: Id }): AppThunk =>
+  remoteAction({
+    request: deleteAdvertisementRequest,
+    call: ({ api }) => deleteAd(api, id),
+    success: () => deleteAdvertisementSuccess(),
+    failure: deleteAdvertisementFailure,
+  });
+
+export const renewAdvertisement = ({ id }: { id: Id }): AppThunk =>
+  remoteAction({
+    request: renewAdvertisementRequest,
+    call: ({ api }) => renewAd(api, id),
+    success: () => renewAdvertisementSuccess(),
+    failure: renewAdvertisementFailure,
+  });

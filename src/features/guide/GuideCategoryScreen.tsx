@@ -1,0 +1,54 @@
+import { useCallback, useState } from 'react';
+
+import type { Id } from '@/api/records';
+import type { GuideCategoryProps } from '@/navigation/routes';
+import { SECTION_TITLES } from '@/design/texts';
+import { EmptyNotice } from '@/ui/EmptyNotice';
+import { PagedListPage } from '@/ui/PagedListPage';
+import { useFirstPage } from '@/ui/useFirstPage';
+import { useAppDispatch, useAppSelector } from '@/state/hooks';
+import { fetchGuide } from './actions';
+import { GuideEntryList } from './GuideEntryList';
+
+const hasId = (id: unknown): id is Id => (typeof id === 'number' || typeof id === 'string') && String(id) !== '';
+
+export default function GuideCategory(props: GuideCategoryProps) {
+  const params = props.route.params;
+  // The category named at opening, kept for the life of the screen.
+  const [categoryId] = useState<Id | undefined>(() => (hasId(params?.categoryId) ? params.categoryId : undefined));
+  const [title] = useState(() => (hasId(params?.categoryId) && typeof params.categoryTitle === 'string' ? params.categoryTitle : ''));
+  const guideData = useAppSelector((state) => state.guideReducer);
+  const dispatch = useAppDispatch();
+
+  const fetchData = useCallback(
+    (page?: number) => {
+      if (categoryId !== undefined) void dispatch(fetchGuide(page, categoryId));
+    },
+    [dispatch, categoryId],
+  );
+
+  useFirstPage(fetchData);
+
+  const { isFetching, isFetchingNext, list, listLastPage, listCurrentPage, loadFailure } = guideData;
+  // Without a category there is nothing of its own to show; the held list belongs to another.
+  const known = categoryId !== undefined;
+  return (
+    <PagedListPage
+      title={title}
+      nsol={props}
+      loading={known && isFetching}
+      hasMore={known && listLastPage > listCurrentPage}
+      busy={isFetchingNext}
+      onMore={() => fetchData(listCurrentPage + 1)}
+      failed={known ? loadFailure : ''}
+      onRetry={() => fetchData(loadFailure === 'next' ? listCurrentPage + 1 : undefined)}
+    >
+      {!known ? (
+        <EmptyNotice name={SECTION_TITLES.guide} />
+      ) : loadFailure === 'first' ? null : (
+        // After a failed first page what is held may be another category's entries: none are shown.
+        <GuideEntryList list={list} navStack="GuideStack" navScreen="GuideShow" />
+      )}
+    </PagedListPage>
+  );
+}

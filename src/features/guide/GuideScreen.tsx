@@ -1,0 +1,42 @@
+import { ScrollView, StyleSheet, View } from 'react-native';
+
+import type { GuideProps } from '@/navigation/routes';
+import { SECTION_TITLES } from '@/design/texts';
+import { colors } from '@/design/theme';
+import { CategoryGrid } from './CategoryGrid';
+import { FailureNotice } from '@/ui/FailureNotice';
+import { LoadingIndicator } from '@/ui/LoadingIndicator';
+import { PageHeader } from '@/ui/PageHeader';
+import { fetchHome } from '@/features/site/actions';
+import { useAppDispatch, useAppSelector } from '@/state/hooks';
+
+/**
+ * The categories of the home payload; it asks the service for nothing itself, unless that load
+ * failed and left none: then it offers to load the payload again.
+ */
+export default function Guide(props: GuideProps) {
+  const { categories, isFetching, loadFailed } = useAppSelector((state) => state.homeReducer);
+  const dispatch = useAppDispatch();
+  const failed = loadFailed && categories.length === 0;
+  // Home reports its own failure; here the notice is the report. Home, beneath this screen, loads
+  // the payload again by itself once the connection is back.
+  const retry = () => void dispatch(fetchHome()).catch(() => {});
+  return (
+    <View style={styles.page}>
+      <PageHeader title={SECTION_TITLES.guide} nsol={props} />
+      <ScrollView showsVerticalScrollIndicator={false}>
+        {categories.length === 0 && isFetching ? (
+          <LoadingIndicator />
+        ) : failed ? (
+          <FailureNotice onRetry={retry} />
+        ) : (
+          <CategoryGrid categories={categories} />
+        )}
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.white },
+});

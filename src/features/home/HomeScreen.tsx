@@ -1,0 +1,160 @@
+import { useLayoutEffect, useRef } from 'react';
+import { Image, ScrollView, StyleSheet, View } from 'react-native';
+
+import { navigateTo, type NavTarget } from '@/navigation/navigate';
+import { ADVERTISEMENT_TEXT, RETRY_MESSAGE, SECTION_TITLES } from '@/design/texts';
+import { colors, fontSizes, headerShadow, radii, spacing } from '@/design/theme';
+import { BannerCarousel } from '@/ui/BannerCarousel';
+import { CategoryGrid } from '@/features/guide/CategoryGrid';
+import { FailureNotice } from '@/ui/FailureNotice';
+import { UserIcon } from '@/ui/icons';
+import { IconButton, TabRow, Text, TouchArea } from '@/ui/kit';
+import { LoadingIndicator } from '@/ui/LoadingIndicator';
+import { useReloadOnReconnect } from '@/ui/useReloadOnReconnect';
+import { showErrorAlert } from '@/platform/alert';
+import { useAppDispatch, useAppSelector } from '@/state/hooks';
+import { fetchHome } from '@/features/site/actions';
+import { NewsTiles } from './NewsTiles';
+import { PushTokenRegistrar } from './PushTokenRegistrar';
+
+type Tab = { title: string; route?: NavTarget['route'] };
+
+const topTabs: readonly Tab[] = [
+  { title: 'Нүүр' },
+  { title: SECTION_TITLES.news, route: 'NewsStack' },
+  { title: SECTION_TITLES.advertisements, route: 'AdvertisementStack' },
+  { title: SECTION_TITLES.about, route: 'About' },
+];
+
+const TAB_TITLES = topTabs.map((tab) => tab.title);
+
+const BANNERS_PER_CAROUSEL = 5;
+
+const LOGO_WIDTH = 208;
+const LOGO_HEIGHT = 26;
+
+export default function Home() {
+  const dispatch = useAppDispatch();
+  const isLoggedIn = useAppSelector((state) => state.authReducer.isLoggedIn);
+  const { isFetching, loadFailed, news, banners, categories } = useAppSelector((state) => state.homeReducer);
+
+  // Once per time the screen is put up, as soon as it is in the page (the request need not wait
+  // for the rest of the tree's effects); a failure is reported by the alert.
+  const requested = useRef(false);
+  useLayoutEffect(() => {
+    if (requested.current) return;
+    requested.current = true;
+    dispatch(fetchHome()).catch(() => showErrorAlert(RETRY_MESSAGE));
+  }, [dispatch]);
+
+  // Loading again after a failure has the notice as its report: the alert belongs to the first load.
+  const reload = () => void dispatch(fetchHome()).catch(() => {});
+  useReloadOnReconnect(loadFailed, reload);
+
+  const goToAuth = () => navigateTo({ route: isLoggedIn ? 'Profile' : 'Auth' });
+
+  const goToAdvertisementAdd = () =>
+    navigateTo(isLoggedIn ? { route: 'Profile', screen: 'AdvertisementAdd' } : { route: 'Auth' });
+
+  // "Нүүр" is this screen; the other tabs open their sections.
+  const tabRoute = (index: number) => {
+    const { route } = topTabs[index];
+    if (route) navigateTo({ route });
+  };
+
+  const first = banners.slice(0, BANNERS_PER_CAROUSEL);
+  const second = banners.slice(BANNERS_PER_CAROUSEL, 2 * BANNERS_PER_CAROUSEL);
+
+  return (
+    <View style={styles.page}>
+      <PushTokenRegistrar />
+      <View style={[styles.headerBlock, headerShadow]}>
+        <View style={styles.headerBar}>
+          <View style={styles.logoBox}>
+            <Image
+              source={require('../../../assets/logo_updated.png')}
+              style={styles.logo}
+              resizeMode="contain"
+              accessibilityRole="image"
+              accessibilityLabel="Jorv"
+            />
+          </View>
+          <View style={styles.headerActions}>
+            <TouchArea accessibilityRole="button" accessibilityLabel={ADVERTISEMENT_TEXT} onPress={goToAdvertisementAdd} style={styles.addButton}>
+              <Text bold color={colors.white} size={fontSizes.l} style={styles.plus} aria-hidden>
+                +
+              </Text>
+              <Text bold uppercase color={colors.white} size={fontSizes.s}>
+                {ADVERTISEMENT_TEXT}
+              </Text>
+            </TouchArea>
+            <IconButton label="Хэрэглэгч" onPress={goToAuth} style={styles.userEntry}>
+              <UserIcon />
+            </IconButton>
+          </View>
+        </View>
+        <TabRow tabs={TAB_TITLES} selected={0} onSelect={tabRoute} bold tabStyle={styles.tab} rowStyle={styles.tabRow} />
+      </View>
+      <ScrollView showsVerticalScrollIndicator={false} contentContainerStyle={styles.content}>
+        {isFetching ? (
+          <LoadingIndicator />
+        ) : (
+          <>
+            {loadFailed && <FailureNotice onRetry={reload} />}
+            <View style={styles.carousel}>
+              <BannerCarousel list={first} />
+            </View>
+            <CategoryGrid categories={categories} />
+            {news.length > 0 && <NewsTiles news={news} />}
+            {banners.length > BANNERS_PER_CAROUSEL && (
+              <View style={styles.carousel}>
+                <BannerCarousel list={second} />
+              </View>
+            )}
+          </>
+        )}
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.white },
+  headerBlock: { backgroundColor: colors.white },
+  // In a narrow window, or with large text, the buttons move under the logo rather than out of the
+  // window, and the logo shrinks to the width there is.
+  headerBar: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    rowGap: spacing.s,
+    paddingHorizontal: spacing.m,
+    paddingTop: spacing.m,
+    paddingBottom: spacing.s,
+  },
+  // The box keeps the logo's proportions: the browser's image would otherwise take the file's own height.
+  logoBox: { flexBasis: LOGO_WIDTH, flexShrink: 1, maxWidth: LOGO_WIDTH, aspectRatio: LOGO_WIDTH / LOGO_HEIGHT, marginRight: spacing.m },
+  logo: { width: '100%', height: '100%' },
+  headerActions: { flexDirection: 'row', alignItems: 'center', marginLeft: 'auto' },
+  addButton: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: colors.accent,
+    borderRadius: radii.round,
+    paddingHorizontal: spacing.m,
+    paddingVertical: spacing.xs,
+    marginRight: spacing.m,
+  },
+  plus: { marginRight: spacing.xs, lineHeight: fontSizes.l + 2 },
+  userEntry: { width: 24, height: 24 },
+  tabRow: { paddingHorizontal: spacing.s },
+  tab: {
+    paddingHorizontal: spacing.s,
+    paddingTop: spacing.s,
+    paddingBottom: spacing.s,
+    marginRight: spacing.s,
+  },
+  content: { paddingBottom: spacing.l },
+  carousel: { alignItems: 'center', paddingVertical: 10 },
+});

@@ -1,0 +1,55 @@
+import { useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import type { NewsItem } from '@/api/records';
+import { navigateTo } from '@/navigation/navigate';
+import { colors, fontSizes, radii } from '@/design/theme';
+import { CoverImage } from '@/ui/CoverImage';
+import { Text, TouchArea } from '@/ui/kit';
+
+export type NewsTilesProps = { news: NewsItem[] };
+
+/** The latest news as square pictures, two to a row; a tile opens its article. */
+export function NewsTiles({ news }: NewsTilesProps) {
+  const goToNews = (item: NewsItem) =>
+    navigateTo({ route: 'NewsStack', screen: 'NewsShow', params: item });
+
+  return (
+    <View style={styles.grid}>
+      {news.map((item, index) => (
+        <View key={`${item.id}-${index}`} style={styles.cell}>
+          <NewsTile item={item} onPress={goToNews} />
+        </View>
+      ))}
+    </View>
+  );
+}
+
+function NewsTile({ item, onPress }: { item: NewsItem; onPress: (item: NewsItem) => void }) {
+  const [failed, setFailed] = useState(false);
+  const image = typeof item.image === 'string' && item.image !== '' && !failed ? item.image : undefined;
+  return (
+    <TouchArea accessibilityRole="button" onPress={() => onPress(item)} style={styles.tile}>
+      {image !== undefined && <CoverImage uri={image} resizeMode="stretch" onError={() => setFailed(true)} />}
+      <View style={styles.veil} />
+      <Text numberOfLines={4} bold color={colors.white} size={fontSizes.s} style={styles.title}>
+        {item.title}
+      </Text>
+    </TouchArea>
+  );
+}
+
+const styles = StyleSheet.create({
+  grid: { width: '100%', flexDirection: 'row', flexWrap: 'wrap', padding: 5 },
+  cell: { width: '50%', padding: 5 },
+  tile: {
+    width: '100%',
+    aspectRatio: 1,
+    borderRadius: radii.m,
+    overflow: 'hidden',
+    backgroundColor: colors.grey300,
+    justifyContent: 'flex-end',
+  },
+  veil: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, backgroundColor: 'rgba(0, 0, 0, 0.35)' },
+  title: { padding: 8, lineHeight: 18 },
+});

@@ -1,0 +1,50 @@
+import { StyleSheet, View } from 'react-native';
+
+import type { NewsItem } from '@/api/records';
+import type { RouteName } from '@/navigation/routes';
+import { SECTION_TITLES } from '@/design/texts';
+import { colors, fontSizes, spacing } from '@/design/theme';
+import { CardList, type CardProps } from '@/ui/CardList';
+import { Text } from '@/ui/kit';
+import { ListCard, ListPicture } from '@/ui/ListCard';
+import { useNarrowWindow } from '@/ui/useNarrowWindow';
+import { useNavigateWith } from '@/ui/useNavigateWith';
+import { useAppSelector } from '@/state/hooks';
+
+export type NewsItemListProps = {
+  list: NewsItem[];
+  navStack: RouteName;
+  navScreen: RouteName;
+};
+
+export function NewsItemList({ list, navStack, navScreen }: NewsItemListProps) {
+  const banners = useAppSelector((state) => state.homeReducer.banners);
+  const goToNews = useNavigateWith<NewsItem>(navStack, navScreen);
+  return <CardList list={list} Card={NewsCard} onOpen={goToNews} emptyName={SECTION_TITLES.news} banners={banners} />;
+}
+
+// News asks for no size: the thumbnail is shown at the address it came with.
+function NewsCard({ item, onOpen }: CardProps<NewsItem>) {
+  const narrow = useNarrowWindow();
+  return (
+    <ListCard onPress={() => onOpen(item)} horizontal>
+      <ListPicture address={item.thumbnail} style={[styles.picture, narrow && styles.pictureNarrow]} iconSize={32} />
+      <View style={[styles.texts, narrow && styles.textsNarrow]}>
+        <Text bold numberOfLines={3} style={styles.title}>
+          {item.title}
+        </Text>
+        <Text style={styles.created}>{item.created}</Text>
+      </View>
+    </ListCard>
+  );
+}
+
+const styles = StyleSheet.create({
+  picture: { width: '33.333%', aspectRatio: 1 },
+  texts: { flex: 1, justifyContent: 'center', paddingHorizontal: spacing.m, paddingVertical: spacing.s },
+  // A narrow window leaves the texts more of the row.
+  pictureNarrow: { width: '25%' },
+  textsNarrow: { paddingHorizontal: spacing.s },
+  title: { fontSize: fontSizes.m, color: colors.nearBlack },
+  created: { fontSize: fontSizes.xs, color: colors.grey600, marginTop: spacing.xs },
+});

@@ -1,0 +1,38 @@
+import { useCallback } from 'react';
+
+import type { NewsProps } from '@/navigation/routes';
+import { SECTION_TITLES } from '@/design/texts';
+import { PagedListPage } from '@/ui/PagedListPage';
+import { useFirstPage } from '@/ui/useFirstPage';
+import { useAppDispatch, useAppSelector } from '@/state/hooks';
+import { fetchNews } from './actions';
+import { NewsItemList } from './NewsItemList';
+
+export default function News(props: NewsProps) {
+  const allNews = useAppSelector((state) => state.newsReducer);
+  const dispatch = useAppDispatch();
+
+  const fetchData = useCallback((page?: number) => void dispatch(fetchNews(page)), [dispatch]);
+
+  // Each new showing starts again from the first page; coming back from an article is not one.
+  useFirstPage(fetchData);
+
+  const { isFetching, isFetchingNext, news, newsLastPage, newsCurrentPage, loadFailure } = allNews;
+  return (
+    <PagedListPage
+      title={SECTION_TITLES.news}
+      nsol={props}
+      loading={isFetching}
+      hasMore={newsLastPage > newsCurrentPage}
+      busy={isFetchingNext}
+      onMore={() => fetchData(newsCurrentPage + 1)}
+      failed={loadFailure}
+      onRetry={() => fetchData(loadFailure === 'next' ? newsCurrentPage + 1 : undefined)}
+    >
+      {/* A failed first page with nothing held is no empty list. */}
+      {loadFailure === 'first' && news.length === 0 ? null : (
+        <NewsItemList list={news} navStack="NewsStack" navScreen="NewsShow" />
+      )}
+    </PagedListPage>
+  );
+}

@@ -1,0 +1,161 @@
+import { useEffect, useRef } from 'react';
+import { Image, ScrollView, StyleSheet, View } from 'react-native';
+
+import { logout } from '@/features/session/actions';
+import { fetchUserAdvertisement } from '@/features/ads/actions';
+import { navigateTo } from '@/navigation/navigate';
+import { ADD_ADVERTISEMENT_TEXT, BACK_LABEL, EDIT_TEXT, SIGN_OUT_TEXT } from '@/design/texts';
+import { colors, fonts, fontSizes, headerShadow, spacing } from '@/design/theme';
+import { AdvertisementList } from '@/features/ads/AdvertisementList';
+import { displayText } from '@/ui/displayText';
+import { BackIcon, EditIcon, LogoutIcon, UserIcon } from '@/ui/icons';
+import { IconButton, Text, TopBar, TouchArea } from '@/ui/kit';
+import { FailureNotice } from '@/ui/FailureNotice';
+import { LoadingIndicator } from '@/ui/LoadingIndicator';
+import { useNarrowWindow } from '@/ui/useNarrowWindow';
+import { useReloadOnReconnect } from '@/ui/useReloadOnReconnect';
+import { confirm } from '@/platform/alert';
+import { useAppDispatch, useAppSelector } from '@/state/hooks';
+
+export const LOGOUT_QUESTION = 'Та гарахдаа итгэлтэй байна уу?';
+
+const AVATAR = 104;
+const ADD_BUTTON = 56;
+
+export default function User() {
+  const dispatch = useAppDispatch();
+  const authUser = useAppSelector((state) => state.authReducer.user);
+  const advertisements = useAppSelector((state) => state.advertisementReducer.userAdvertisements);
+  // The public list writes true/false into the same field; only its own "loading" counts here.
+  const loading = useAppSelector((state) => state.advertisementReducer.isFetching === 'loading');
+  const failed = useAppSelector((state) => state.advertisementReducer.userListFailed);
+  const reload = () => void dispatch(fetchUserAdvertisement());
+  useReloadOnReconnect(failed, reload);
+
+  // Once, when first shown: the screens that change the list reload it themselves.
+  const fetched = useRef(false);
+  useEffect(() => {
+    const fetchData = () => dispatch(fetchUserAdvertisement());
+    if (fetched.current) return;
+    fetched.current = true;
+    void fetchData();
+  }, [dispatch]);
+
+  const logOut = async () => {
+    await dispatch(logout());
+    navigateTo({ route: 'Auth' });
+  };
+
+  const logOutAlert = async () => {
+    if (await confirm(LOGOUT_QUESTION, SIGN_OUT_TEXT)) await logOut();
+  };
+
+  const goToAdd = () => navigateTo({ route: 'Profile', screen: 'AdvertisementAdd' });
+
+  const backAction = (
+    <IconButton label={BACK_LABEL} onPress={() => navigateTo({ route: 'App' })} style={styles.icon}>
+      <BackIcon />
+    </IconButton>
+  );
+
+  const rightActions = (
+    <View style={styles.right}>
+      <IconButton
+        label={EDIT_TEXT}
+        onPress={() => navigateTo({ route: 'Profile', screen: 'UpdateProfile' })}
+        style={styles.icon}
+      >
+        <EditIcon />
+      </IconButton>
+      <IconButton label={SIGN_OUT_TEXT} onPress={() => void logOutAlert()} style={[styles.icon, styles.logout]}>
+        <LogoutIcon />
+      </IconButton>
+    </View>
+  );
+
+  const user = authUser || undefined;
+  const avatar = typeof user?.avatar === 'string' ? user.avatar : '';
+  const narrow = useNarrowWindow();
+
+  return (
+    <View style={styles.page}>
+      <View style={[headerShadow, styles.block]}>
+        <TopBar title="" left={backAction} right={rightActions} style={styles.bar} />
+        <View style={styles.userBlock}>
+          <View style={[styles.avatar, narrow && styles.avatarBelowBar]}>
+            {avatar !== '' ? (
+              <Image testID="user-avatar" source={{ uri: avatar }} resizeMode="cover" style={StyleSheet.absoluteFill} />
+            ) : (
+              <View testID="user-no-avatar" style={styles.noAvatar}>
+                <UserIcon />
+              </View>
+            )}
+          </View>
+          <Text bold uppercase numberOfLines={2} style={styles.name}>
+            {displayText(user?.name)}
+          </Text>
+          <Text style={styles.phone}>{displayText(user?.phone)}</Text>
+        </View>
+        {/* No pressed feedback: a plain Pressable without a pressed style. */}
+        <TouchArea accessibilityRole="button" accessibilityLabel={ADD_ADVERTISEMENT_TEXT} onPress={goToAdd} style={styles.add}>
+          <Text style={styles.plus}>+</Text>
+        </TouchArea>
+      </View>
+      <ScrollView style={styles.scroll} contentContainerStyle={styles.content} showsVerticalScrollIndicator={false}>
+        {loading ? (
+          <LoadingIndicator />
+        ) : (
+          <>
+            {failed && <FailureNotice onRetry={reload} />}
+            {/* A failed load with nothing held is no empty list. */}
+            {!(failed && advertisements.length === 0) && (
+              <AdvertisementList list={advertisements} navStack="Profile" navScreen="UserAdvertisementShow" />
+            )}
+          </>
+        )}
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.grey100 },
+  block: { paddingBottom: spacing.xl + spacing.s, zIndex: 2 },
+  bar: { paddingHorizontal: spacing.l },
+  icon: { width: 28, height: 28 },
+  right: { flexDirection: 'row', alignItems: 'center' },
+  logout: { marginLeft: spacing.l },
+  userBlock: { alignItems: 'center', paddingHorizontal: spacing.xl },
+  // Rises out of the block into the bar, between its side controls.
+  avatar: {
+    width: AVATAR,
+    height: AVATAR,
+    borderRadius: AVATAR / 2,
+    marginTop: -AVATAR / 2 + spacing.s,
+    overflow: 'hidden',
+    borderWidth: 3,
+    borderColor: colors.white,
+    backgroundColor: colors.grey200,
+  },
+  // A narrow bar has no room between its controls: the picture stays under it, clear of them.
+  avatarBelowBar: { marginTop: 0 },
+  noAvatar: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: AVATAR / 4 },
+  name: { marginTop: spacing.m, color: colors.accent, fontSize: fontSizes.xl, textAlign: 'center' },
+  phone: { marginTop: spacing.xs, color: colors.grey600, fontSize: fontSizes.s },
+  // Centred on the block's lower edge, so half of it lies over the list.
+  add: {
+    position: 'absolute',
+    right: spacing.xl,
+    bottom: -ADD_BUTTON / 2,
+    width: ADD_BUTTON,
+    height: ADD_BUTTON,
+    borderRadius: ADD_BUTTON / 2,
+    backgroundColor: colors.accent,
+    alignItems: 'center',
+    justifyContent: 'center',
+    boxShadow: '0px 2px 6px rgba(0, 0, 0, 0.25)',
+  },
+  plus: { color: colors.white, fontFamily: fonts.regular, fontSize: 40, lineHeight: 44 },
+  scroll: { flex: 1, backgroundColor: colors.white },
+  content: { paddingTop: ADD_BUTTON / 2, paddingBottom: spacing.xl },
+});

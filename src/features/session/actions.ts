@@ -1,0 +1,95 @@
+import { changePassword, currentUser, registerAccount, updateProfile, type RegistrationEntries } from '@/api/endpoints/accounts';
+import { privacyHtml } from '@/api/endpoints/privacy';
+import { requestToken } from '@/api/endpoints/token';
+import type { ApiClient } from '@/api/client';
+import type { SignInRecord, User } from '@/api/records';
+import * as T from '@/state/actionTypes';
+import type { AppThunk } from '@/app/store/createStore';
+import { remoteAction } from '@/state/remoteAction';
+import type { Action } from '@/state/types';
+
+export type LoginEntries = { phone: string; password: string; rememberMe?: boolean };
+
+export const loginRequest = (): Action => ({ type: T.LOGIN_REQUEST });
+export const loginSuccess = (signIn: SignInRecord): Action<SignInRecord> => ({ type: T.LOGIN_SUCCESS, payload: signIn });
+export const loginFailure = (payload?: unknown): Action => ({ type: T.LOGIN_FAILURE, payload });
+export const userSuccess = (user: User): Action<User> => ({ type: T.USER_SUCCESS, payload: user });
+export const userFailure = (payload?: unknown): Action => ({ type: T.USER_FAILURE, payload });
+export const updateUserRequest = (): Action => ({ type: T.UPDATE_USER_REQUEST });
+export const updateUserSuccess = (payload?: unknown): Action => ({ type: T.UPDATE_USER_SUCCESS, payload });
+export const updateUserFailure = (payload?: unknown): Action => ({ type: T.UPDATE_USER_FAILURE, payload });
+export const userLogout = (payload?: unknown): Action => ({ type: T.USER_LOGOUT, payload });
+
+/** Signs out on this phone only: nothing is sent, the tokens are simply forgotten. */
+export const logout = (): AppThunk => async (dispatch) => {
+  dispatch(userLogout());
+};
+
+/** Loads the current user; the outcome shows only in authReducer. */
+export const userRequest = (): AppThunk =>
+  remoteAction({
+    request: loginRequest,
+    call: ({ api }) => currentUser(api),
+    success: userSuccess,
+    failure: () => userFailure(),
+    quiet: true,
+  });
+
+/**
+ * Signs in and loads the user. Completes once the user has loaded or failed to load; fails with
+ * the token call's ErrorRecord (status null when no answer came).
+ */
+export const login =
+  ({ phone, password, rememberMe }: LoginEntries): AppThunk =>
+  async (dispatch) => {
+    await dispatch(
+      remoteAction({
+        request: loginRequest,
+        call: ({ api, settings }) => requestToken(api, settings, phone, password),
+        success: (answer) => loginSuccess({ ...answer, phone, ...(rememberMe === undefined ? {} : { rememberMe }) }),
+        failure: () => loginFailure(),
+      }),
+    );
+    await dispatch(userRequest());
+  };
+
+/** Creates the account, then signs in without remembering the number; a failed sign-in fails it too. */
+export const register = (entries: RegistrationEntries): AppThunk =>
+  remoteAction({
+    request: loginRequest,
+    call: async ({ api }, dispatch) => {
+      await registerAccount(api, entries);
+      await dispatch(login({ phone: entries.phone, password: entries.password }));
+    },
+    failure: () => loginFailure(),
+  });
+
+/** One profile update, then the user read again. */
+const updateWith =
+  (send: (api: ApiClient) => Promise<void>): AppThunk =>
+  async (dispatch) => {
+    await dispatch(
+      remoteAction({
+        request: updateUserRequest,
+        call: ({ api }) => send(api),
+        success: () => updateUserSuccess(),
+        failure: () => updateUserFailure(),
+      }),
+    );
+    await dispatch(userRequest());
+  };
+
+/** `form`: name, phone, country, and avatar only when a new picture was chosen. */
+export const updateUser = (form: FormData): AppThunk => updateWith((api) => updateProfile(api, form));
+
+/** `form`: old_password, password. */
+export const updatePassword = (form: FormData): AppThunk => updateWith((api) => changePassword(api, form));
+
+/** The privacy statement as HTML text; "" when it cannot be loaded. */
+export const fetchPrivacyHtml = (): AppThunk<string> => async (_dispatch, _getState, { api }) => {
+  try {
+    return await privacyHtml(api);
+  } catch {
+    return '';
+  }
+};

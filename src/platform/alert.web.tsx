@@ -1,0 +1,196 @@
+import { useEffect, useRef, useSyncExternalStore } from 'react';
+import { createPortal } from 'react-dom';
+import { Platform, Pressable, StyleSheet, View, type ViewStyle } from 'react-native';
+
+import { OK_TEXT } from '@/design/texts';
+import { colors, fontSizes, radii, spacing, theme } from '@/design/theme';
+import { Button } from '@/ui/kit/Button';
+import { Text } from '@/ui/kit/Text';
+import { confirmWith, errorAlert, type AlertButton, type AlertOptions } from './alertTypes';
+
+export type { AlertButton, AlertOptions } from './alertTypes';
+
+// React Native's Alert does nothing in a browser: alerts queue here and AlertHost draws them one by one.
+type Entry = { id: number; title: string; message?: string; buttons: AlertButton[]; options: AlertOptions };
+
+let queue: readonly Entry[] = [];
+let lastId = 0;
+const listeners = new Set<() => void>();
+
+function setQueue(next: readonly Entry[]) {
+  queue = next;
+  listeners.forEach((listener) => listener());
+}
+
+function subscribe(listener: () => void) {
+  listeners.add(listener);
+  return () => {
+    listeners.delete(listener);
+  };
+}
+
+function front(): Entry | undefined {
+  return queue[0];
+}
+
+export function showAlert(title: string, message?: string, buttons?: AlertButton[], options?: AlertOptions): void {
+  const list = buttons && buttons.length > 0 ? buttons.map((b) => ({ ...b })) : [{ text: OK_TEXT }];
+  setQueue([...queue, { id: ++lastId, title, message, buttons: list, options: { ...options } }]);
+}
+
+/** "Алдаа гарлаа" with the message and one "OK"; a tap outside does not close it. */
+export function showErrorAlert(message: string, onPress?: () => void): void {
+  errorAlert(showAlert, message, onPress);
+}
+
+/** Resolves true when the confirming button is pressed, false for "Болих". */
+export function confirm(question: string, confirmText: string, onConfirm?: () => void): Promise<boolean> {
+  return confirmWith(showAlert, question, confirmText, onConfirm);
+}
+
+// Only the alert in front can be closed, and only once: a double tap runs one action.
+function close(id: number, after?: () => void) {
+  if (queue[0]?.id !== id) return;
+  setQueue(queue.slice(1));
+  after?.();
+}
+
+function inBrowser(): boolean {
+  return Platform.OS === 'web' && typeof document !== 'undefined' && document.body != null;
+}
+
+/** Mounted once near the root of the web app. */
+export function AlertHost() {
+  const entry = useSyncExternalStore(subscribe, front, front);
+  if (!entry) return null;
+  const layer = <AlertLayer key={entry.id} entry={entry} />;
+  return inBrowser() ? createPortal(layer, document.body) : layer;
+}
+
+function AlertLayer({ entry }: { entry: Entry }) {
+  const layerRef = useRef<View>(null);
+  const focusRef = useRef<View>(null);
+  const cancelable = entry.options.cancelable === true;
+  const focusIndex = preferredButton(entry.buttons);
+  const titleId = `alert-title-${entry.id}`;
+  const messageId = `alert-message-${entry.id}`;
+  const hasMessage = entry.message != null && entry.message !== '';
+
+  useEffect(() => {
+    const node = layerRef.current as unknown as HTMLElement | null;
+    if (!inBrowser() || !(node instanceof HTMLElement)) return;
+    const previous = document.activeElement;
+    // Everything beside the layer goes inert (no clicks, no focus) and hidden from assistive technology.
+    const silenced: { el: HTMLElement; hidden: string | null }[] = [];
+    for (const el of Array.from(document.body.children)) {
+      if (el !== node && el instanceof HTMLElement && !el.inert) {
+        silenced.push({ el, hidden: el.getAttribute('aria-hidden') });
+        el.inert = true;
+        el.setAttribute('aria-hidden', 'true');
+      }
+    }
+    (focusRef.current as unknown as HTMLElement | null)?.focus?.();
+    // Captured on window so an open modal below does not also take the Escape key.
+    const onKey = (e: KeyboardEvent) => {
+      if (e.key !== 'Escape') return;
+      e.stopPropagation();
+      if (e.type === 'keyup' && entry.options.cancelable === true) close(entry.id, entry.options.onDismiss);
+    };
+    window.addEventListener('keydown', onKey, true);
+    window.addEventListener('keyup', onKey, true);
+    return () => {
+      window.removeEventListener('keydown', onKey, true);
+      window.removeEventListener('keyup', onKey, true);
+      silenced.forEach(({ el, hidden }) => {
+        el.inert = false;
+        if (hidden == null) el.removeAttribute('aria-hidden');
+        else el.setAttribute('aria-hidden', hidden);
+      });
+      if (previous instanceof HTMLElement && previous.isConnected) previous.focus();
+    };
+  }, [entry]);
+
+  return (
+    <View
+      ref={layerRef}
+      // Ignored by the browser; lets native-side queries treat the layer as one element.
+      accessible
+      role="alertdialog"
+      aria-modal
+      aria-labelledby={titleId}
+      aria-describedby={hasMessage ? messageId : undefined}
+      style={styles.layer}
+    >
+      <Pressable
+        testID="alert-backdrop"
+        accessible={false}
+        focusable={false}
+        tabIndex={-1}
+        style={StyleSheet.absoluteFill}
+        onPress={cancelable ? () => close(entry.id, entry.options.onDismiss) : undefined}
+      />
+      <View style={styles.card}>
+        <Text bold nativeID={titleId} style={styles.title}>
+          {entry.title}
+        </Text>
+        {hasMessage && (
+          <Text nativeID={messageId} style={styles.message}>
+            {entry.message}
+          </Text>
+        )}
+        <View style={styles.buttons}>
+          {entry.buttons.map((button, index) => (
+            <Button
+              // Buttons of one alert never change, so their position is a stable key.
+              key={index}
+              ref={index === focusIndex ? focusRef : undefined}
+              look="ghost"
+              title={button.text}
+              color={button.style === 'cancel' ? colors.grey600 : theme.primary}
+              textStyle={button.style === 'destructive' ? styles.destructive : undefined}
+              style={styles.button}
+              onPress={() => close(entry.id, button.onPress)}
+            />
+          ))}
+        </View>
+      </View>
+    </View>
+  );
+}
+
+// Start on the least harmful choice: the cancel button when there is one.
+function preferredButton(buttons: AlertButton[]): number {
+  const cancel = buttons.findIndex((b) => b.style === 'cancel');
+  return cancel >= 0 ? cancel : buttons.length - 1;
+}
+
+const styles = StyleSheet.create({
+  layer: {
+    // 'fixed' exists only in the browser; it pins the layer to the window, not to its parent.
+    position: (Platform.OS === 'web' ? 'fixed' : 'absolute') as ViewStyle['position'],
+    top: 0,
+    right: 0,
+    bottom: 0,
+    left: 0,
+    zIndex: 10000,
+    backgroundColor: theme.backdrop,
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: spacing.xl,
+  },
+  card: {
+    width: '100%',
+    maxWidth: 420,
+    backgroundColor: colors.white,
+    borderRadius: radii.m,
+    paddingTop: spacing.xl,
+    paddingHorizontal: spacing.xl,
+    paddingBottom: spacing.s,
+    boxShadow: '0px 6px 24px rgba(0, 0, 0, 0.25)',
+  },
+  title: { fontSize: fontSizes.xl, color: colors.nearBlack, marginBottom: spacing.s },
+  message: { fontSize: fontSizes.m, color: colors.dark, marginBottom: spacing.s },
+  buttons: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'flex-end', marginTop: spacing.s },
+  button: { paddingHorizontal: spacing.m, minHeight: 40 },
+  destructive: { color: colors.accent },
+});

@@ -1,0 +1,177 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import {
+  ScrollView,
+  StyleSheet,
+  View,
+  useWindowDimensions,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
+
+import type { Banner } from '@/api/records';
+import { colors, radii } from '@/design/theme';
+import { openLink } from '@/platform/links';
+import { useAutoplay } from './autoplay';
+import { CoverImage } from './CoverImage';
+import { TouchArea } from './kit';
+import { firstPosition, loopSlides, settleAt } from './loop';
+import { useScreenActive } from './useScreenActive';
+
+export type BannerCarouselProps = {
+  list: Banner[];
+  /** Width of one slide; absent or 0: the window width less 20. */
+  width?: number;
+};
+
+// Scroll offsets come back rounded to device pixels, so "on a slide" allows a little slack.
+const SETTLE_SLACK = 1;
+
+export function BannerCarousel({ list, width }: BannerCarouselProps) {
+  const window = useWindowDimensions();
+  const slideWidth = width ? width : window.width - 20;
+  const slideHeight = slideWidth * 0.4;
+  const count = list.length;
+  const slides = loopSlides(list);
+
+  const scroller = useRef<ScrollView>(null);
+  const position = useRef(firstPosition(count));
+  const offset = useRef(0);
+  const touching = useRef(false);
+  const [held, setHeld] = useState(false);
+  const [activeSlide, setActiveSlide] = useState(0);
+  const screenActive = useScreenActive();
+
+  const scrollToPosition = useCallback(
+    (target: number, animated: boolean) => scroller.current?.scrollTo({ x: target * slideWidth, y: 0, animated }),
+    [slideWidth],
+  );
+
+  // A different number of banners starts over at the first one; a new width keeps the slide in view.
+  const shownCount = useRef(count);
+  useEffect(() => {
+    if (shownCount.current !== count) {
+      shownCount.current = count;
+      position.current = firstPosition(count);
+      setActiveSlide(0);
+    }
+    scrollToPosition(position.current, false);
+  }, [count, scrollToPosition]);
+
+  const settle = (at: number) => {
+    const { index, jumpTo } = settleAt(at, count);
+    position.current = jumpTo ?? at;
+    if (jumpTo !== undefined) scrollToPosition(jumpTo, false);
+    setActiveSlide(index);
+  };
+
+  const settleIfOnSlide = () => {
+    if (touching.current || slideWidth <= 0) return;
+    const at = Math.round(offset.current / slideWidth);
+    if (Math.abs(offset.current - at * slideWidth) <= SETTLE_SLACK) settle(at);
+  };
+
+  const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+    offset.current = event.nativeEvent.contentOffset.x;
+    settleIfOnSlide();
+  };
+
+  const hold = () => {
+    touching.current = true;
+    setHeld(true);
+  };
+  const release = () => {
+    touching.current = false;
+    setHeld(false);
+    settleIfOnSlide();
+  };
+
+  useAutoplay(screenActive && !held && count > 1, () => scrollToPosition(position.current + 1, true));
+
+  const goToLink = (banner: Banner) => openLink(banner.link);
+
+  const pagination = () => (
+    <View style={styles.dots} pointerEvents="none" importantForAccessibility="no-hide-descendants" aria-hidden>
+      {list.map((banner, index) => (
+        <View
+          key={index}
+          testID={`banner-dot-${index}`}
+          style={[styles.dot, { backgroundColor: index === activeSlide ? colors.accent : colors.white }]}
+        />
+      ))}
+    </View>
+  );
+
+  if (count === 0) return null;
+
+  return (
+    <View style={{ width: slideWidth, height: slideHeight }}>
+      <ScrollView
+        ref={scroller}
+        horizontal
+        pagingEnabled
+        showsHorizontalScrollIndicator={false}
+        scrollEventThrottle={16}
+        contentOffset={{ x: firstPosition(count) * slideWidth, y: 0 }}
+        onContentSizeChange={() => scrollToPosition(position.current, false)}
+        onScroll={onScroll}
+        onTouchStart={hold}
+        onTouchEnd={release}
+        onTouchCancel={release}
+        style={styles.track}
+      >
+        {slides.map((banner, drawn) => {
+          const copy = count > 1 && (drawn === 0 || drawn === slides.length - 1);
+          return (
+            <Slide
+              key={copy ? `copy-${drawn}` : `slide-${drawn}`}
+              banner={banner}
+              width={slideWidth}
+              height={slideHeight}
+              copy={copy}
+              onPress={goToLink}
+            />
+          );
+        })}
+      </ScrollView>
+      {pagination()}
+    </View>
+  );
+}
+
+type SlideProps = { banner: Banner; width: number; height: number; copy: boolean; onPress: (banner: Banner) => void };
+
+function Slide({ banner, width, height, copy, onPress }: SlideProps) {
+  const [failed, setFailed] = useState(false);
+  const hasImage = typeof banner.image === 'string' && banner.image !== '' && !failed;
+  const label = typeof banner.title === 'string' && banner.title !== '' ? banner.title : String(banner.link ?? '');
+  return (
+    <TouchArea
+      accessibilityRole="link"
+      accessibilityLabel={label}
+      // The copies at both ends repeat a real slide; only the real one is announced.
+      accessibilityElementsHidden={copy}
+      importantForAccessibility={copy ? 'no-hide-descendants' : 'auto'}
+      aria-hidden={copy || undefined}
+      onPress={() => onPress(banner)}
+      style={[styles.slide, { width, height }]}
+    >
+      {hasImage && (
+        <CoverImage uri={banner.image} resizeMode="stretch" onError={() => setFailed(true)} />
+      )}
+    </TouchArea>
+  );
+}
+
+const styles = StyleSheet.create({
+  track: { flex: 1 },
+  slide: { borderRadius: radii.m, overflow: 'hidden', backgroundColor: colors.grey200 },
+  dots: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: 8,
+    flexDirection: 'row',
+    justifyContent: 'center',
+  },
+  dot: { width: 8, height: 8, borderRadius: 4, marginHorizontal: 4 },
+});
