@@ -7,7 +7,7 @@ import { showAlert } from '@/platform/alert';
 import * as picker from '@/platform/imagePicker';
 import { addAdvertisementImageRequest, addAdvertisementImageSuccess, addAdvertisementRequest, addAdvertisementSuccess } from './actions';
 import { DESCRIPTION_TOO_SHORT, FILL_ALL, TITLE_TOO_SHORT } from './editorChecks';
-import { DRAFT_TEXTS_DELAY_MS } from './useAdvertisementEditor';
+import { DRAFT_TEXTS_DELAY_MS } from './useDraftTexts';
 import { keyOf } from '@test/fakeService';
 import { bodyText } from '@test/httpServer';
 import { partNames } from '@test/multipart';

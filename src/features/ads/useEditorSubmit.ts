@@ -1,0 +1,75 @@
+import { useStore } from 'react-redux';
+
+import type { AdvertisementBody, Id } from '@/api/records';
+import { saveFailureMessage } from '@/design/failureMessages';
+import { navigateTo } from '@/navigation/navigate';
+import { showErrorAlert } from '@/platform/alert';
+import { useAppDispatch, useAppSelector } from '@/state/hooks';
+import { addAdvertisement, fetchUserAdvertisement, updateAdvertisement } from './actions';
+import { editedId, type EditorInputs } from './editorInputs';
+import { editorFault } from './editorChecks';
+import type { AppThunk, RootState } from './editorStore';
+import type { DraftTextWriter } from './useDraftTexts';
+import type { EditorForm } from './useEditorForm';
+import type { PhotoQueue } from './usePhotoQueue';
+
+/** The editor screen's navigation: it clears the screen's route params after a save. */
+export type EditorNavigation = { replaceParams?: (params: undefined) => void };
+
+/** Adds a new advertisement, or updates the one of `id`. */
+export const saveCommand = (body: AdvertisementBody, id: Id | undefined): AppThunk<unknown> =>
+  id === undefined ? addAdvertisement(body) : updateAdvertisement({ ...body, id });
+
+type SaveOutcome = { saved: true } | { saved: false; error: unknown };
+
+/** A command resolves when it went through and throws its ErrorRecord when it did not. */
+async function outcomeOf(command: Promise<unknown>): Promise<SaveOutcome> {
+  try {
+    await command;
+    return { saved: true };
+  } catch (error) {
+    return { saved: false, error };
+  }
+}
+
+type Parts = { form: EditorForm; drafts: DraftTextWriter; photos: PhotoQueue };
+
+/** The submit: checks the fields, waits for photos on their way, saves, then leaves for the profile. */
+export function useEditorSubmit(inputs: EditorInputs, navigation: EditorNavigation, { form, drafts, photos }: Parts) {
+  const dispatch = useAppDispatch();
+  const store = useStore<RootState>();
+  const isLoading = useAppSelector((state) => state.advertisementAddReducer.isLoading);
+
+  /** After a save the form starts over as a new advertisement, should navigation ever return to it. */
+  const startAnew = () => {
+    drafts.forget();
+    navigation.replaceParams?.(undefined);
+    form.startAnew();
+  };
+
+  const handleSubmit = async () => {
+    if (store.getState().advertisementAddReducer.isLoading === 'loading' || photos.isWaiting()) return;
+    const { adTitle: title, adDescription: description, adPhone: phone } = form;
+    const fault = editorFault({ title, description, phone });
+    if (fault) {
+      showErrorAlert(fault);
+      return;
+    }
+    // With nothing uploading the add starts at once, so a second tap already finds it running.
+    const images = photos.onItsWay() ? await photos.afterUploads() : [...photos.adImages];
+    if (!images) return;
+    // The body becomes the draft now, with every text typed so far.
+    drafts.forget();
+    // The route params as they are now decide between adding and updating.
+    const outcome = await outcomeOf(dispatch(saveCommand({ title, description, phone, images }, editedId(inputs))));
+    if (!outcome.saved) {
+      showErrorAlert(saveFailureMessage(outcome.error));
+      return;
+    }
+    void dispatch(fetchUserAdvertisement());
+    startAnew();
+    navigateTo({ route: 'Profile', screen: 'User' });
+  };
+
+  return { sending: isLoading === 'loading', handleSubmit };
+}
