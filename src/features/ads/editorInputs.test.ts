@@ -1,6 +1,6 @@
 import { editedId, fillingKey, type EditorInputs } from './editorInputs';
 
-// The params also come from addresses and from navigation state restored in a browser.
+// The params also come from addresses, not only from the app's own navigation.
 describe('which advertisement the editor changes', () => {
   it.each<[string, EditorInputs, ReturnType<typeof editedId>, string]>([
     ['no params', undefined, undefined, 'new'],
