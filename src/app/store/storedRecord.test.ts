@@ -2,10 +2,10 @@ import { startServer } from '@test/httpServer';
 import { memorySecrets, memoryStorage } from '@test/memoryStorage';
 import { TEST_SECRET } from '@test/renderApp';
 import { createAppStore } from '@/app/store/createStore';
-import { setDraftTexts } from '@/app/store/rootReducer';
 import { CREDENTIALS_KEY, PERSIST_KEY } from '@/state/persistence';
 import { login } from '@/features/session/actions';
 import { addAdvertisement, addAdvertisementImage } from '@/features/ads/actions';
+import { setDraftTexts } from '@/features/ads/advertisementAddReducer';
 import stored from './__fixtures__/storedRecord.json';
 
 // A record as phones in the field hold it: a remembered sign-in, and a draft with two photos whose

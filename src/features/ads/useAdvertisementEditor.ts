@@ -9,7 +9,8 @@ import { PHOTO_CHOOSER_TITLE } from '@/design/texts';
 import { showErrorAlert } from '@/platform/alert';
 import { pickImage, takePendingImage, type PickedFile } from '@/platform/imagePicker';
 import { useAppDispatch, useAppSelector } from '@/state/hooks';
-import { setDraftImages, setDraftTexts, type DraftTexts, type RootState } from '@/app/store/rootReducer';
+import { setDraftImages, setDraftTexts, type DraftTexts } from '@/features/ads/advertisementAddReducer';
+import type { RootState } from '@/state/types';
 import { addAdvertisement, addAdvertisementImage, fetchUserAdvertisement, updateAdvertisement } from './actions';
 import { editorFault } from './editorChecks';
 

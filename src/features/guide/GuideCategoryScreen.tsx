@@ -9,6 +9,7 @@ import { useFirstPage } from '@/ui/useFirstPage';
 import { useAppDispatch, useAppSelector } from '@/state/hooks';
 import { fetchGuide } from './actions';
 import { GuideEntryList } from './GuideEntryList';
+import { selectGuideFailedPage, selectGuideFirstPage } from './guideReducer';
 
 const hasId = (id: unknown): id is Id => (typeof id === 'number' || typeof id === 'string') && String(id) !== '';
 
@@ -17,7 +18,9 @@ export default function GuideCategory(props: GuideCategoryProps) {
   // The category named at opening, kept for the life of the screen.
   const [categoryId] = useState<Id | undefined>(() => (hasId(params?.categoryId) ? params.categoryId : undefined));
   const [title] = useState(() => (hasId(params?.categoryId) && typeof params.categoryTitle === 'string' ? params.categoryTitle : ''));
-  const guideData = useAppSelector((state) => state.guideReducer);
+  const { isFetchingNext, list, listLastPage, listCurrentPage } = useAppSelector((state) => state.guideReducer);
+  const firstPage = useAppSelector(selectGuideFirstPage);
+  const loadFailure = useAppSelector(selectGuideFailedPage);
   const dispatch = useAppDispatch();
 
   const fetchData = useCallback(
@@ -29,14 +32,13 @@ export default function GuideCategory(props: GuideCategoryProps) {
 
   useFirstPage(fetchData);
 
-  const { isFetching, isFetchingNext, list, listLastPage, listCurrentPage, loadFailure } = guideData;
   // Without a category there is nothing of its own to show; the held list belongs to another.
   const known = categoryId !== undefined;
   return (
     <PagedListPage
       title={title}
       nsol={props}
-      loading={known && isFetching}
+      loading={known && firstPage === 'loading'}
       hasMore={known && listLastPage > listCurrentPage}
       busy={isFetchingNext}
       onMore={() => fetchData(listCurrentPage + 1)}

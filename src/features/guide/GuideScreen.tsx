@@ -7,7 +7,7 @@ import { CategoryGrid } from './CategoryGrid';
 import { FailureNotice } from '@/ui/FailureNotice';
 import { LoadingIndicator } from '@/ui/LoadingIndicator';
 import { PageHeader } from '@/ui/PageHeader';
-import { fetchHome } from '@/features/site/actions';
+import { fetchHome, selectHomeLoad } from '@/features/site';
 import { useAppDispatch, useAppSelector } from '@/state/hooks';
 
 /**
@@ -15,7 +15,8 @@ import { useAppDispatch, useAppSelector } from '@/state/hooks';
  * failed and left none: then it offers to load the payload again.
  */
 export default function Guide(props: GuideProps) {
-  const { categories, isFetching, loadFailed } = useAppSelector((state) => state.homeReducer);
+  const { categories, isFetching } = useAppSelector((state) => state.homeReducer);
+  const loadFailed = useAppSelector(selectHomeLoad) === 'error';
   const dispatch = useAppDispatch();
   const failed = loadFailed && categories.length === 0;
   // Home reports its own failure; here the notice is the report. Home, beneath this screen, loads

@@ -7,9 +7,12 @@ import { useFirstPage } from '@/ui/useFirstPage';
 import { useAppDispatch, useAppSelector } from '@/state/hooks';
 import { fetchNews } from './actions';
 import { NewsItemList } from './NewsItemList';
+import { selectNewsFailedPage, selectNewsFirstPage } from './newsReducer';
 
 export default function News(props: NewsProps) {
-  const allNews = useAppSelector((state) => state.newsReducer);
+  const { isFetchingNext, news, newsLastPage, newsCurrentPage } = useAppSelector((state) => state.newsReducer);
+  const firstPage = useAppSelector(selectNewsFirstPage);
+  const loadFailure = useAppSelector(selectNewsFailedPage);
   const dispatch = useAppDispatch();
 
   const fetchData = useCallback((page?: number) => void dispatch(fetchNews(page)), [dispatch]);
@@ -17,12 +20,11 @@ export default function News(props: NewsProps) {
   // Each new showing starts again from the first page; coming back from an article is not one.
   useFirstPage(fetchData);
 
-  const { isFetching, isFetchingNext, news, newsLastPage, newsCurrentPage, loadFailure } = allNews;
   return (
     <PagedListPage
       title={SECTION_TITLES.news}
       nsol={props}
-      loading={isFetching}
+      loading={firstPage === 'loading'}
       hasMore={newsLastPage > newsCurrentPage}
       busy={isFetchingNext}
       onMore={() => fetchData(newsCurrentPage + 1)}
