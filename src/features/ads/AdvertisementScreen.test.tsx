@@ -133,14 +133,16 @@ it.each([
   ['loading', 'FETCHING_USER_ADVERTISEMENT_REQUEST'],
   ['success', 'FETCHING_USER_ADVERTISEMENT_SUCCESS'],
   ['error', 'FETCHING_USER_ADVERTISEMENT_FAILURE'],
-])('counts the user list’s status "%s" as busy', async (_status, type) => {
+])('keeps its rows, without a spinner, when the user’s own list turns "%s"', async (status, type) => {
   const t = await openList((req) => paged(1)(req.url));
   expect(spinners()).toHaveLength(0);
   act(() => {
     t.store.dispatch({ type, payload: type === 'FETCHING_USER_ADVERTISEMENT_SUCCESS' ? [] : undefined });
   });
-  expect(spinners()).toHaveLength(1);
-  expect(screen.queryByText('Зар 1')).toBeNull();
+  // The shared field holds the own list's status; this list goes by its own.
+  expect(t.store.getState().advertisementReducer.isFetching).toBe(status);
+  expect(spinners()).toHaveLength(0);
+  expect(screen.getByText('Зар 1')).toBeTruthy();
 });
 
 describe('rows and banners', () => {
