@@ -48,6 +48,7 @@ it('shows the public list again after a profile link opened over it and closed',
       </NavigationContainer>
     </Provider>,
   );
+  await waitFor(() => expect(navigationRef.isReady()).toBe(true));
   await waitFor(() => expect(currentRoute()).toBe('Home'));
 
   await go({ route: 'AdvertisementStack', screen: 'Advertisement' });

@@ -1,4 +1,5 @@
 import { useCallback, useState } from 'react';
+import { shallowEqual } from 'react-redux';
 
 import type { Id } from '@/api/records';
 import type { AdvertisementProps } from '@/navigation/routes';
@@ -13,11 +14,16 @@ import { selectFailedPage, selectFirstPage, selectNextPage } from './advertiseme
 const present = (id: Id | undefined): id is Id => id !== undefined && id !== null && id !== '';
 
 export default function Advertisement(props: AdvertisementProps) {
-  const { advertisement, advertisementLastPage, advertisementCurrentPage } = useAppSelector((state) => state.advertisementReducer);
   // The list's own loads; `isFetching`, shared with the user's own list, is not asked.
-  const firstPage = useAppSelector(selectFirstPage);
-  const nextPage = useAppSelector(selectNextPage);
-  const loadFailure = useAppSelector(selectFailedPage);
+  const { advertisement, advertisementLastPage, advertisementCurrentPage, firstPage, nextPage, loadFailure } = useAppSelector(
+    (state) => ({
+      ...state.advertisementReducer,
+      firstPage: selectFirstPage(state),
+      nextPage: selectNextPage(state),
+      loadFailure: selectFailedPage(state),
+    }),
+    shallowEqual,
+  );
   const dispatch = useAppDispatch();
 
   // Taken once from the route params that opened the screen; every later page stays in that category.

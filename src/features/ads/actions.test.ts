@@ -1,8 +1,7 @@
-import { createAppStore } from '@/app/store/createStore';
 import type { Action, AppThunk } from '@/state/types';
 import { startServer, type Reply, type Seen } from '@test/httpServer';
-import { memorySecrets, memoryStorage } from '@test/memoryStorage';
 import { partNames } from '@test/multipart';
+import { makeTestStore } from '@test/renderApp';
 import {
   addAdvertisement,
   addAdvertisementImage,
@@ -30,7 +29,7 @@ afterEach(async () => {
 async function setup(answer: (req: Seen) => Reply = () => ({ json: { data: null } })) {
   server = await startServer(answer);
   const settings = { siteUrl: server.siteUrl, clientSecret: 'test-secret' };
-  const app = createAppStore({ storage: memoryStorage().storage, secrets: memorySecrets().secrets, settings });
+  const app = makeTestStore(settings);
   await app.persistor.restored;
   const log: Action[] = [];
   const dispatch = (action: Action | AppThunk<unknown>): unknown => {

@@ -1,4 +1,5 @@
 import { useCallback, useState } from 'react';
+import { shallowEqual } from 'react-redux';
 
 import type { Id } from '@/api/records';
 import type { GuideCategoryProps } from '@/navigation/routes';
@@ -18,9 +19,10 @@ export default function GuideCategory(props: GuideCategoryProps) {
   // The category named at opening, kept for the life of the screen.
   const [categoryId] = useState<Id | undefined>(() => (hasId(params?.categoryId) ? params.categoryId : undefined));
   const [title] = useState(() => (hasId(params?.categoryId) && typeof params.categoryTitle === 'string' ? params.categoryTitle : ''));
-  const { isFetchingNext, list, listLastPage, listCurrentPage } = useAppSelector((state) => state.guideReducer);
-  const firstPage = useAppSelector(selectGuideFirstPage);
-  const loadFailure = useAppSelector(selectGuideFailedPage);
+  const { isFetchingNext, list, listLastPage, listCurrentPage, firstPage, loadFailure } = useAppSelector(
+    (state) => ({ ...state.guideReducer, firstPage: selectGuideFirstPage(state), loadFailure: selectGuideFailedPage(state) }),
+    shallowEqual,
+  );
   const dispatch = useAppDispatch();
 
   const fetchData = useCallback(

@@ -1,4 +1,5 @@
 import { ScrollView, StyleSheet, View } from 'react-native';
+import { shallowEqual } from 'react-redux';
 
 import type { GuideProps } from '@/navigation/routes';
 import { SECTION_TITLES } from '@/design/texts';
@@ -15,8 +16,10 @@ import { useAppDispatch, useAppSelector } from '@/state/hooks';
  * failed and left none: then it offers to load the payload again.
  */
 export default function Guide(props: GuideProps) {
-  const { categories, isFetching } = useAppSelector((state) => state.homeReducer);
-  const loadFailed = useAppSelector(selectHomeLoad) === 'error';
+  const { categories, isFetching, loadFailed } = useAppSelector(
+    (state) => ({ ...state.homeReducer, loadFailed: selectHomeLoad(state) === 'error' }),
+    shallowEqual,
+  );
   const dispatch = useAppDispatch();
   const failed = loadFailed && categories.length === 0;
   // Home reports its own failure; here the notice is the report. Home, beneath this screen, loads

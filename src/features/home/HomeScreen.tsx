@@ -1,4 +1,5 @@
 import { useLayoutEffect, useRef } from 'react';
+import { shallowEqual } from 'react-redux';
 import { Image, ScrollView, StyleSheet, View } from 'react-native';
 
 import { navigateTo, type NavTarget } from '@/navigation/navigate';
@@ -36,8 +37,10 @@ const LOGO_HEIGHT = 26;
 export default function Home() {
   const dispatch = useAppDispatch();
   const isLoggedIn = useAppSelector((state) => state.authReducer.isLoggedIn);
-  const { isFetching, news, banners, categories } = useAppSelector((state) => state.homeReducer);
-  const loadFailed = useAppSelector(selectHomeLoad) === 'error';
+  const { isFetching, news, banners, categories, loadFailed } = useAppSelector(
+    (state) => ({ ...state.homeReducer, loadFailed: selectHomeLoad(state) === 'error' }),
+    shallowEqual,
+  );
 
   // Once per time the screen is put up, as soon as it is in the page (the request need not wait
   // for the rest of the tree's effects); a failure is reported by the alert.

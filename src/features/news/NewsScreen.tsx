@@ -1,4 +1,5 @@
 import { useCallback } from 'react';
+import { shallowEqual } from 'react-redux';
 
 import type { NewsProps } from '@/navigation/routes';
 import { SECTION_TITLES } from '@/design/texts';
@@ -10,9 +11,10 @@ import { NewsItemList } from './NewsItemList';
 import { selectNewsFailedPage, selectNewsFirstPage } from './newsReducer';
 
 export default function News(props: NewsProps) {
-  const { isFetchingNext, news, newsLastPage, newsCurrentPage } = useAppSelector((state) => state.newsReducer);
-  const firstPage = useAppSelector(selectNewsFirstPage);
-  const loadFailure = useAppSelector(selectNewsFailedPage);
+  const { isFetchingNext, news, newsLastPage, newsCurrentPage, firstPage, loadFailure } = useAppSelector(
+    (state) => ({ ...state.newsReducer, firstPage: selectNewsFirstPage(state), loadFailure: selectNewsFailedPage(state) }),
+    shallowEqual,
+  );
   const dispatch = useAppDispatch();
 
   const fetchData = useCallback((page?: number) => void dispatch(fetchNews(page)), [dispatch]);
