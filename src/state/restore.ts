@@ -11,7 +11,6 @@ const STATUSES: readonly Status[] = ['', 'loading', 'success', 'error'];
 export const isStatus: Check = (v) => typeof v === 'string' && (STATUSES as string[]).includes(v);
 export const isText: Check = (v) => typeof v === 'string';
 export const isTruth: Check = (v) => typeof v === 'boolean';
-export const isObject: Check = isRecord;
 export const isErrorField: Check = (v) => v === '' || isRecord(v);
 
 /** The stored slice, field by field, over its initial record. */

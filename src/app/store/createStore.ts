@@ -3,7 +3,7 @@ import { configureStore } from '@reduxjs/toolkit';
 import { createApiClient } from '@/api/client';
 import { takeEarlyAnswer } from '@/api/earlyAnswers';
 import { buildSettings, type Settings } from '@/api/settings';
-import { userLogout } from '@/features/session';
+import { userLogout } from '@/features/session/authReducer';
 import type { SecretStorage } from '@/platform/secureStorage';
 import type { KeyValueStorage } from '@/platform/storage';
 import { persistStore, type Persistor } from '@/state/persistence';

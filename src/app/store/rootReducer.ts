@@ -1,12 +1,16 @@
 import { combineReducers, type Reducer } from '@reduxjs/toolkit';
 
-import { aboutReducer } from '@/features/about';
-import { advertisementAddReducer, advertisementReducer, draftPersistence } from '@/features/ads';
-import { guideReducer } from '@/features/guide';
-import { notificationReducer } from '@/features/home';
-import { newsReducer } from '@/features/news';
-import { authPersistence, authReducer, resetPasswordReducer } from '@/features/session';
-import { homeReducer } from '@/features/site';
+// The slice files themselves, not the features' indexes: the Store is in the web's first script,
+// and the indexes bring components and calls that only later screens need.
+import { aboutReducer } from '@/features/about/aboutReducer';
+import { advertisementAddReducer, draftPersistence } from '@/features/ads/advertisementAddReducer';
+import { advertisementReducer } from '@/features/ads/advertisementReducer';
+import { guideReducer } from '@/features/guide/guideReducer';
+import { notificationReducer } from '@/features/home/notificationReducer';
+import { newsReducer } from '@/features/news/newsReducer';
+import { authPersistence, authReducer } from '@/features/session/authReducer';
+import { resetPasswordReducer } from '@/features/session/resetPasswordReducer';
+import { homeReducer } from '@/features/site/homeReducer';
 import { restorable, type PersistedSlice } from '@/state/persistence';
 import type { SliceReducer } from '@/state/slice';
 import type { Action, RootState } from '@/state/types';

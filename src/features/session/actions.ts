@@ -6,6 +6,7 @@ import type { SignInRecord, User } from '@/api/records';
 import { remoteAction } from '@/state/remoteAction';
 import type { Action, AppThunk } from '@/state/types';
 import * as T from './authReducer';
+import { userLogout } from './authReducer';
 
 export type LoginEntries = { phone: string; password: string; rememberMe?: boolean };
 
@@ -17,7 +18,7 @@ export const userFailure = (payload?: unknown): Action => ({ type: T.USER_FAILUR
 export const updateUserRequest = (): Action => ({ type: T.UPDATE_USER_REQUEST });
 export const updateUserSuccess = (payload?: unknown): Action => ({ type: T.UPDATE_USER_SUCCESS, payload });
 export const updateUserFailure = (payload?: unknown): Action => ({ type: T.UPDATE_USER_FAILURE, payload });
-export const userLogout = (payload?: unknown): Action => ({ type: T.USER_LOGOUT, payload });
+export { userLogout };
 
 /** Signs out on this phone only: nothing is sent, the tokens are simply forgotten. */
 export const logout = (): AppThunk => async (dispatch) => {

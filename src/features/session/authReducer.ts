@@ -3,7 +3,7 @@ import type { PersistedSlice } from '@/state/persistence';
 import { isRecord, recordOf, textOr } from '@/state/payloads';
 import { isStatus, isText, isTruth } from '@/state/restore';
 import { sliceReducer, type Change } from '@/state/slice';
-import type { Status } from '@/state/types';
+import type { Action, Status } from '@/state/types';
 
 export const LOGIN_REQUEST = 'LOGIN_REQUEST';
 export const LOGIN_FAILURE = 'LOGIN_FAILURE';
@@ -41,6 +41,9 @@ export const initialAuthState: AuthState = {
   remember: false,
   isUpdating: '',
 };
+
+/** Signs out on this phone: also what a rejected token leads to. */
+export const userLogout = (payload?: unknown): Action => ({ type: USER_LOGOUT, payload });
 
 const signedOut: Change<AuthState> = (state) => ({ ...state, isLoggedIn: false, isLoggingIn: '', user: '', token: '', refreshToken: '' });
 
