@@ -2,7 +2,7 @@ import { NavigationContainer } from '@react-navigation/native';
 import { act, render } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 
-import { loginSuccess, userSuccess } from '@/features/session/actions';
+import { loginSuccess, userSuccess } from '@/features/session';
 import type { User } from '@/api/records';
 import type { Settings } from '@/api/settings';
 import { AppNavigator } from '@/app/navigation/AppNavigator';

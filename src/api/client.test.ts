@@ -1,4 +1,3 @@
-import { LOGIN_SUCCESS, USER_SUCCESS } from '@/state/actionTypes';
 import { startServer, type Reply, type Seen } from '@test/httpServer';
 import { partNames } from '@test/multipart';
 import { makeTestStore } from '@test/renderApp';
@@ -11,8 +10,8 @@ async function setup(answer?: (req: Seen) => Reply) {
   const app = makeTestStore({ siteUrl: server.siteUrl, clientSecret: 'test-secret' });
   await app.persistor.restored;
   const signIn = () => {
-    app.store.dispatch({ type: LOGIN_SUCCESS, payload: { access_token: 'tok-1', refresh_token: 'r', phone: user.phone } });
-    app.store.dispatch({ type: USER_SUCCESS, payload: user });
+    app.store.dispatch({ type: 'LOGIN_SUCCESS', payload: { access_token: 'tok-1', refresh_token: 'r', phone: user.phone } });
+    app.store.dispatch({ type: 'USER_SUCCESS', payload: user });
   };
   return { server, api: app.services.api, store: app.store, signIn };
 }

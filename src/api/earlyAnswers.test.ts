@@ -1,5 +1,4 @@
 import { fetchHome } from '@/features/site/actions';
-import { LOGIN_SUCCESS } from '@/state/actionTypes';
 import { startServer, type Reply } from '@test/httpServer';
 import { makeTestStore } from '@test/renderApp';
 import { EARLY_ANSWERS_GLOBAL, takeEarlyAnswer, type EarlyAnswer } from './earlyAnswers';
@@ -68,7 +67,7 @@ describe('an early answer of the page', () => {
     const t = await setup();
     close = t.server.close;
     leaveEarly({ [t.home]: { status: 200, text: JSON.stringify(payload) } });
-    t.store.dispatch({ type: LOGIN_SUCCESS, payload: { access_token: 'tok-1', refresh_token: 'r', phone: '1' } });
+    t.store.dispatch({ type: 'LOGIN_SUCCESS', payload: { access_token: 'tok-1', refresh_token: 'r', phone: '1' } });
     await t.store.dispatch(fetchHome());
     expect(t.server.seen.map((r) => [r.url, r.headers.authorization])).toEqual([['/api/index', 'Bearer tok-1']]);
     expect(t.store.getState().homeReducer.categories).toEqual(served.data.categories);

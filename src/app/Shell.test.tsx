@@ -2,7 +2,6 @@ import { act, render } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 
 import { forgetRecords, keepRecord, keptRecord } from '@/platform/sessionRecords';
-import { USER_LOGOUT } from '@/state/actionTypes';
 import { makeTestStore, signIn } from '@test/renderApp';
 import { Shell } from './Shell';
 
@@ -26,7 +25,7 @@ describe('records kept for reloads', () => {
     expect(keptRecord('ownAd', '9')).toEqual(ownAd);
 
     await act(async () => {
-      store.dispatch({ type: USER_LOGOUT });
+      store.dispatch({ type: 'USER_LOGOUT' });
     });
     expect(keptRecord('ownAd', '9')).toBeUndefined();
     expect(keptRecord('ad', '4')).toEqual(ad);

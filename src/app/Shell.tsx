@@ -8,7 +8,7 @@ import { useStore } from 'react-redux';
 import { AlertHost } from '@/platform/alert';
 import { forgetRecords } from '@/platform/sessionRecords';
 import { useAppSelector } from '@/state/hooks';
-import type { RootState } from './store/rootReducer';
+import type { RootState } from '@/state/types';
 import { AppNavigator } from './navigation/AppNavigator';
 import { createLinking, documentTitleFor, keepOpenedRecord } from '@/navigation/linking';
 import { navigationRef } from '@/navigation/navigationRef';

@@ -2,7 +2,6 @@ import { act, render, screen } from '@testing-library/react-native';
 import { Platform, Text } from 'react-native';
 import { Provider } from 'react-redux';
 
-import { LOGIN_SUCCESS, USER_SUCCESS } from '@/state/actionTypes';
 import { createAppStore } from './store/createStore';
 import { PERSIST_KEY } from '@/state/persistence';
 import { useAppSelector } from '@/state/hooks';
@@ -23,8 +22,8 @@ describe('the start-up gate', () => {
     const keychain = memorySecrets();
     const before = createAppStore({ storage: disk.storage, secrets: keychain.secrets });
     await before.persistor.restored;
-    before.store.dispatch({ type: LOGIN_SUCCESS, payload: { access_token: 'a', refresh_token: 'r', phone: '1' } });
-    before.store.dispatch({ type: USER_SUCCESS, payload: { name: 'Н', phone: '1' } });
+    before.store.dispatch({ type: 'LOGIN_SUCCESS', payload: { access_token: 'a', refresh_token: 'r', phone: '1' } });
+    before.store.dispatch({ type: 'USER_SUCCESS', payload: { name: 'Н', phone: '1' } });
     await before.persistor.flush();
     expect(disk.items.get(PERSIST_KEY)).toBeDefined();
 

@@ -1,8 +1,7 @@
 import { toErrorRecord, type ErrorRecord } from '@/api/errors';
 import type { ApiClient } from '@/api/client';
 import type { PageRecord } from '@/api/records';
-import type { AppThunk, Services } from '@/app/store/createStore';
-import type { Action } from './types';
+import type { Action, AppThunk, Services } from './types';
 
 type ThunkDispatch = Parameters<AppThunk>[0];
 
@@ -20,11 +19,11 @@ type RemoteCall<R> = {
 /**
  * The shape of every remote action: the request Action, one call, then the success Action; or the
  * failure Action, after which a command throws the ErrorRecord to its caller and a quiet load
- * completes. A command resolves with the call's result.
+ * completes. Both resolve with the call's result; a quiet load that failed resolves with nothing.
  */
-export function remoteAction<R>(remote: RemoteCall<R> & { quiet: true }): AppThunk;
+export function remoteAction<R>(remote: RemoteCall<R> & { quiet: true }): AppThunk<R | undefined>;
 export function remoteAction<R>(remote: RemoteCall<R> & { quiet?: false }): AppThunk<R>;
-export function remoteAction<R>({ request, call, success, failure, quiet }: RemoteCall<R>): AppThunk<R | void> {
+export function remoteAction<R>({ request, call, success, failure, quiet }: RemoteCall<R>): AppThunk<R | undefined> {
   return async (dispatch, _getState, services) => {
     dispatch(request());
     let result: R;
@@ -33,7 +32,7 @@ export function remoteAction<R>({ request, call, success, failure, quiet }: Remo
     } catch (error) {
       const record = toErrorRecord(error);
       dispatch(failure(record));
-      if (quiet) return;
+      if (quiet) return undefined;
       throw record;
     }
     if (success) dispatch(success(result));
@@ -56,7 +55,7 @@ type PagedLoad<T> = {
  * One page of a paged list, loaded quietly. Page 1 is the first page whoever names it: appending it
  * would repeat the rows already held.
  */
-export function pagedLoad<T>({ first, next, success, failure, call }: PagedLoad<T>, page?: number): AppThunk {
+export function pagedLoad<T>({ first, next, success, failure, call }: PagedLoad<T>, page?: number): AppThunk<PageRecord<T> | undefined> {
   const later = page !== undefined && page > 1 ? page : undefined;
   return remoteAction({
     request: later === undefined ? first : next,

@@ -4,7 +4,6 @@ import { Linking } from 'react-native';
 import { Provider } from 'react-redux';
 
 import { forgetRecords, keepRecord } from '@/platform/sessionRecords';
-import { USER_SUCCESS } from '@/state/actionTypes';
 import { startServer } from '@test/httpServer';
 import { makeTestStore } from '@test/renderApp';
 import { AppNavigator } from './AppNavigator';
@@ -39,7 +38,7 @@ beforeEach(() => {
 async function openAt(path: string, signedIn: boolean) {
   const made = makeTestStore({ siteUrl: server.siteUrl, clientSecret: 'test' });
   await made.persistor.restored;
-  if (signedIn) made.store.dispatch({ type: USER_SUCCESS, payload: user } as never);
+  if (signedIn) made.store.dispatch({ type: 'USER_SUCCESS', payload: user } as never);
   const linking = createLinking(() => made.store.getState().authReducer.isLoggedIn);
   const initialState = linking.getStateFromPath!(path, linking.config) as PartialState<NavigationState>;
   const view = render(
@@ -117,7 +116,7 @@ describe('addresses in the navigator', () => {
     expect(pathNow()).toBe('/login?next=%2Fprofile%2Fads%2F9');
     const params = current()?.params as { next?: string };
     await act(() => {
-      store.dispatch({ type: USER_SUCCESS, payload: user } as never);
+      store.dispatch({ type: 'USER_SUCCESS', payload: user } as never);
     });
     await act(() => navigateTo(targetAfterSignIn(params)));
     await waitFor(() => expect(current()?.name).toBe('UserAdvertisementShow'));

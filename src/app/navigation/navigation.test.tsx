@@ -1,6 +1,5 @@
 import { act } from '@testing-library/react-native';
 
-import { USER_LOGOUT, USER_SUCCESS } from '@/state/actionTypes';
 import { renderApp } from '@test/renderApp';
 import { navigateTo, type NavTarget } from '@/navigation/navigate';
 import { navigationRef } from '@/navigation/navigationRef';
@@ -20,7 +19,7 @@ function stack(...path: string[]): string[] {
 const user = { name: 'Бат', phone: '99112233', country: 'mn', avatar: '' };
 const signIn = (store: { dispatch: (a: never) => unknown }) =>
   act(() => {
-    store.dispatch({ type: USER_SUCCESS, payload: user } as never);
+    store.dispatch({ type: 'USER_SUCCESS', payload: user } as never);
   });
 
 describe('the navigation map', () => {
@@ -35,7 +34,7 @@ describe('the navigation map', () => {
     await signIn(store);
     expect(navigationRef.getRootState()?.routeNames).toEqual(['App', 'Profile']);
     await act(() => {
-      store.dispatch({ type: USER_LOGOUT });
+      store.dispatch({ type: 'USER_LOGOUT' });
     });
     expect(navigationRef.getRootState()?.routeNames).toEqual(['App', 'Auth']);
   });
@@ -119,7 +118,7 @@ describe('the navigation map', () => {
     await go({ route: 'Profile', screen: 'UpdateProfile' });
     expect(current()).toBe('UpdateProfile');
     await act(() => {
-      store.dispatch({ type: USER_LOGOUT });
+      store.dispatch({ type: 'USER_LOGOUT' });
     });
     expect(stack()).toEqual(['App']);
     expect(current()).toBe('News');
@@ -130,7 +129,7 @@ describe('the navigation map', () => {
     await signIn(store);
     await go({ route: 'Profile' });
     await act(() => {
-      store.dispatch({ type: USER_LOGOUT });
+      store.dispatch({ type: 'USER_LOGOUT' });
       navigateTo({ route: 'Auth' });
     });
     expect(current()).toBe('Login');
@@ -141,7 +140,7 @@ describe('the navigation map', () => {
     await signIn(store);
     await go({ route: 'Profile' });
     await act(() => {
-      store.dispatch({ type: USER_LOGOUT });
+      store.dispatch({ type: 'USER_LOGOUT' });
     });
     await go({ route: 'Auth' });
     expect(current()).toBe('Login');

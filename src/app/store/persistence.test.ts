@@ -1,8 +1,7 @@
 import { memorySecrets, memoryStorage } from '@test/memoryStorage';
-import * as T from '@/state/actionTypes';
 import { createAppStore } from './createStore';
 import { CREDENTIALS_KEY, PERSIST_KEY } from '@/state/persistence';
-import { setDraftTexts } from './rootReducer';
+import { setDraftTexts } from '@/features/ads';
 import type { Action } from '@/state/types';
 
 const user = { name: 'Болд', phone: '01099887766', country: 'kr', avatar: '' };
@@ -22,8 +21,7 @@ function phone(initial: Record<string, string> = {}) {
   return { disk, keychain, start };
 }
 
-const constants: Record<string, unknown> = { ...T };
-const a = (type: keyof typeof T, payload?: unknown): Action => ({ type: constants[type], payload }) as Action;
+const a = (type: string, payload?: unknown): Action => ({ type, payload });
 
 describe('persistence across restarts', () => {
   it('starts from the initial values when nothing is stored', async () => {
@@ -57,7 +55,7 @@ describe('persistence across restarts', () => {
       a('ADD_ADVERTISEMENT_IMAGE_SUCCESS', 'p2.jpg'),
       a('ADD_ADVERTISEMENT_REQUEST', body),
       a('ADD_ADVERTISEMENT_FAILURE', { status: 500, body: null, message: 'failed' }),
-      { type: T.FETCHING_NEWS_SUCCESS, payload: { list: [{ id: 1 }], lastPage: 1, currentPage: 1 } },
+      { type: 'FETCHING_NEWS_SUCCESS', payload: { list: [{ id: 1 }], lastPage: 1, currentPage: 1 } },
       a('FORGOT_PASSWORD_REQUEST'),
     );
     await first.persistor.flush();

@@ -1,14 +1,17 @@
 import * as fc from 'fast-check';
 
-import * as T from '@/state/actionTypes';
-import { DRAFT_IMAGES, DRAFT_TEXTS, RESTORE, rootReducer, type DraftTexts, type RootState } from './rootReducer';
-import type { Action } from '@/state/types';
+import { memorySecrets, memoryStorage } from '@test/memoryStorage';
+import { DRAFT_IMAGES, DRAFT_TEXTS, type DraftTexts } from '@/features/ads/advertisementAddReducer';
+import { CREDENTIALS_KEY, PERSIST_KEY } from '@/state/persistence';
+import type { Action, RootState } from '@/state/types';
+import { createAppStore } from './createStore';
+import { rootReducer, slices } from './rootReducer';
 
 // Whatever Actions arrive, in whatever order and with whatever payload: no transition throws, a type
 // no slice knows leaves the very same state object, and the state stays plain JSON data (it is
 // persisted, and the restore must find what was written).
 
-const TYPES: readonly string[] = T.ALL_ACTION_TYPES;
+const TYPES: readonly string[] = Object.values(slices).flatMap((slice) => slice.handledTypes);
 const KNOWN = new Set<string>(TYPES);
 
 /** JSON values as the wire can carry them (-0 comes back as 0 from JSON, so it is never sent). */
@@ -26,17 +29,17 @@ const advertisementBody = fc.record({ title: text, description: text, phone: tex
 
 /** Payloads of the kind each type's creator builds; types not named here carry none, or a value. */
 const WELL_FORMED: Partial<Record<string, fc.Arbitrary<unknown>>> = {
-  [T.HOME_FETCHING_SUCCESS]: fc.record({ news: list, banners: list, categories: list }),
-  [T.GUIDE_FETCHING_SUCCESS]: pageRecord,
-  [T.FETCHING_NEWS_SUCCESS]: pageRecord,
-  [T.FETCHING_ADVERTISEMENT_SUCCESS]: pageRecord,
-  [T.FETCHING_ADVERTISEMENT_OTHER_SUCCESS]: list,
-  [T.FETCHING_USER_ADVERTISEMENT_SUCCESS]: list,
-  [T.ADD_ADVERTISEMENT_IMAGE_SUCCESS]: text.filter((name) => name !== ''),
-  [T.ADD_ADVERTISEMENT_REQUEST]: advertisementBody,
-  [T.LOGIN_SUCCESS]: signIn,
-  [T.USER_SUCCESS]: user,
-  [T.ABOUT_INFO_SUCCESS]: fc.record({ pages: list }),
+  HOME_FETCHING_SUCCESS: fc.record({ news: list, banners: list, categories: list }),
+  GUIDE_FETCHING_SUCCESS: pageRecord,
+  FETCHING_NEWS_SUCCESS: pageRecord,
+  FETCHING_ADVERTISEMENT_SUCCESS: pageRecord,
+  FETCHING_ADVERTISEMENT_OTHER_SUCCESS: list,
+  FETCHING_USER_ADVERTISEMENT_SUCCESS: list,
+  ADD_ADVERTISEMENT_IMAGE_SUCCESS: text.filter((name) => name !== ''),
+  ADD_ADVERTISEMENT_REQUEST: advertisementBody,
+  LOGIN_SUCCESS: signIn,
+  USER_SUCCESS: user,
+  ABOUT_INFO_SUCCESS: fc.record({ pages: list }),
 };
 const wellFormed = (type: string) =>
   WELL_FORMED[type] ?? (type.endsWith('_FAILURE') ? fc.option(errorRecord, { nil: undefined }) : fc.constant(undefined));
@@ -66,7 +69,7 @@ const unknownType = fc.oneof(
 ).filter((type) => !KNOWN.has(type) && !type.startsWith('@@jorv/'));
 const unknownAction = fc.tuple(unknownType, json, anyPage).map(([type, payload, n]) => action(type, payload, n));
 
-const initial = (): RootState => rootReducer(undefined, { type: '@@test/INIT' } as never);
+const initial = (): RootState => rootReducer(undefined, { type: '@@test/INIT' });
 
 /** A run of ordinary Actions, which leads from the initial state to one the app can reach. */
 const history = fc.array(wellFormedAction, { maxLength: 25 });
@@ -114,12 +117,22 @@ describe('the slices under random Actions', () => {
     );
   });
 
-  it('restore from any stored slices without throwing, and stay JSON', () => {
-    const stored = fc.record({ authReducer: fc.oneof(json, record), advertisementAddReducer: fc.oneof(json, record) }, { requiredKeys: [] });
-    fc.assert(
-      fc.property(history, stored, (before, payload) => {
-        expectPlainData(rootReducer(reach(before), { type: RESTORE, payload }));
+  it('restore from any stored record and sealed credentials without throwing, and stay JSON', async () => {
+    const slice = fc.oneof(json, record, fc.constant(undefined));
+    const stored = fc.record({ authReducer: slice, advertisementAddReducer: slice });
+    await fc.assert(
+      fc.asyncProperty(stored, fc.oneof(json, record), async (recorded, sealed) => {
+        const disk = memoryStorage({ [PERSIST_KEY]: JSON.stringify(recorded) });
+        const keychain = memorySecrets();
+        keychain.items.set(CREDENTIALS_KEY, JSON.stringify(sealed));
+        const app = createAppStore({ storage: disk.storage, secrets: keychain.secrets, settings: { siteUrl: 'http://127.0.0.1:9/', clientSecret: 's' } });
+        await app.persistor.restored;
+        const state = app.store.getState();
+        expectPlainData(state);
+        expect(typeof state.authReducer.token).toBe('string');
+        expect(state.advertisementAddReducer.savedImages.every((name) => typeof name === 'string')).toBe(true);
       }),
+      { numRuns: 100 },
     );
   });
 

@@ -1,60 +1,38 @@
-import * as T from '@/state/actionTypes';
-import { DRAFT_TEXTS, rootReducer, type RootState } from './rootReducer';
-import type { Action } from '@/state/types';
+import { DRAFT_IMAGES, DRAFT_TEXTS } from '@/features/ads/advertisementAddReducer';
+import { selectFirstPage, selectUserList } from '@/features/ads/advertisementReducer';
+import { failedPage } from '@/state/pagedList';
+import type { Action, RootState } from '@/state/types';
+import { rootReducer, slices } from './rootReducer';
 
 const err = { status: 500, body: { message: 'x' }, message: 'Request failed with status code 500' };
 const page = (list: unknown[], lastPage = 3, currentPage = 1) => ({ list, lastPage, currentPage });
-const initial = (): RootState => rootReducer(undefined, { type: '@@test/INIT' } as never);
+const initial = (): RootState => rootReducer(undefined, { type: '@@test/INIT' });
 const run = (actions: Action[], state = initial()) => actions.reduce((s, a) => rootReducer(s, a), state);
-const constants: Record<string, unknown> = { ...T };
-const act = (type: keyof typeof T, payload?: unknown, extra: Partial<Action> = {}): Action =>
-  ({ type: constants[type], payload, ...extra }) as Action;
+const act = (type: string, payload?: unknown, extra: Partial<Action> = {}): Action => ({ type, payload, ...extra });
 
 describe('the root state', () => {
-  it('holds the nine slices in order, with their initial values', () => {
-    const state = initial();
-    expect(Object.keys(state)).toEqual([
-      'newsReducer',
-      'advertisementReducer',
-      'advertisementAddReducer',
-      'authReducer',
-      'resetPasswordReducer',
-      'homeReducer',
-      'guideReducer',
-      'aboutReducer',
-      'notificationReducer',
-    ]);
-    expect(state.authReducer).toEqual({
-      isLoggedIn: false,
-      isLoggingIn: '',
-      user: '',
-      token: '',
-      refreshToken: '',
-      remember: false,
-      isUpdating: '',
-    });
-    expect(state.notificationReducer).toEqual({ isLoading: false });
-    expect('errorMessage' in state.notificationReducer).toBe(false);
-    expect(state.resetPasswordReducer).toEqual({ isLoading: false });
-    expect(state.advertisementAddReducer.savedAdvertisement).toBeNull();
-  });
+  const names = Object.keys(slices) as (keyof RootState)[];
+  const handled = names.flatMap((name) => slices[name].handledTypes.map((type) => ({ name, type })));
 
-  it('has 63 action types, each equal to its name and handled by exactly one slice', () => {
-    const names = T.ALL_ACTION_TYPES;
-    expect(names).toHaveLength(63);
-    expect(new Set(names).size).toBe(63);
+  // The editor's own two Actions take only what they can use.
+  const payloadOf = (type: string) =>
+    ({ [DRAFT_TEXTS]: { title: 't', description: 'd', phone: 'p' }, [DRAFT_IMAGES]: ['a.jpg'] })[type] ??
+    (type.endsWith('SUCCESS') ? page([]) : err);
+
+  it('answers every type a slice names with a change of that slice alone', () => {
+    expect(new Set(handled.map((h) => h.type)).size).toBe(handled.length);
     const before = initial();
-    for (const type of names) {
-      expect(constants[type]).toBe(type);
-      const after = rootReducer(before, { type, payload: type.endsWith('SUCCESS') ? page([]) : err } as Action);
-      const changed = (Object.keys(before) as (keyof RootState)[]).filter((k) => after[k] !== before[k]);
-      expect({ type, changed: changed.length }).toEqual({ type, changed: 1 });
+    for (const { name, type } of handled) {
+      const after = rootReducer(before, act(type, payloadOf(type)));
+      const changed = names.filter((k) => after[k] !== before[k]);
+      expect({ type, changed }).toEqual({ type, changed: [name] });
     }
   });
 
-  it('leaves every slice untouched by an unknown type', () => {
+  // Names an object has of itself are no Action types either.
+  it.each(['SOMETHING_ELSE', 'toString', '__proto__', 'valueOf', 'hasOwnProperty'])('leaves every slice untouched by the unknown type %s', (type) => {
     const state = initial();
-    expect(rootReducer(state, { type: 'SOMETHING_ELSE' } as never)).toBe(state);
+    expect(rootReducer(state, { type })).toBe(state);
   });
 });
 
@@ -63,12 +41,14 @@ describe.each([
   ['guideReducer', 'GUIDE_FETCHING', 'list', 'listLastPage', 'listCurrentPage'],
   ['advertisementReducer', 'FETCHING_ADVERTISEMENT', 'advertisement', 'advertisementLastPage', 'advertisementCurrentPage'],
 ] as const)('%s paging', (slice, prefix, listField, lastField, currentField) => {
-  const t = (suffix: string) => (prefix === 'GUIDE_FETCHING' ? `GUIDE_FETCHING_${suffix}` : `${prefix}_${suffix}`) as keyof typeof T;
+  const t = (suffix: string) => `${prefix}_${suffix}`;
   const get = (s: RootState) => s[slice] as unknown as Record<string, unknown>;
 
-  it('sets the busy flags for the first and a further page', () => {
-    expect(get(run([act(t('REQUEST'))])).isFetching).toBe(true);
-    expect(get(run([act(t('NEXT_REQUEST'))])).isFetchingNext).toBe(true);
+  it('sets the busy flags and the own statuses for the first and a further page', () => {
+    expect(get(run([act(t('REQUEST'))]))).toMatchObject({ isFetching: true, firstPageStatus: 'loading' });
+    expect(get(run([act(t('NEXT_REQUEST'))]))).toMatchObject({ isFetchingNext: true, nextPageStatus: 'loading' });
+    const both = run([act(t('REQUEST')), act(t('NEXT_REQUEST')), act(t('SUCCESS'), page(['a']))]);
+    expect(get(both)).toMatchObject({ isFetching: false, isFetchingNext: false, firstPageStatus: 'success', nextPageStatus: '' });
   });
 
   it('replaces the list for the first page, twice in a row', () => {
@@ -106,13 +86,13 @@ describe.each([
     ['nothing asked', [], 'first'],
   ] as const)('records which load failed: %s', (_name, requests, failure) => {
     const s = run([...requests.map((r) => act(t(r))), act(t('FAILURE'), err)]);
-    expect(get(s).loadFailure).toBe(failure);
+    expect(failedPage(s[slice])).toBe(failure);
   });
 
   it.each(['REQUEST', 'NEXT_REQUEST'] as const)('forgets the failure with the next %s and after a success', (request) => {
     const failed = run([act(t('REQUEST')), act(t('FAILURE'), err)]);
-    expect(get(run([act(t(request))], failed)).loadFailure).toBe('');
-    expect(get(run([act(t('SUCCESS'), page(['a']))], failed)).loadFailure).toBe('');
+    expect(failedPage(run([act(t(request))], failed)[slice])).toBe('');
+    expect(failedPage(run([act(t('SUCCESS'), page(['a']))], failed)[slice])).toBe('');
   });
 });
 
@@ -120,9 +100,9 @@ describe('advertisementReducer', () => {
   const ads = (s: RootState) => s.advertisementReducer;
 
   it.each([
-    ['FETCHING_USER_ADVERTISEMENT_REQUEST', undefined, { isFetching: 'loading' }],
-    ['FETCHING_USER_ADVERTISEMENT_SUCCESS', [{ id: 1 }], { isFetching: 'success', userAdvertisements: [{ id: 1 }] }],
-    ['FETCHING_USER_ADVERTISEMENT_FAILURE', err, { isFetching: 'error', errorMessage: err, userListFailed: true }],
+    ['FETCHING_USER_ADVERTISEMENT_REQUEST', undefined, { isFetching: 'loading', userListStatus: 'loading' }],
+    ['FETCHING_USER_ADVERTISEMENT_SUCCESS', [{ id: 1 }], { isFetching: 'success', userListStatus: 'success', userAdvertisements: [{ id: 1 }] }],
+    ['FETCHING_USER_ADVERTISEMENT_FAILURE', err, { isFetching: 'error', userListStatus: 'error', errorMessage: err }],
     ['FETCHING_ADVERTISEMENT_OTHER_REQUEST', undefined, { isFetchingOther: 'loading' }],
     ['FETCHING_ADVERTISEMENT_OTHER_SUCCESS', [{ id: 2 }], { isFetchingOther: 'success', advertisementOther: [{ id: 2 }] }],
     ['FETCHING_ADVERTISEMENT_OTHER_FAILURE', err, { isFetchingOther: 'error', errorMessage: err }],
@@ -144,16 +124,19 @@ describe('advertisementReducer', () => {
   it("keeps the own list's failure apart from the public list's, until the own list is asked again", () => {
     const failed = run([act('FETCHING_USER_ADVERTISEMENT_REQUEST'), act('FETCHING_USER_ADVERTISEMENT_FAILURE', err)]);
     const publicLoaded = run([act('FETCHING_ADVERTISEMENT_REQUEST'), act('FETCHING_ADVERTISEMENT_SUCCESS', page([]))], failed);
-    expect(ads(publicLoaded)).toMatchObject({ isFetching: false, userListFailed: true, loadFailure: '' });
-    expect(ads(run([act('FETCHING_USER_ADVERTISEMENT_REQUEST')], publicLoaded)).userListFailed).toBe(false);
+    expect(ads(publicLoaded).isFetching).toBe(false);
+    expect([selectUserList(publicLoaded), selectFirstPage(publicLoaded), failedPage(ads(publicLoaded))]).toEqual(['error', 'success', '']);
+    expect(selectUserList(run([act('FETCHING_USER_ADVERTISEMENT_REQUEST')], publicLoaded))).toBe('loading');
     // A public first page that fails while the own list runs is still the public list's first page.
     const both = run([act('FETCHING_USER_ADVERTISEMENT_REQUEST'), act('FETCHING_ADVERTISEMENT_FAILURE', err)]);
-    expect(ads(both)).toMatchObject({ loadFailure: 'first', userListFailed: false });
+    expect([failedPage(ads(both)), selectUserList(both)]).toEqual(['first', 'loading']);
   });
 
-  it('leaves "success" in isFetching after the own list, which the public list counts as busy until it loads', () => {
-    const s = run([act('FETCHING_USER_ADVERTISEMENT_REQUEST'), act('FETCHING_USER_ADVERTISEMENT_SUCCESS', [])]);
+  it('leaves "success" in the shared isFetching after the own list, while the public list keeps its own status', () => {
+    const listed = run([act('FETCHING_ADVERTISEMENT_REQUEST'), act('FETCHING_ADVERTISEMENT_SUCCESS', page([{ id: 1 }]))]);
+    const s = run([act('FETCHING_USER_ADVERTISEMENT_REQUEST'), act('FETCHING_USER_ADVERTISEMENT_SUCCESS', [])], listed);
     expect(ads(s).isFetching).toBe('success');
+    expect(selectFirstPage(s)).toBe('success');
     expect(ads(run([act('FETCHING_ADVERTISEMENT_SUCCESS', page([]))], s)).isFetching).toBe(false);
   });
 });
@@ -204,7 +187,7 @@ describe('advertisementAddReducer', () => {
 
   describe('the typed texts of the draft', () => {
     const texts = { title: 'Машин зарна', description: 'Hyundai Avante', phone: '99887766' };
-    const typed = (payload: unknown, state = initial()) => rootReducer(state, { type: DRAFT_TEXTS, payload } as never);
+    const typed = (payload: unknown, state = initial()) => rootReducer(state, { type: DRAFT_TEXTS, payload });
 
     it('become the draft body, beside the photos, and are overwritten by a submit', () => {
       const withPhoto = run([act('ADD_ADVERTISEMENT_IMAGE_SUCCESS', 'a.jpg')]);
@@ -298,17 +281,18 @@ describe('the small slices', () => {
     ['CHECK_VERIFICATION_CODE_SUCCESS', 'success'],
     ['RESET_PASSWORD_SUCCESS', 'success'],
   ] as const)('%s sets the recovery status to %s and keeps no payload', (type, isLoading) => {
+    expect(initial().resetPasswordReducer.isLoading).toBe(false);
     expect(run([act(type, err)]).resetPasswordReducer).toEqual({ isLoading });
   });
 
   it('home: a failure keeps the lists, a success replaces all three', () => {
     const payload = { news: [{ id: 1 }], banners: [{ image: 'b', link: 'l' }], categories: [{ id: 7 }] };
     const loaded = run([act('HOME_FETCHING_REQUEST'), act('HOME_FETCHING_SUCCESS', payload)]);
-    expect(loaded.homeReducer).toEqual({ isFetching: false, errorMessage: '', loadFailed: false, ...payload });
+    expect(loaded.homeReducer).toEqual({ isFetching: false, errorMessage: '', loadStatus: 'success', ...payload });
     const failed = run([act('HOME_FETCHING_REQUEST'), act('HOME_FETCHING_FAILURE', err)], loaded);
-    expect(failed.homeReducer).toEqual({ isFetching: false, errorMessage: err, loadFailed: true, ...payload });
+    expect(failed.homeReducer).toEqual({ isFetching: false, errorMessage: err, loadStatus: 'error', ...payload });
     // The next load starts without the failure, whatever its outcome.
-    expect(run([act('HOME_FETCHING_REQUEST')], failed).homeReducer.loadFailed).toBe(false);
+    expect(run([act('HOME_FETCHING_REQUEST')], failed).homeReducer.loadStatus).toBe('loading');
   });
 
   it('about: loading flag and pages', () => {
@@ -319,6 +303,7 @@ describe('the small slices', () => {
   });
 
   it('notification: errorMessage appears with the first failure', () => {
+    expect('errorMessage' in initial().notificationReducer).toBe(false);
     expect(run([act('SAVE_NOTIFICATION_TOKEN_REQUEST')]).notificationReducer).toEqual({ isLoading: true });
     expect(run([act('SAVE_NOTIFICATION_TOKEN_REQUEST'), act('SAVE_NOTIFICATION_TOKEN_SUCCESS')]).notificationReducer).toEqual({ isLoading: false });
     expect(run([act('SAVE_NOTIFICATION_TOKEN_FAILURE', err)]).notificationReducer).toEqual({ isLoading: false, errorMessage: err });

@@ -1,10 +1,9 @@
 import { aboutPages } from '@/api/endpoints/about';
 import type { ErrorRecord } from '@/api/errors';
 import type { AboutPage } from '@/api/records';
-import { ABOUT_INFO_FAILURE, ABOUT_INFO_REQUEST, ABOUT_INFO_SUCCESS } from '@/state/actionTypes';
-import type { AppThunk } from '@/app/store/createStore';
+import { ABOUT_INFO_FAILURE, ABOUT_INFO_REQUEST, ABOUT_INFO_SUCCESS } from './aboutReducer';
 import { remoteAction } from '@/state/remoteAction';
-import type { Action } from '@/state/types';
+import type { Action, AppThunk } from '@/state/types';
 
 export type AboutPayload = { pages: AboutPage[] };
 

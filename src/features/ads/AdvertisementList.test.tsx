@@ -3,7 +3,6 @@ import { Provider } from 'react-redux';
 
 import type { AdvertisementItem } from '@/api/records';
 import { navigateTo } from '@/navigation/navigate';
-import { HOME_FETCHING_SUCCESS } from '@/state/actionTypes';
 import { ad, ads, banner } from '@test/adsApp';
 import { makeTestStore } from '@test/renderApp';
 import { AdvertisementList, type AdvertisementListProps } from './AdvertisementList';
@@ -25,7 +24,7 @@ jest.mock('@/ui/kit', () => {
 
 function renderList(list: AdvertisementItem[], overrides: Partial<AdvertisementListProps> = {}) {
   const { store } = makeTestStore();
-  store.dispatch({ type: HOME_FETCHING_SUCCESS, payload: { news: [], categories: [], banners: [banner(0), banner(1), banner(2)] } });
+  store.dispatch({ type: 'HOME_FETCHING_SUCCESS', payload: { news: [], categories: [], banners: [banner(0), banner(1), banner(2)] } });
   const props = { list, navStack: 'AdvertisementStack', navScreen: 'AdvertisementShow', ...overrides } as const;
   const ui = (p: AdvertisementListProps) => (
     <Provider store={store}>

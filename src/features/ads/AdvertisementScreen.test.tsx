@@ -1,7 +1,6 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { ActivityIndicator } from 'react-native';
 
-import { FETCHING_USER_ADVERTISEMENT_SUCCESS, FETCHING_USER_ADVERTISEMENT_REQUEST, FETCHING_USER_ADVERTISEMENT_FAILURE } from '@/state/actionTypes';
 import { ad, ads, banner, pageOf, startApp } from '@test/adsApp';
 import { closeServers } from '@test/fakeService';
 import { nameOf, type TreeNode } from '@test/treeNodes';
@@ -131,17 +130,19 @@ it('comes back from an advertisement to the list as it was, without a request', 
 });
 
 it.each([
-  ['loading', FETCHING_USER_ADVERTISEMENT_REQUEST],
-  ['success', FETCHING_USER_ADVERTISEMENT_SUCCESS],
-  ['error', FETCHING_USER_ADVERTISEMENT_FAILURE],
-])('counts the user list’s status "%s" as busy', async (_status, type) => {
+  ['loading', 'FETCHING_USER_ADVERTISEMENT_REQUEST'],
+  ['success', 'FETCHING_USER_ADVERTISEMENT_SUCCESS'],
+  ['error', 'FETCHING_USER_ADVERTISEMENT_FAILURE'],
+])('keeps its rows, without a spinner, when the user’s own list turns "%s"', async (status, type) => {
   const t = await openList((req) => paged(1)(req.url));
   expect(spinners()).toHaveLength(0);
   act(() => {
-    t.store.dispatch({ type, payload: type === FETCHING_USER_ADVERTISEMENT_SUCCESS ? [] : undefined });
+    t.store.dispatch({ type, payload: type === 'FETCHING_USER_ADVERTISEMENT_SUCCESS' ? [] : undefined });
   });
-  expect(spinners()).toHaveLength(1);
-  expect(screen.queryByText('Зар 1')).toBeNull();
+  // The shared field holds the own list's status; this list goes by its own.
+  expect(t.store.getState().advertisementReducer.isFetching).toBe(status);
+  expect(spinners()).toHaveLength(0);
+  expect(screen.getByText('Зар 1')).toBeTruthy();
 });
 
 describe('rows and banners', () => {

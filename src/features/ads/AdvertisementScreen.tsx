@@ -1,4 +1,5 @@
 import { useCallback, useState } from 'react';
+import { shallowEqual } from 'react-redux';
 
 import type { Id } from '@/api/records';
 import type { AdvertisementProps } from '@/navigation/routes';
@@ -8,11 +9,21 @@ import { PagedListPage } from '@/ui/PagedListPage';
 import { useFirstPage } from '@/ui/useFirstPage';
 import { useAppDispatch, useAppSelector } from '@/state/hooks';
 import { fetchAdvertisement } from './actions';
+import { selectFailedPage, selectFirstPage, selectNextPage } from './advertisementReducer';
 
 const present = (id: Id | undefined): id is Id => id !== undefined && id !== null && id !== '';
 
 export default function Advertisement(props: AdvertisementProps) {
-  const allAdvertisement = useAppSelector((state) => state.advertisementReducer);
+  // The list's own loads; `isFetching`, shared with the user's own list, is not asked.
+  const { advertisement, advertisementLastPage, advertisementCurrentPage, firstPage, nextPage, loadFailure } = useAppSelector(
+    (state) => ({
+      ...state.advertisementReducer,
+      firstPage: selectFirstPage(state),
+      nextPage: selectNextPage(state),
+      loadFailure: selectFailedPage(state),
+    }),
+    shallowEqual,
+  );
   const dispatch = useAppDispatch();
 
   // Taken once from the route params that opened the screen; every later page stays in that category.
@@ -31,16 +42,13 @@ export default function Advertisement(props: AdvertisementProps) {
   // Each new showing starts again from the first page; coming back from an advertisement is not one.
   useFirstPage(fetchData);
 
-  const { isFetching, isFetchingNext, advertisement, advertisementLastPage, advertisementCurrentPage, loadFailure } =
-    allAdvertisement;
   return (
     <PagedListPage
       title={title}
       nsol={props}
-      // A status text left by the user's own list counts as busy too, until this list loads.
-      loading={isFetching !== false}
+      loading={firstPage === 'loading'}
       hasMore={advertisementLastPage > advertisementCurrentPage}
-      busy={isFetchingNext}
+      busy={nextPage === 'loading'}
       onMore={() => fetchData(advertisementCurrentPage + 1)}
       failed={loadFailure}
       onRetry={() => fetchData(loadFailure === 'next' ? advertisementCurrentPage + 1 : undefined)}

@@ -4,7 +4,6 @@ import { Dimensions, Image, Linking, StyleSheet } from 'react-native';
 import type { AdvertisementItem } from '@/api/records';
 import { colors } from '@/design/theme';
 import { showErrorAlert } from '@/platform/alert';
-import { ADVERTISEMENT_REPORT_REQUEST } from '@/state/actionTypes';
 import { ad, banner, startApp } from '@test/adsApp';
 import { closeServers } from '@test/fakeService';
 import type { Reply, Seen } from '@test/httpServer';
@@ -156,7 +155,7 @@ describe('the report panel', () => {
     const app = await openShow(ad(8));
     openPanel();
     act(() => {
-      app.store.dispatch({ type: ADVERTISEMENT_REPORT_REQUEST });
+      app.store.dispatch({ type: 'ADVERTISEMENT_REPORT_REQUEST' });
     });
     expect(screen.getByRole('button', { name: 'Гомдол илгээх' })).toBeDisabled();
     send();

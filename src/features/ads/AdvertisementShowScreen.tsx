@@ -1,6 +1,5 @@
 import { useState } from 'react';
 import { ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
-import { useStore } from 'react-redux';
 
 import type { AdvertisementItem } from '@/api/records';
 import type { AdvertisementShowProps } from '@/navigation/routes';
@@ -15,7 +14,6 @@ import { Text, TouchArea } from '@/ui/kit';
 import { showErrorAlert } from '@/platform/alert';
 import { dial } from '@/platform/links';
 import { useAppDispatch, useAppSelector } from '@/state/hooks';
-import type { RootState } from '@/app/store/rootReducer';
 import { reportAdvertisement } from './actions';
 import { AdvertisementImageList } from './AdvertisementImageList';
 import { ReportPanel } from './ReportPanel';
@@ -29,7 +27,6 @@ export default function AdvertisementShow(props: AdvertisementShowProps) {
   const banners = useAppSelector((state) => state.homeReducer.banners);
   const isReportStatus = useAppSelector((state) => state.advertisementReducer.isReportStatus);
   const dispatch = useAppDispatch();
-  const store = useStore<RootState>();
   const { width } = useWindowDimensions();
 
   const [showModal, setShowModal] = useState(false);
@@ -53,7 +50,7 @@ export default function AdvertisementShow(props: AdvertisementShowProps) {
       showErrorAlert(commandFailureMessage(error));
       return;
     }
-    if (store.getState().advertisementReducer.isReportStatus !== 'success') return;
+    // Resolved: the service took the report.
     setStatus('success');
     // A received report is done with: the next opening starts empty rather than offering it again.
     setReportText('');

@@ -1,5 +1,4 @@
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { useStore } from 'react-redux';
 
 import type { AdvertisementItem } from '@/api/records';
 import { navigateTo } from '@/navigation/navigate';
@@ -11,9 +10,8 @@ import { DetailTopBar } from '@/ui/DetailTopBar';
 import { displayText } from '@/ui/displayText';
 import { Text, TouchArea } from '@/ui/kit';
 import { confirm, showErrorAlert } from '@/platform/alert';
-import type { AppThunk } from '@/app/store/createStore';
 import { useAppDispatch } from '@/state/hooks';
-import type { RootState } from '@/app/store/rootReducer';
+import type { AppThunk } from '@/state/types';
 import { deleteAdvertisement as deleteCall, fetchUserAdvertisement, renewAdvertisement as renewCall } from './actions';
 import { AdvertisementImageList } from './AdvertisementImageList';
 
@@ -30,7 +28,6 @@ export default function UserAdvertisementShow(props: UserAdvertisementShowProps)
   const advertisement: Partial<AdvertisementItem> = props.route.params ?? {};
   const { id, title, description, created_at, images } = advertisement;
   const dispatch = useAppDispatch();
-  const store = useStore<RootState>();
 
   const navigateBack = () => navigation.goBack();
 
@@ -43,8 +40,9 @@ export default function UserAdvertisementShow(props: UserAdvertisementShowProps)
       showErrorAlert(commandFailureMessage(error));
       return;
     }
+    // Resolved: the command went through.
     void dispatch(fetchUserAdvertisement());
-    if (store.getState().advertisementReducer.status === 'success') navigateBack();
+    navigateBack();
   };
 
   const deleteAdvertisement = () => runCommand(deleteCall);

@@ -1,9 +1,7 @@
-import * as T from '@/state/actionTypes';
-import { createAppStore, type AppThunk } from '@/app/store/createStore';
-import type { Action } from '@/state/types';
+import type { Action, AppThunk } from '@/state/types';
 import { startServer, type Reply, type Seen } from '@test/httpServer';
-import { memorySecrets, memoryStorage } from '@test/memoryStorage';
 import { partNames } from '@test/multipart';
+import { makeTestStore } from '@test/renderApp';
 import {
   addAdvertisement,
   addAdvertisementImage,
@@ -31,7 +29,7 @@ afterEach(async () => {
 async function setup(answer: (req: Seen) => Reply = () => ({ json: { data: null } })) {
   server = await startServer(answer);
   const settings = { siteUrl: server.siteUrl, clientSecret: 'test-secret' };
-  const app = createAppStore({ storage: memoryStorage().storage, secrets: memorySecrets().secrets, settings });
+  const app = makeTestStore(settings);
   await app.persistor.restored;
   const log: Action[] = [];
   const dispatch = (action: Action | AppThunk<unknown>): unknown => {
@@ -41,8 +39,8 @@ async function setup(answer: (req: Seen) => Reply = () => ({ json: { data: null 
   };
   const run = <R,>(thunk: AppThunk<R>) => thunk(dispatch as never, app.store.getState, app.services);
   const signIn = () => {
-    app.store.dispatch({ type: T.LOGIN_SUCCESS, payload: { access_token: 'tok-9', refresh_token: 'r', phone: user.phone } });
-    app.store.dispatch({ type: T.USER_SUCCESS, payload: user });
+    app.store.dispatch({ type: 'LOGIN_SUCCESS', payload: { access_token: 'tok-9', refresh_token: 'r', phone: user.phone } });
+    app.store.dispatch({ type: 'USER_SUCCESS', payload: user });
   };
   return { ...app, seen: server.seen, log, run, signIn, types: () => log.map((a) => a.type) };
 }
@@ -53,17 +51,17 @@ describe('loading the public list', () => {
     await t.run(fetchAdvertisement(3, 12));
     expect(t.seen.map((r) => [r.method, r.url])).toEqual([['GET', '/api/ads/category/12?page=3']]);
     expect(t.log).toEqual([
-      { type: T.FETCHING_ADVERTISEMENT_NEXT_REQUEST },
-      { type: T.FETCHING_ADVERTISEMENT_SUCCESS, payload: { list: page(3).data, lastPage: 3, currentPage: 3 }, page: 3 },
+      { type: 'FETCHING_ADVERTISEMENT_NEXT_REQUEST' },
+      { type: 'FETCHING_ADVERTISEMENT_SUCCESS', payload: { list: page(3).data, lastPage: 3, currentPage: 3 }, page: 3 },
     ]);
   });
 
   it('asks for the first page of everything with the bare path and no page on the success', async () => {
     const t = await setup(() => ({ json: page(1) }));
-    t.store.dispatch({ type: T.FETCHING_ADVERTISEMENT_SUCCESS, payload: { list: [item, item], lastPage: 2, currentPage: 2 }, page: 2 });
+    t.store.dispatch({ type: 'FETCHING_ADVERTISEMENT_SUCCESS', payload: { list: [item, item], lastPage: 2, currentPage: 2 }, page: 2 });
     await t.run(fetchAdvertisement());
     expect(t.seen.map((r) => r.url)).toEqual(['/api/ads']);
-    expect(t.types()).toEqual([T.FETCHING_ADVERTISEMENT_REQUEST, T.FETCHING_ADVERTISEMENT_SUCCESS]);
+    expect(t.types()).toEqual(['FETCHING_ADVERTISEMENT_REQUEST', 'FETCHING_ADVERTISEMENT_SUCCESS']);
     expect('page' in t.log[1]).toBe(false);
     // So the slice replaces what it held.
     expect(t.store.getState().advertisementReducer.advertisement).toEqual(page(1).data);
@@ -83,10 +81,10 @@ describe('the unpaged lists', () => {
     await t.run(fetchUserAdvertisement());
     expect(t.seen.map((r) => r.url)).toEqual(['/api/ads/3?advertisement_id=9', '/api/users/ads']);
     expect(t.types()).toEqual([
-      T.FETCHING_ADVERTISEMENT_OTHER_REQUEST,
-      T.FETCHING_ADVERTISEMENT_OTHER_SUCCESS,
-      T.FETCHING_USER_ADVERTISEMENT_REQUEST,
-      T.FETCHING_USER_ADVERTISEMENT_SUCCESS,
+      'FETCHING_ADVERTISEMENT_OTHER_REQUEST',
+      'FETCHING_ADVERTISEMENT_OTHER_SUCCESS',
+      'FETCHING_USER_ADVERTISEMENT_REQUEST',
+      'FETCHING_USER_ADVERTISEMENT_SUCCESS',
     ]);
     const state = t.store.getState().advertisementReducer;
     expect(state.advertisementOther).toEqual([{ ...item, id: 30 }]);
@@ -95,10 +93,10 @@ describe('the unpaged lists', () => {
 });
 
 describe('a failing load completes normally', () => {
-  const loads: [string, () => AppThunk, string][] = [
-    ['the public list', () => fetchAdvertisement(2), T.FETCHING_ADVERTISEMENT_FAILURE],
-    ['the other list', () => fetchAdvertisementOther({ userId: 1, advertisementId: 2 }), T.FETCHING_ADVERTISEMENT_OTHER_FAILURE],
-    ['the user’s list', () => fetchUserAdvertisement(), T.FETCHING_USER_ADVERTISEMENT_FAILURE],
+  const loads: [string, () => AppThunk<unknown>, string][] = [
+    ['the public list', () => fetchAdvertisement(2), 'FETCHING_ADVERTISEMENT_FAILURE'],
+    ['the other list', () => fetchAdvertisementOther({ userId: 1, advertisementId: 2 }), 'FETCHING_ADVERTISEMENT_OTHER_FAILURE'],
+    ['the user’s list', () => fetchUserAdvertisement(), 'FETCHING_USER_ADVERTISEMENT_FAILURE'],
   ];
   it.each(loads)('%s, on a 500 answer', async (_name, load, failure) => {
     const t = await setup(() => ({ status: 500, json: { message: 'boom' } }));
@@ -128,10 +126,10 @@ describe('a failing load completes normally', () => {
 
 describe('commands', () => {
   it.each([
-    ['report', () => reportAdvertisement({ ads_id: 5, text: 'x' }), 'POST', '/api/ads/report', T.ADVERTISEMENT_REPORT_REQUEST, T.ADVERTISEMENT_REPORT_SUCCESS],
-    ['delete', () => deleteAdvertisement({ id: 5 }), 'DELETE', '/api/ads/5', T.ADVERTISEMENT_DELETE_REQUEST, T.ADVERTISEMENT_DELETE_SUCCESS],
-    ['renew', () => renewAdvertisement({ id: 5 }), 'GET', '/api/ads/renew/5', T.ADVERTISEMENT_RENEW_REQUEST, T.ADVERTISEMENT_RENEW_SUCCESS],
-    ['update', () => updateAdvertisement({ ...body, id: 5 }), 'PUT', '/api/ads/5', T.ADVERTISEMENT_UPDATE_REQUEST, T.ADVERTISEMENT_UPDATE_SUCCESS],
+    ['report', () => reportAdvertisement({ ads_id: 5, text: 'x' }), 'POST', '/api/ads/report', 'ADVERTISEMENT_REPORT_REQUEST', 'ADVERTISEMENT_REPORT_SUCCESS'],
+    ['delete', () => deleteAdvertisement({ id: 5 }), 'DELETE', '/api/ads/5', 'ADVERTISEMENT_DELETE_REQUEST', 'ADVERTISEMENT_DELETE_SUCCESS'],
+    ['renew', () => renewAdvertisement({ id: 5 }), 'GET', '/api/ads/renew/5', 'ADVERTISEMENT_RENEW_REQUEST', 'ADVERTISEMENT_RENEW_SUCCESS'],
+    ['update', () => updateAdvertisement({ ...body, id: 5 }), 'PUT', '/api/ads/5', 'ADVERTISEMENT_UPDATE_REQUEST', 'ADVERTISEMENT_UPDATE_SUCCESS'],
   ])('%s: one call, then the success without a value', async (_name, make, method, url, request, success) => {
     const t = await setup(() => ({ json: { message: 'ok', data: { id: 5 } } }));
     await expect(t.run(make())).resolves.toBeUndefined();
@@ -140,12 +138,12 @@ describe('commands', () => {
   });
 
   it.each([
-    ['delete', () => deleteAdvertisement({ id: 5 }), T.ADVERTISEMENT_DELETE_FAILURE],
-    ['renew', () => renewAdvertisement({ id: 5 }), T.ADVERTISEMENT_RENEW_FAILURE],
-    ['report', () => reportAdvertisement({ ads_id: 5, text: '' }), T.ADVERTISEMENT_REPORT_FAILURE],
-    ['update', () => updateAdvertisement({ ...body, id: 5 }), T.ADVERTISEMENT_UPDATE_FAILURE],
-    ['add', () => addAdvertisement(body), T.ADD_ADVERTISEMENT_FAILURE],
-    ['upload', () => addAdvertisementImage({ uri: 'file:///p.jpg', name: 'p.jpg', type: 'image/jpeg' }), T.ADD_ADVERTISEMENT_IMAGE_FAILURE],
+    ['delete', () => deleteAdvertisement({ id: 5 }), 'ADVERTISEMENT_DELETE_FAILURE'],
+    ['renew', () => renewAdvertisement({ id: 5 }), 'ADVERTISEMENT_RENEW_FAILURE'],
+    ['report', () => reportAdvertisement({ ads_id: 5, text: '' }), 'ADVERTISEMENT_REPORT_FAILURE'],
+    ['update', () => updateAdvertisement({ ...body, id: 5 }), 'ADVERTISEMENT_UPDATE_FAILURE'],
+    ['add', () => addAdvertisement(body), 'ADD_ADVERTISEMENT_FAILURE'],
+    ['upload', () => addAdvertisementImage({ uri: 'file:///p.jpg', name: 'p.jpg', type: 'image/jpeg' }), 'ADD_ADVERTISEMENT_IMAGE_FAILURE'],
   ])('a failed %s records its failure before it fails with the response', async (_name, make, failure) => {
     const t = await setup(() => ({ status: 422, json: { errors: { title: ['богино'] } } }));
     let recordedWhenFailed: string[] = [];
@@ -163,7 +161,7 @@ describe('commands', () => {
     const t = await setup();
     await expect(t.run(deleteAdvertisement({ id: '..' }))).rejects.toMatchObject({ status: null, body: null });
     expect(t.seen).toEqual([]);
-    expect(t.types()).toEqual([T.ADVERTISEMENT_DELETE_REQUEST, T.ADVERTISEMENT_DELETE_FAILURE]);
+    expect(t.types()).toEqual(['ADVERTISEMENT_DELETE_REQUEST', 'ADVERTISEMENT_DELETE_FAILURE']);
   });
 
   it('a command with no answer fails with status null', async () => {
@@ -202,7 +200,7 @@ describe('uploading a photo', () => {
     const t = await setup(() => reply);
     const file = { uri: 'file:///cache/a-photo.jpg', name: 'photo.jpg', type: 'image/jpeg' };
     await expect(t.run(addAdvertisementImage(file))).rejects.toMatchObject({ status: 200 });
-    expect(t.types()).toEqual([T.ADD_ADVERTISEMENT_IMAGE_REQUEST, T.ADD_ADVERTISEMENT_IMAGE_FAILURE]);
+    expect(t.types()).toEqual(['ADD_ADVERTISEMENT_IMAGE_REQUEST', 'ADD_ADVERTISEMENT_IMAGE_FAILURE']);
     expect(t.store.getState().advertisementAddReducer.savedImages).toEqual([]);
   });
 
@@ -215,8 +213,8 @@ describe('uploading a photo', () => {
     expect(t.seen[0].headers['content-type']).toMatch(/^multipart\/form-data; boundary=/);
     expect(partNames(t.seen[0].body)).toEqual(['image']);
     expect(t.log).toEqual([
-      { type: T.ADD_ADVERTISEMENT_IMAGE_REQUEST },
-      { type: T.ADD_ADVERTISEMENT_IMAGE_SUCCESS, payload: stored },
+      { type: 'ADD_ADVERTISEMENT_IMAGE_REQUEST' },
+      { type: 'ADD_ADVERTISEMENT_IMAGE_SUCCESS', payload: stored },
     ]);
     expect(t.store.getState().advertisementAddReducer.savedImages).toEqual([stored]);
   });
@@ -229,7 +227,7 @@ describe('adding an advertisement', () => {
     await t.run(addAdvertisement({ images: [], phone: '2', description: 'dd', title: 'tt' }));
     expect(t.seen.map((r) => [r.method, r.url])).toEqual([['POST', '/api/ads'], ['GET', '/api/users/me']]);
     expect(t.seen[0].body).toBe('{"title":"tt","description":"dd","phone":"2","images":[]}');
-    expect(t.types()).toEqual([T.ADD_ADVERTISEMENT_REQUEST, T.ADD_ADVERTISEMENT_SUCCESS, T.LOGIN_REQUEST, T.USER_SUCCESS]);
+    expect(t.types()).toEqual(['ADD_ADVERTISEMENT_REQUEST', 'ADD_ADVERTISEMENT_SUCCESS', 'LOGIN_REQUEST', 'USER_SUCCESS']);
     expect(t.log[0].payload).toEqual({ title: 'tt', description: 'dd', phone: '2', images: [] });
     expect(t.store.getState().authReducer.user).toMatchObject({ name: 'Шинэ' });
     expect(t.store.getState().advertisementAddReducer).toMatchObject({ isLoading: 'success', savedAdvertisement: null });
@@ -239,7 +237,7 @@ describe('adding an advertisement', () => {
     const t = await setup((req) => (req.url === '/api/users/me' ? { status: 500 } : { json: {} }));
     t.signIn();
     await expect(t.run(addAdvertisement(body))).resolves.toBeUndefined();
-    expect(t.types()).toEqual([T.ADD_ADVERTISEMENT_REQUEST, T.ADD_ADVERTISEMENT_SUCCESS, T.LOGIN_REQUEST, T.USER_FAILURE]);
+    expect(t.types()).toEqual(['ADD_ADVERTISEMENT_REQUEST', 'ADD_ADVERTISEMENT_SUCCESS', 'LOGIN_REQUEST', 'USER_FAILURE']);
     expect(t.store.getState().advertisementAddReducer.isLoading).toBe('success');
   });
 

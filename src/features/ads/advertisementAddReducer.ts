@@ -1,8 +1,30 @@
 import type { AdvertisementBody } from '@/api/records';
 import type { ErrorRecord } from '@/api/errors';
-import * as T from '@/state/actionTypes';
-import type { Action, Status } from '@/state/types';
+import type { PersistedSlice } from '@/state/persistence';
 import { isRecord } from '@/state/payloads';
+import { isErrorField, isStatus } from '@/state/restore';
+import { sliceReducer } from '@/state/slice';
+import type { Action, Status } from '@/state/types';
+
+export const ADD_ADVERTISEMENT_REQUEST = 'ADD_ADVERTISEMENT_REQUEST';
+export const ADD_ADVERTISEMENT_SUCCESS = 'ADD_ADVERTISEMENT_SUCCESS';
+export const ADD_ADVERTISEMENT_FAILURE = 'ADD_ADVERTISEMENT_FAILURE';
+export const ADD_ADVERTISEMENT_IMAGE_REQUEST = 'ADD_ADVERTISEMENT_IMAGE_REQUEST';
+export const ADD_ADVERTISEMENT_IMAGE_SUCCESS = 'ADD_ADVERTISEMENT_IMAGE_SUCCESS';
+export const ADD_ADVERTISEMENT_IMAGE_FAILURE = 'ADD_ADVERTISEMENT_IMAGE_FAILURE';
+export const ADVERTISEMENT_UPDATE_REQUEST = 'ADVERTISEMENT_UPDATE_REQUEST';
+export const ADVERTISEMENT_UPDATE_SUCCESS = 'ADVERTISEMENT_UPDATE_SUCCESS';
+export const ADVERTISEMENT_UPDATE_FAILURE = 'ADVERTISEMENT_UPDATE_FAILURE';
+
+/**
+ * Not app Actions: the editor taking a photo out of the draft of a new advertisement (no app
+ * Action removes from `savedImages`), and keeping what is typed into it, so that a restart brings
+ * it back before any add was submitted.
+ */
+export const DRAFT_IMAGES = '@@jorv/DRAFT_IMAGES';
+export const DRAFT_TEXTS = '@@jorv/DRAFT_TEXTS';
+
+export type DraftTexts = { title: string; description: string; phone: string };
 
 export type AdvertisementAddState = {
   /** File names of the photos uploaded for a new advertisement, in upload order. */
@@ -19,6 +41,12 @@ export type AdvertisementAddState = {
    */
   draftNumber: number;
 };
+
+declare module '@/state/types' {
+  interface RootState {
+    advertisementAddReducer: AdvertisementAddState;
+  }
+}
 
 /**
  * The upload's success, told which list it was for: the draft of that number, or (null) an
@@ -38,38 +66,64 @@ export const initialAdvertisementAddState: AdvertisementAddState = {
   draftNumber: 0,
 };
 
-export function advertisementAddReducer(
-  state: AdvertisementAddState = initialAdvertisementAddState,
-  action: Action,
-): AdvertisementAddState {
-  switch (action.type) {
-    case T.ADD_ADVERTISEMENT_IMAGE_REQUEST:
-      return { ...state, isImageAdding: 'loading' };
-    case T.ADD_ADVERTISEMENT_IMAGE_FAILURE:
-      return { ...state, isImageAdding: 'error', errorMessageImage: action.payload as ErrorRecord };
-    case T.ADD_ADVERTISEMENT_IMAGE_SUCCESS: {
-      const { draft } = action as ImageSuccessAction;
-      const joins = typeof action.payload === 'string' && (draft === undefined || draft === state.draftNumber);
-      // A new list rather than a push: the editor reads this list from the Store, so it still sees every upload.
-      return { ...state, savedImages: joins ? [...state.savedImages, action.payload as string] : state.savedImages, isImageAdding: 'success' };
-    }
-    case T.ADD_ADVERTISEMENT_REQUEST:
-      return { ...state, isLoading: 'loading', savedAdvertisement: isRecord(action.payload) ? (action.payload as AdvertisementBody) : null };
-    case T.ADD_ADVERTISEMENT_FAILURE:
-      return { ...state, isLoading: 'error', errorMessage: action.payload as ErrorRecord };
-    case T.ADD_ADVERTISEMENT_SUCCESS: {
-      // Exactly the photos that went with the advertisement leave the draft; a later one stays.
-      const { posted } = action as AddSuccessAction;
-      const left = Array.isArray(posted) ? state.savedImages.filter((name) => !posted.includes(name)) : [];
-      return { ...state, isLoading: 'success', savedAdvertisement: null, savedImages: left, draftNumber: state.draftNumber + 1 };
-    }
-    case T.ADVERTISEMENT_UPDATE_REQUEST:
-      return { ...state, isLoading: 'loading' };
-    case T.ADVERTISEMENT_UPDATE_FAILURE:
-      return { ...state, isLoading: 'error', errorMessage: action.payload as ErrorRecord };
-    case T.ADVERTISEMENT_UPDATE_SUCCESS:
-      return { ...state, isLoading: 'success' };
-    default:
-      return state;
-  }
-}
+/** The draft's photos, as the editor now holds them. */
+export const setDraftImages = (savedImages: string[]): Action<string[]> => ({ type: DRAFT_IMAGES, payload: savedImages });
+/** The draft's texts as typed; they become the draft's body. */
+export const setDraftTexts = (texts: DraftTexts): Action<DraftTexts> => ({ type: DRAFT_TEXTS, payload: texts });
+
+const isNames = (list: unknown): list is string[] => Array.isArray(list) && list.every((name) => typeof name === 'string');
+const isDraftTexts = (texts: unknown): texts is DraftTexts =>
+  isRecord(texts) && ['title', 'description', 'phone'].every((field) => typeof texts[field] === 'string');
+
+export const advertisementAddReducer = sliceReducer<AdvertisementAddState>(initialAdvertisementAddState, {
+  [ADD_ADVERTISEMENT_IMAGE_REQUEST]: (state) => ({ ...state, isImageAdding: 'loading' }),
+  [ADD_ADVERTISEMENT_IMAGE_FAILURE]: (state, action) => ({ ...state, isImageAdding: 'error', errorMessageImage: action.payload as ErrorRecord }),
+  [ADD_ADVERTISEMENT_IMAGE_SUCCESS]: (state, action) => {
+    const { draft } = action as ImageSuccessAction;
+    const joins = typeof action.payload === 'string' && (draft === undefined || draft === state.draftNumber);
+    // A new list rather than a push: the editor reads this list from the Store, so it still sees every upload.
+    return { ...state, savedImages: joins ? [...state.savedImages, action.payload as string] : state.savedImages, isImageAdding: 'success' };
+  },
+  [ADD_ADVERTISEMENT_REQUEST]: (state, action) => ({
+    ...state,
+    isLoading: 'loading',
+    savedAdvertisement: isRecord(action.payload) ? (action.payload as AdvertisementBody) : null,
+  }),
+  [ADD_ADVERTISEMENT_FAILURE]: (state, action) => ({ ...state, isLoading: 'error', errorMessage: action.payload as ErrorRecord }),
+  [ADD_ADVERTISEMENT_SUCCESS]: (state, action) => {
+    // Exactly the photos that went with the advertisement leave the draft; a later one stays.
+    const { posted } = action as AddSuccessAction;
+    const left = Array.isArray(posted) ? state.savedImages.filter((name) => !posted.includes(name)) : [];
+    return { ...state, isLoading: 'success', savedAdvertisement: null, savedImages: left, draftNumber: state.draftNumber + 1 };
+  },
+  [ADVERTISEMENT_UPDATE_REQUEST]: (state) => ({ ...state, isLoading: 'loading' }),
+  [ADVERTISEMENT_UPDATE_FAILURE]: (state, action) => ({ ...state, isLoading: 'error', errorMessage: action.payload as ErrorRecord }),
+  [ADVERTISEMENT_UPDATE_SUCCESS]: (state) => ({ ...state, isLoading: 'success' }),
+  // The list must change in the Store (not in place) for a removal to reach the stored draft.
+  [DRAFT_IMAGES]: (state, action) => (isNames(action.payload) ? { ...state, savedImages: [...action.payload] } : state),
+  [DRAFT_TEXTS]: (state, action) => {
+    const texts = action.payload;
+    if (!isDraftTexts(texts)) return state;
+    const held = state.savedAdvertisement;
+    // Unchanged texts keep the slice as it is, so nothing is written again.
+    if (held && held.title === texts.title && held.description === texts.description && held.phone === texts.phone) return state;
+    const { title, description, phone } = texts;
+    return { ...state, savedAdvertisement: { title, description, phone, images: held?.images ?? [...state.savedImages] } };
+  },
+});
+
+/** The draft outlives a restart. */
+export const draftPersistence: PersistedSlice<'advertisementAddReducer'> = {
+  key: 'advertisementAddReducer',
+  initial: initialAdvertisementAddState,
+  checks: {
+    savedImages: isNames,
+    savedAdvertisement: (v) => v === null || isRecord(v),
+    errorMessage: isErrorField,
+    errorMessageImage: isErrorField,
+    isLoading: isStatus,
+    isImageAdding: isStatus,
+    draftNumber: (v) => Number.isSafeInteger(v) && (v as number) >= 0,
+  },
+};
+

@@ -1,22 +1,44 @@
 import type { AdvertisementItem } from '@/api/records';
 import type { ErrorRecord } from '@/api/errors';
-import * as T from '@/state/actionTypes';
-import type { Action, Status } from '@/state/types';
-import { failedPage, mergePage, pageNumbers, type LoadFailure } from '@/state/pagedList';
+import { failedPage, initialPaged, pagedChanges, type PagedState } from '@/state/pagedList';
 import { listOf } from '@/state/payloads';
+import { sliceReducer, type Change } from '@/state/slice';
+import type { RootState, Status } from '@/state/types';
 
-export type AdvertisementState = {
+export const FETCHING_ADVERTISEMENT_REQUEST = 'FETCHING_ADVERTISEMENT_REQUEST';
+export const FETCHING_ADVERTISEMENT_NEXT_REQUEST = 'FETCHING_ADVERTISEMENT_NEXT_REQUEST';
+export const FETCHING_ADVERTISEMENT_SUCCESS = 'FETCHING_ADVERTISEMENT_SUCCESS';
+export const FETCHING_ADVERTISEMENT_FAILURE = 'FETCHING_ADVERTISEMENT_FAILURE';
+export const FETCHING_ADVERTISEMENT_OTHER_REQUEST = 'FETCHING_ADVERTISEMENT_OTHER_REQUEST';
+export const FETCHING_ADVERTISEMENT_OTHER_SUCCESS = 'FETCHING_ADVERTISEMENT_OTHER_SUCCESS';
+export const FETCHING_ADVERTISEMENT_OTHER_FAILURE = 'FETCHING_ADVERTISEMENT_OTHER_FAILURE';
+export const FETCHING_USER_ADVERTISEMENT_REQUEST = 'FETCHING_USER_ADVERTISEMENT_REQUEST';
+export const FETCHING_USER_ADVERTISEMENT_SUCCESS = 'FETCHING_USER_ADVERTISEMENT_SUCCESS';
+export const FETCHING_USER_ADVERTISEMENT_FAILURE = 'FETCHING_USER_ADVERTISEMENT_FAILURE';
+export const ADVERTISEMENT_REPORT_REQUEST = 'ADVERTISEMENT_REPORT_REQUEST';
+export const ADVERTISEMENT_REPORT_SUCCESS = 'ADVERTISEMENT_REPORT_SUCCESS';
+export const ADVERTISEMENT_REPORT_FAILURE = 'ADVERTISEMENT_REPORT_FAILURE';
+export const ADVERTISEMENT_DELETE_REQUEST = 'ADVERTISEMENT_DELETE_REQUEST';
+export const ADVERTISEMENT_DELETE_SUCCESS = 'ADVERTISEMENT_DELETE_SUCCESS';
+export const ADVERTISEMENT_DELETE_FAILURE = 'ADVERTISEMENT_DELETE_FAILURE';
+export const ADVERTISEMENT_RENEW_REQUEST = 'ADVERTISEMENT_RENEW_REQUEST';
+export const ADVERTISEMENT_RENEW_SUCCESS = 'ADVERTISEMENT_RENEW_SUCCESS';
+export const ADVERTISEMENT_RENEW_FAILURE = 'ADVERTISEMENT_RENEW_FAILURE';
+
+export const publicListTypes = {
+  request: FETCHING_ADVERTISEMENT_REQUEST,
+  nextRequest: FETCHING_ADVERTISEMENT_NEXT_REQUEST,
+  success: FETCHING_ADVERTISEMENT_SUCCESS,
+  failure: FETCHING_ADVERTISEMENT_FAILURE,
+};
+
+type PublicList = PagedState<AdvertisementItem, 'advertisement', 'advertisementLastPage', 'advertisementCurrentPage'>;
+
+export type AdvertisementState = Omit<PublicList, 'isFetching'> & {
   /** The public list writes true/false, the user's own list writes status texts. */
   isFetching: boolean | Status;
-  isFetchingNext: boolean;
-  errorMessage: ErrorRecord | '';
-  /** Which load of the public list failed last, until its next request. */
-  loadFailure: LoadFailure;
-  /** The user's own list failed to load, until its next request. */
-  userListFailed: boolean;
-  advertisement: AdvertisementItem[];
-  advertisementLastPage: number;
-  advertisementCurrentPage: number;
+  /** The user's own list, apart from the shared `isFetching`. */
+  userListStatus: Status;
   isFetchingOther: Status;
   advertisementOther: AdvertisementItem[];
   userAdvertisements: AdvertisementItem[];
@@ -25,15 +47,19 @@ export type AdvertisementState = {
   status: Status;
 };
 
+declare module '@/state/types' {
+  interface RootState {
+    advertisementReducer: AdvertisementState;
+  }
+}
+
 export const initialAdvertisementState: AdvertisementState = {
-  isFetching: false,
-  isFetchingNext: false,
-  errorMessage: '',
-  loadFailure: '',
-  userListFailed: false,
-  advertisement: [],
-  advertisementLastPage: 1,
-  advertisementCurrentPage: 1,
+  ...initialPaged<AdvertisementItem, 'advertisement', 'advertisementLastPage', 'advertisementCurrentPage'>({
+    list: 'advertisement',
+    lastPage: 'advertisementLastPage',
+    currentPage: 'advertisementCurrentPage',
+  }),
+  userListStatus: '',
   isFetchingOther: '',
   advertisementOther: [],
   userAdvertisements: [],
@@ -41,58 +67,54 @@ export const initialAdvertisementState: AdvertisementState = {
   status: '',
 };
 
-export function advertisementReducer(
-  state: AdvertisementState = initialAdvertisementState,
-  action: Action,
-): AdvertisementState {
-  const error = action.payload as ErrorRecord;
-  switch (action.type) {
-    case T.FETCHING_ADVERTISEMENT_REQUEST:
-      return { ...state, isFetching: true, loadFailure: '' };
-    case T.FETCHING_ADVERTISEMENT_NEXT_REQUEST:
-      return { ...state, isFetchingNext: true, loadFailure: '' };
-    case T.FETCHING_ADVERTISEMENT_FAILURE:
-      return { ...state, ...failedPage(state, action) };
-    case T.FETCHING_ADVERTISEMENT_SUCCESS: {
-      const page = pageNumbers(action, state.advertisementLastPage, state.advertisementCurrentPage);
-      return {
-        ...state,
-        advertisement: mergePage(state.advertisement, action),
-        isFetching: false,
-        isFetchingNext: false,
-        loadFailure: '',
-        advertisementLastPage: page.lastPage,
-        advertisementCurrentPage: page.currentPage,
-      };
-    }
-    case T.FETCHING_ADVERTISEMENT_OTHER_REQUEST:
-      return { ...state, isFetchingOther: 'loading' };
-    case T.FETCHING_ADVERTISEMENT_OTHER_FAILURE:
-      return { ...state, isFetchingOther: 'error', errorMessage: error };
-    case T.FETCHING_ADVERTISEMENT_OTHER_SUCCESS:
-      return { ...state, isFetchingOther: 'success', advertisementOther: listOf<AdvertisementItem>(action.payload) };
-    case T.FETCHING_USER_ADVERTISEMENT_REQUEST:
-      return { ...state, isFetching: 'loading', userListFailed: false };
-    case T.FETCHING_USER_ADVERTISEMENT_FAILURE:
-      return { ...state, isFetching: 'error', errorMessage: error, userListFailed: true };
-    case T.FETCHING_USER_ADVERTISEMENT_SUCCESS:
-      return { ...state, isFetching: 'success', userListFailed: false, userAdvertisements: listOf<AdvertisementItem>(action.payload) };
-    case T.ADVERTISEMENT_REPORT_REQUEST:
-      return { ...state, isReportStatus: 'loading' };
-    case T.ADVERTISEMENT_REPORT_FAILURE:
-      return { ...state, isReportStatus: 'error', errorMessage: error };
-    case T.ADVERTISEMENT_REPORT_SUCCESS:
-      return { ...state, isReportStatus: 'success' };
-    case T.ADVERTISEMENT_DELETE_REQUEST:
-    case T.ADVERTISEMENT_RENEW_REQUEST:
-      return { ...state, status: 'loading' };
-    case T.ADVERTISEMENT_DELETE_FAILURE:
-    case T.ADVERTISEMENT_RENEW_FAILURE:
-      return { ...state, status: 'error', errorMessage: error };
-    case T.ADVERTISEMENT_DELETE_SUCCESS:
-    case T.ADVERTISEMENT_RENEW_SUCCESS:
-      return { ...state, status: 'success' };
-    default:
-      return state;
-  }
-}
+type Field = 'isFetchingOther' | 'isReportStatus' | 'status';
+const set = (field: Field, value: Status): Change<AdvertisementState> => (state) => ({ ...state, [field]: value });
+const failed = (field: Field): Change<AdvertisementState> => (state, action) => ({ ...state, [field]: 'error', errorMessage: action.payload as ErrorRecord });
+
+export const advertisementReducer = sliceReducer<AdvertisementState>(initialAdvertisementState, {
+  ...pagedChanges<AdvertisementState>(publicListTypes, {
+    list: 'advertisement',
+    lastPage: 'advertisementLastPage',
+    currentPage: 'advertisementCurrentPage',
+  }),
+  [FETCHING_ADVERTISEMENT_OTHER_REQUEST]: set('isFetchingOther', 'loading'),
+  [FETCHING_ADVERTISEMENT_OTHER_FAILURE]: failed('isFetchingOther'),
+  [FETCHING_ADVERTISEMENT_OTHER_SUCCESS]: (state, action) => ({
+    ...state,
+    isFetchingOther: 'success',
+    advertisementOther: listOf<AdvertisementItem>(action.payload),
+  }),
+  [FETCHING_USER_ADVERTISEMENT_REQUEST]: (state) => ({ ...state, isFetching: 'loading', userListStatus: 'loading' }),
+  [FETCHING_USER_ADVERTISEMENT_FAILURE]: (state, action) => ({
+    ...state,
+    isFetching: 'error',
+    userListStatus: 'error',
+    errorMessage: action.payload as ErrorRecord,
+  }),
+  [FETCHING_USER_ADVERTISEMENT_SUCCESS]: (state, action) => ({
+    ...state,
+    isFetching: 'success',
+    userListStatus: 'success',
+    userAdvertisements: listOf<AdvertisementItem>(action.payload),
+  }),
+  [ADVERTISEMENT_REPORT_REQUEST]: set('isReportStatus', 'loading'),
+  [ADVERTISEMENT_REPORT_FAILURE]: failed('isReportStatus'),
+  [ADVERTISEMENT_REPORT_SUCCESS]: set('isReportStatus', 'success'),
+  [ADVERTISEMENT_DELETE_REQUEST]: set('status', 'loading'),
+  [ADVERTISEMENT_DELETE_FAILURE]: failed('status'),
+  [ADVERTISEMENT_DELETE_SUCCESS]: set('status', 'success'),
+  [ADVERTISEMENT_RENEW_REQUEST]: set('status', 'loading'),
+  [ADVERTISEMENT_RENEW_FAILURE]: failed('status'),
+  [ADVERTISEMENT_RENEW_SUCCESS]: set('status', 'success'),
+});
+
+// The public list and the user's own list share `isFetching`; each reads its own status instead.
+
+/** The public list's first page. */
+export const selectFirstPage = (state: RootState): Status => state.advertisementReducer.firstPageStatus;
+/** A further page of the public list. */
+export const selectNextPage = (state: RootState): Status => state.advertisementReducer.nextPageStatus;
+/** Which page of the public list failed last, for its notice. */
+export const selectFailedPage = (state: RootState) => failedPage(state.advertisementReducer);
+/** The signed-in user's own list. */
+export const selectUserList = (state: RootState): Status => state.advertisementReducer.userListStatus;

@@ -1,27 +1,24 @@
 import { adsPage, deleteAd, otherAds, renewAd, reportAd, userAds, type OtherQuery, type ReportBody } from '@/api/endpoints/ads';
 import type { ErrorRecord } from '@/api/errors';
 import type { AdvertisementItem, Id, PageRecord } from '@/api/records';
-import * as T from '@/state/actionTypes';
-import type { AppThunk } from '@/app/store/createStore';
+import { pagedCreators } from '@/state/pagedList';
 import { pagedLoad, remoteAction } from '@/state/remoteAction';
-import type { Action } from '@/state/types';
+import type { Action, AppThunk } from '@/state/types';
 import { withValue } from './actionHelpers';
+import * as T from './advertisementReducer';
 
 // Browsing and managing: the public list, one advertiser's other list, the user's own list,
 // and the commands on a single advertisement (report, delete, renew).
 
 export type { OtherQuery, ReportBody };
 
-export const fetchingAdvertisementRequest = (): Action => ({ type: T.FETCHING_ADVERTISEMENT_REQUEST });
-export const fetchingAdvertisementNextRequest = (): Action => ({ type: T.FETCHING_ADVERTISEMENT_NEXT_REQUEST });
-export const fetchingAdvertisementSuccess = (record: PageRecord<AdvertisementItem>, page?: number): Action =>
-  page === undefined
-    ? { type: T.FETCHING_ADVERTISEMENT_SUCCESS, payload: record }
-    : { type: T.FETCHING_ADVERTISEMENT_SUCCESS, payload: record, page };
-export const fetchingAdvertisementFailure = (error: ErrorRecord): Action => ({
-  type: T.FETCHING_ADVERTISEMENT_FAILURE,
-  payload: error,
-});
+const publicList = pagedCreators<AdvertisementItem>(T.publicListTypes);
+
+export const fetchingAdvertisementRequest = publicList.request;
+export const fetchingAdvertisementNextRequest = publicList.nextRequest;
+/** `page` only for a later page: the slice appends those and replaces otherwise. */
+export const fetchingAdvertisementSuccess = publicList.success;
+export const fetchingAdvertisementFailure = publicList.failure;
 
 export const fetchingAdvertisementOtherRequest = (): Action => ({ type: T.FETCHING_ADVERTISEMENT_OTHER_REQUEST });
 export const fetchingAdvertisementOtherSuccess = (list: AdvertisementItem[]): Action => ({
@@ -68,7 +65,7 @@ export const renewAdvertisementFailure = (error: ErrorRecord): Action => ({
  * One page of the public list, of one category when given. Page 2 onward is a further page that
  * the slice appends; without a page number the first page replaces the list. Never fails.
  */
-export const fetchAdvertisement = (page?: number, categoryId?: Id): AppThunk =>
+export const fetchAdvertisement = (page?: number, categoryId?: Id): AppThunk<PageRecord<AdvertisementItem> | undefined> =>
   pagedLoad(
     {
       first: fetchingAdvertisementRequest,
@@ -81,7 +78,7 @@ export const fetchAdvertisement = (page?: number, categoryId?: Id): AppThunk =>
   );
 
 /** Another advertiser's list; nothing shows it, but the slice keeps it. Never fails. */
-export const fetchAdvertisementOther = (query: OtherQuery): AppThunk =>
+export const fetchAdvertisementOther = (query: OtherQuery): AppThunk<AdvertisementItem[] | undefined> =>
   remoteAction({
     request: fetchingAdvertisementOtherRequest,
     call: ({ api }) => otherAds(api, query),
@@ -91,7 +88,7 @@ export const fetchAdvertisementOther = (query: OtherQuery): AppThunk =>
   });
 
 /** All of the signed-in user's advertisements, unpaged. Never fails. */
-export const fetchUserAdvertisement = (): AppThunk =>
+export const fetchUserAdvertisement = (): AppThunk<AdvertisementItem[] | undefined> =>
   remoteAction({
     request: fetchingUserAdvertisementRequest,
     call: ({ api }) => userAds(api),

@@ -1,14 +1,13 @@
-import { userRequest } from '@/features/session/actions';
+import { userRequest } from '@/features/session';
 import { uploadAdPhoto } from '@/api/endpoints/adPhotos';
 import { addAd, advertisementBody, updateAd } from '@/api/endpoints/ads';
 import type { ErrorRecord } from '@/api/errors';
 import type { PickedFile } from '@/api/multipart';
 import type { AdvertisementBody, Id } from '@/api/records';
-import * as T from '@/state/actionTypes';
-import type { AppThunk } from '@/app/store/createStore';
 import { remoteAction } from '@/state/remoteAction';
+import * as T from './advertisementAddReducer';
 import type { AddSuccessAction, ImageSuccessAction } from './advertisementAddReducer';
-import type { Action } from '@/state/types';
+import type { Action, AppThunk } from '@/state/types';
 import { withValue } from './actionHelpers';
 
 // Editing: one photo upload, adding an advertisement, updating one.

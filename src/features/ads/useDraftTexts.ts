@@ -2,7 +2,7 @@ import { useEffect, useRef } from 'react';
 import { AppState } from 'react-native';
 
 import { useAppDispatch } from '@/state/hooks';
-import { setDraftTexts, type DraftTexts } from './editorStore';
+import { setDraftTexts, type DraftTexts } from './advertisementAddReducer';
 
 /** How long typing rests before the draft's texts are stored: one write per pause, not per key. */
 export const DRAFT_TEXTS_DELAY_MS = 500;

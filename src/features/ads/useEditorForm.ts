@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { useStore } from 'react-redux';
 
-import type { RootState } from './editorStore';
+import type { RootState } from '@/state/types';
 import { editedId, fillingKey, type EditorInputs } from './editorInputs';
 
 const textOf = (value: unknown) => (typeof value === 'string' ? value : '');

@@ -8,7 +8,7 @@ import { useAppDispatch, useAppSelector } from '@/state/hooks';
 import { addAdvertisement, fetchUserAdvertisement, updateAdvertisement } from './actions';
 import { editedId, type EditorInputs } from './editorInputs';
 import { editorFault } from './editorChecks';
-import type { AppThunk, RootState } from './editorStore';
+import type { AppThunk, RootState } from '@/state/types';
 import type { DraftTextWriter } from './useDraftTexts';
 import type { EditorForm } from './useEditorForm';
 import type { PhotoQueue } from './usePhotoQueue';

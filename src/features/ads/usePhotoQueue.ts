@@ -7,7 +7,8 @@ import { showErrorAlert } from '@/platform/alert';
 import { pickImage, takePendingImage, type PickedFile } from '@/platform/imagePicker';
 import { useAppDispatch, useAppSelector } from '@/state/hooks';
 import { addAdvertisementImage } from './actions';
-import { setDraftImages, type RootState } from './editorStore';
+import type { RootState } from '@/state/types';
+import { setDraftImages } from './advertisementAddReducer';
 import type { EditorForm } from './useEditorForm';
 
 export const MAX_PHOTOS = 6;

@@ -1,4 +1,5 @@
 import { useCallback, useState } from 'react';
+import { shallowEqual } from 'react-redux';
 
 import type { Id } from '@/api/records';
 import type { GuideCategoryProps } from '@/navigation/routes';
@@ -9,6 +10,7 @@ import { useFirstPage } from '@/ui/useFirstPage';
 import { useAppDispatch, useAppSelector } from '@/state/hooks';
 import { fetchGuide } from './actions';
 import { GuideEntryList } from './GuideEntryList';
+import { selectGuideFailedPage, selectGuideFirstPage } from './guideReducer';
 
 const hasId = (id: unknown): id is Id => (typeof id === 'number' || typeof id === 'string') && String(id) !== '';
 
@@ -17,7 +19,10 @@ export default function GuideCategory(props: GuideCategoryProps) {
   // The category named at opening, kept for the life of the screen.
   const [categoryId] = useState<Id | undefined>(() => (hasId(params?.categoryId) ? params.categoryId : undefined));
   const [title] = useState(() => (hasId(params?.categoryId) && typeof params.categoryTitle === 'string' ? params.categoryTitle : ''));
-  const guideData = useAppSelector((state) => state.guideReducer);
+  const { isFetchingNext, list, listLastPage, listCurrentPage, firstPage, loadFailure } = useAppSelector(
+    (state) => ({ ...state.guideReducer, firstPage: selectGuideFirstPage(state), loadFailure: selectGuideFailedPage(state) }),
+    shallowEqual,
+  );
   const dispatch = useAppDispatch();
 
   const fetchData = useCallback(
@@ -29,14 +34,13 @@ export default function GuideCategory(props: GuideCategoryProps) {
 
   useFirstPage(fetchData);
 
-  const { isFetching, isFetchingNext, list, listLastPage, listCurrentPage, loadFailure } = guideData;
   // Without a category there is nothing of its own to show; the held list belongs to another.
   const known = categoryId !== undefined;
   return (
     <PagedListPage
       title={title}
       nsol={props}
-      loading={known && isFetching}
+      loading={known && firstPage === 'loading'}
       hasMore={known && listLastPage > listCurrentPage}
       busy={isFetchingNext}
       onMore={() => fetchData(listCurrentPage + 1)}

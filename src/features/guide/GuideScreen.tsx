@@ -1,4 +1,5 @@
 import { ScrollView, StyleSheet, View } from 'react-native';
+import { shallowEqual } from 'react-redux';
 
 import type { GuideProps } from '@/navigation/routes';
 import { SECTION_TITLES } from '@/design/texts';
@@ -7,7 +8,7 @@ import { CategoryGrid } from './CategoryGrid';
 import { FailureNotice } from '@/ui/FailureNotice';
 import { LoadingIndicator } from '@/ui/LoadingIndicator';
 import { PageHeader } from '@/ui/PageHeader';
-import { fetchHome } from '@/features/site/actions';
+import { fetchHome, selectHomeLoad } from '@/features/site';
 import { useAppDispatch, useAppSelector } from '@/state/hooks';
 
 /**
@@ -15,7 +16,10 @@ import { useAppDispatch, useAppSelector } from '@/state/hooks';
  * failed and left none: then it offers to load the payload again.
  */
 export default function Guide(props: GuideProps) {
-  const { categories, isFetching, loadFailed } = useAppSelector((state) => state.homeReducer);
+  const { categories, isFetching, loadFailed } = useAppSelector(
+    (state) => ({ ...state.homeReducer, loadFailed: selectHomeLoad(state) === 'error' }),
+    shallowEqual,
+  );
   const dispatch = useAppDispatch();
   const failed = loadFailed && categories.length === 0;
   // Home reports its own failure; here the notice is the report. Home, beneath this screen, loads

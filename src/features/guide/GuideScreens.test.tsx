@@ -217,12 +217,12 @@ describe('failed loads', () => {
     );
     close = server.close;
     const app = await renderApp({ siteUrl: server.siteUrl, clientSecret: 'test-secret' });
-    await waitFor(() => expect(app.store.getState().homeReducer.loadFailed).toBe(true));
+    await waitFor(() => expect(app.store.getState().homeReducer.loadStatus).toBe('error'));
     await go({ route: 'GuideStack' });
     const grid = () => within(screen.UNSAFE_getByType(GuideScreen));
     expect(grid().getByText('Ачаалж чадсангүй')).toBeTruthy();
     fireEvent.press(grid().getByRole('button', { name: 'Дахин оролдох' }));
-    await waitFor(() => expect(app.store.getState().homeReducer.loadFailed).toBe(true));
+    await waitFor(() => expect(app.store.getState().homeReducer.loadStatus).toBe('error'));
     expect(server.seen.filter((r) => r.url === '/api/index')).toHaveLength(2);
     down = false;
     await act(async () => reconnect());

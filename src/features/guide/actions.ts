@@ -1,32 +1,20 @@
 import { guidePage } from '@/api/endpoints/guide';
-import type { ErrorRecord } from '@/api/errors';
 import type { GuideEntry, Id, PageRecord } from '@/api/records';
-import {
-  GUIDE_FETCHING_FAILURE,
-  GUIDE_FETCHING_NEXT_REQUEST,
-  GUIDE_FETCHING_REQUEST,
-  GUIDE_FETCHING_SUCCESS,
-} from '@/state/actionTypes';
-import type { AppThunk } from '@/app/store/createStore';
+import { pagedCreators } from '@/state/pagedList';
 import { pagedLoad } from '@/state/remoteAction';
-import type { Action } from '@/state/types';
+import type { AppThunk } from '@/state/types';
+import { guideTypes } from './guideReducer';
 
-export const fetchingGuideRequest = (): Action => ({ type: GUIDE_FETCHING_REQUEST });
-export const fetchingGuideNextRequest = (): Action => ({ type: GUIDE_FETCHING_NEXT_REQUEST });
-export const fetchingGuideFailure = (error: ErrorRecord): Action<ErrorRecord> => ({
-  type: GUIDE_FETCHING_FAILURE,
-  payload: error,
-});
+const creators = pagedCreators<GuideEntry>(guideTypes);
 
+export const fetchingGuideRequest = creators.request;
+export const fetchingGuideNextRequest = creators.nextRequest;
+export const fetchingGuideFailure = creators.failure;
 /** `page` only when a page number was asked for: the slice appends those and replaces otherwise. */
-export function fetchingGuideSuccess(record: PageRecord<GuideEntry>, page?: number): Action<PageRecord<GuideEntry>> {
-  return page === undefined
-    ? { type: GUIDE_FETCHING_SUCCESS, payload: record }
-    : { type: GUIDE_FETCHING_SUCCESS, payload: record, page };
-}
+export const fetchingGuideSuccess = creators.success;
 
 /** Loads one page of one category's entries. The page number comes first, then the category. */
-export const fetchGuide = (page: number | undefined, categoryId: Id): AppThunk =>
+export const fetchGuide = (page: number | undefined, categoryId: Id): AppThunk<PageRecord<GuideEntry> | undefined> =>
   pagedLoad(
     {
       first: fetchingGuideRequest,

@@ -1,56 +1,35 @@
 import type { GuideEntry } from '@/api/records';
-import {
-  GUIDE_FETCHING_FAILURE,
-  GUIDE_FETCHING_NEXT_REQUEST,
-  GUIDE_FETCHING_REQUEST,
-  GUIDE_FETCHING_SUCCESS,
-} from '@/state/actionTypes';
-import type { ErrorRecord } from '@/api/errors';
-import type { Action } from '@/state/types';
-import { failedPage, mergePage, pageNumbers, type LoadFailure } from '@/state/pagedList';
+import { failedPage, pagedSlice, type PagedState } from '@/state/pagedList';
+import type { RootState, Status } from '@/state/types';
 
-export type GuideState = {
-  isFetching: boolean;
-  isFetchingNext: boolean;
-  errorMessage: ErrorRecord | '';
-  /** Which load failed last, until the next request. */
-  loadFailure: LoadFailure;
-  list: GuideEntry[];
-  listLastPage: number;
-  listCurrentPage: number;
+export const GUIDE_FETCHING_REQUEST = 'GUIDE_FETCHING_REQUEST';
+export const GUIDE_FETCHING_NEXT_REQUEST = 'GUIDE_FETCHING_NEXT_REQUEST';
+export const GUIDE_FETCHING_SUCCESS = 'GUIDE_FETCHING_SUCCESS';
+export const GUIDE_FETCHING_FAILURE = 'GUIDE_FETCHING_FAILURE';
+
+export const guideTypes = {
+  request: GUIDE_FETCHING_REQUEST,
+  nextRequest: GUIDE_FETCHING_NEXT_REQUEST,
+  success: GUIDE_FETCHING_SUCCESS,
+  failure: GUIDE_FETCHING_FAILURE,
 };
 
-export const initialGuideState: GuideState = {
-  isFetching: false,
-  isFetchingNext: false,
-  errorMessage: '',
-  loadFailure: '',
-  list: [],
-  listLastPage: 1,
-  listCurrentPage: 1,
-};
+export type GuideState = PagedState<GuideEntry, 'list', 'listLastPage', 'listCurrentPage'>;
 
-export function guideReducer(state: GuideState = initialGuideState, action: Action): GuideState {
-  switch (action.type) {
-    case GUIDE_FETCHING_REQUEST:
-      return { ...state, isFetching: true, loadFailure: '' };
-    case GUIDE_FETCHING_NEXT_REQUEST:
-      return { ...state, isFetchingNext: true, loadFailure: '' };
-    case GUIDE_FETCHING_FAILURE:
-      return { ...state, ...failedPage(state, action) };
-    case GUIDE_FETCHING_SUCCESS: {
-      const page = pageNumbers(action, state.listLastPage, state.listCurrentPage);
-      return {
-        ...state,
-        list: mergePage(state.list, action),
-        isFetching: false,
-        isFetchingNext: false,
-        loadFailure: '',
-        listLastPage: page.lastPage,
-        listCurrentPage: page.currentPage,
-      };
-    }
-    default:
-      return state;
+declare module '@/state/types' {
+  interface RootState {
+    guideReducer: GuideState;
   }
 }
+
+const slice = pagedSlice<GuideEntry, 'list', 'listLastPage', 'listCurrentPage'>(guideTypes, {
+  list: 'list',
+  lastPage: 'listLastPage',
+  currentPage: 'listCurrentPage',
+});
+
+export const initialGuideState: GuideState = slice.initial;
+export const guideReducer = slice.reducer;
+
+export const selectGuideFirstPage = (state: RootState): Status => state.guideReducer.firstPageStatus;
+export const selectGuideFailedPage = (state: RootState) => failedPage(state.guideReducer);

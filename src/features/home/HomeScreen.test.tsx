@@ -5,7 +5,6 @@ import type { Banner, Category, NewsItem } from '@/api/records';
 import { navigationRef } from '@/navigation/navigationRef';
 import { LoadingIndicator } from '@/ui/LoadingIndicator';
 import * as push from '@/platform/notifications';
-import { LOGIN_SUCCESS, USER_SUCCESS } from '@/state/actionTypes';
 import { startServer, type Reply } from '@test/httpServer';
 import { listening, reconnect } from '@test/network';
 import { renderApp } from '@test/renderApp';
@@ -68,8 +67,8 @@ const press = (role: 'button' | 'tab', name: string) => fireEvent.press(screen.g
 
 function signIn(store: Awaited<ReturnType<typeof showHome>>['store']) {
   act(() => {
-    store.dispatch({ type: LOGIN_SUCCESS, payload: { access_token: 'a', refresh_token: 'r', phone: '99112233' } });
-    store.dispatch({ type: USER_SUCCESS, payload: { name: 'Бат', phone: '99112233', country: 'mn', avatar: '' } });
+    store.dispatch({ type: 'LOGIN_SUCCESS', payload: { access_token: 'a', refresh_token: 'r', phone: '99112233' } });
+    store.dispatch({ type: 'USER_SUCCESS', payload: { name: 'Бат', phone: '99112233', country: 'mn', avatar: '' } });
   });
 }
 
@@ -151,7 +150,7 @@ describe('Home', () => {
     );
     close = server.close;
     const app = await renderApp({ siteUrl: server.siteUrl, clientSecret: 'test-secret' });
-    await waitFor(() => expect(app.store.getState().homeReducer.loadFailed).toBe(true));
+    await waitFor(() => expect(app.store.getState().homeReducer.loadStatus).toBe('error'));
     const homeRequests = () => server.seen.filter((r) => r.url === '/api/index').length;
     return { ...app, homeRequests, up: () => (down = false) };
   }

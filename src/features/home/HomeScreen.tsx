@@ -1,11 +1,12 @@
 import { useLayoutEffect, useRef } from 'react';
+import { shallowEqual } from 'react-redux';
 import { Image, ScrollView, StyleSheet, View } from 'react-native';
 
 import { navigateTo, type NavTarget } from '@/navigation/navigate';
 import { ADVERTISEMENT_TEXT, RETRY_MESSAGE, SECTION_TITLES } from '@/design/texts';
 import { colors, fontSizes, headerShadow, radii, spacing } from '@/design/theme';
 import { BannerCarousel } from '@/ui/BannerCarousel';
-import { CategoryGrid } from '@/features/guide/CategoryGrid';
+import { CategoryGrid } from '@/features/guide';
 import { FailureNotice } from '@/ui/FailureNotice';
 import { UserIcon } from '@/ui/icons';
 import { IconButton, TabRow, Text, TouchArea } from '@/ui/kit';
@@ -13,7 +14,7 @@ import { LoadingIndicator } from '@/ui/LoadingIndicator';
 import { useReloadOnReconnect } from '@/ui/useReloadOnReconnect';
 import { showErrorAlert } from '@/platform/alert';
 import { useAppDispatch, useAppSelector } from '@/state/hooks';
-import { fetchHome } from '@/features/site/actions';
+import { fetchHome, selectHomeLoad } from '@/features/site';
 import { NewsTiles } from './NewsTiles';
 import { PushTokenRegistrar } from './PushTokenRegistrar';
 
@@ -36,7 +37,10 @@ const LOGO_HEIGHT = 26;
 export default function Home() {
   const dispatch = useAppDispatch();
   const isLoggedIn = useAppSelector((state) => state.authReducer.isLoggedIn);
-  const { isFetching, loadFailed, news, banners, categories } = useAppSelector((state) => state.homeReducer);
+  const { isFetching, news, banners, categories, loadFailed } = useAppSelector(
+    (state) => ({ ...state.homeReducer, loadFailed: selectHomeLoad(state) === 'error' }),
+    shallowEqual,
+  );
 
   // Once per time the screen is put up, as soon as it is in the page (the request need not wait
   // for the rest of the tree's effects); a failure is reported by the alert.

@@ -4,10 +4,9 @@ import {
   SAVE_NOTIFICATION_TOKEN_FAILURE,
   SAVE_NOTIFICATION_TOKEN_REQUEST,
   SAVE_NOTIFICATION_TOKEN_SUCCESS,
-} from '@/state/actionTypes';
-import type { AppThunk } from '@/app/store/createStore';
+} from './notificationReducer';
 import { remoteAction } from '@/state/remoteAction';
-import type { Action } from '@/state/types';
+import type { Action, AppThunk } from '@/state/types';
 
 export const saveNotificationTokenRequest = (): Action => ({ type: SAVE_NOTIFICATION_TOKEN_REQUEST });
 

@@ -1,24 +1,23 @@
 import type { ErrorRecord } from '@/api/errors';
-import * as T from '@/state/actionTypes';
-import type { Action } from '@/state/types';
+import { sliceReducer } from '@/state/slice';
+
+export const SAVE_NOTIFICATION_TOKEN_REQUEST = 'SAVE_NOTIFICATION_TOKEN_REQUEST';
+export const SAVE_NOTIFICATION_TOKEN_FAILURE = 'SAVE_NOTIFICATION_TOKEN_FAILURE';
+export const SAVE_NOTIFICATION_TOKEN_SUCCESS = 'SAVE_NOTIFICATION_TOKEN_SUCCESS';
 
 /** `errorMessage` appears only with the first failure. */
 export type NotificationState = { isLoading: boolean; errorMessage?: ErrorRecord };
 
-export const initialNotificationState: NotificationState = { isLoading: false };
-
-export function notificationReducer(
-  state: NotificationState = initialNotificationState,
-  action: Action,
-): NotificationState {
-  switch (action.type) {
-    case T.SAVE_NOTIFICATION_TOKEN_REQUEST:
-      return { ...state, isLoading: true };
-    case T.SAVE_NOTIFICATION_TOKEN_FAILURE:
-      return { ...state, isLoading: false, errorMessage: action.payload as ErrorRecord };
-    case T.SAVE_NOTIFICATION_TOKEN_SUCCESS:
-      return { ...state, isLoading: false };
-    default:
-      return state;
+declare module '@/state/types' {
+  interface RootState {
+    notificationReducer: NotificationState;
   }
 }
+
+export const initialNotificationState: NotificationState = { isLoading: false };
+
+export const notificationReducer = sliceReducer<NotificationState>(initialNotificationState, {
+  [SAVE_NOTIFICATION_TOKEN_REQUEST]: (state) => ({ ...state, isLoading: true }),
+  [SAVE_NOTIFICATION_TOKEN_FAILURE]: (state, action) => ({ ...state, isLoading: false, errorMessage: action.payload as ErrorRecord }),
+  [SAVE_NOTIFICATION_TOKEN_SUCCESS]: (state) => ({ ...state, isLoading: false }),
+});

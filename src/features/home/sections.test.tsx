@@ -5,7 +5,7 @@ import { SvgUri } from 'react-native-svg';
 import type { Category, NewsItem } from '@/api/records';
 import { navigateTo } from '@/navigation/navigate';
 import { colors } from '@/design/theme';
-import { CategoryGrid, gridColumns } from '@/features/guide/CategoryGrid';
+import { CategoryGrid, gridColumns } from '@/features/guide';
 import { NewsTiles } from './NewsTiles';
 
 jest.mock('@/navigation/navigate', () => ({ navigateTo: jest.fn() }));

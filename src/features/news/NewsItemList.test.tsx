@@ -2,7 +2,6 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 
 import type { Banner, NewsItem } from '@/api/records';
-import { HOME_FETCHING_SUCCESS } from '@/state/actionTypes';
 import { makeTestStore } from '@test/renderApp';
 import { nameOf, withRole } from '@test/treeNodes';
 import { NewsItemList } from './NewsItemList';
@@ -26,7 +25,7 @@ const banner = (n: number): Banner => ({ image: `http://x/b${n}.png`, link: `htt
 
 function setup(banners: Banner[]) {
   const { store } = makeTestStore();
-  store.dispatch({ type: HOME_FETCHING_SUCCESS, payload: { news: [], banners, categories: [] } });
+  store.dispatch({ type: 'HOME_FETCHING_SUCCESS', payload: { news: [], banners, categories: [] } });
   const draw = (list: NewsItem[]) => (
     <Provider store={store}>
       <NewsItemList list={list} navStack="NewsStack" navScreen="NewsShow" />

@@ -1,4 +1,5 @@
 import { useCallback } from 'react';
+import { shallowEqual } from 'react-redux';
 
 import type { NewsProps } from '@/navigation/routes';
 import { SECTION_TITLES } from '@/design/texts';
@@ -7,9 +8,13 @@ import { useFirstPage } from '@/ui/useFirstPage';
 import { useAppDispatch, useAppSelector } from '@/state/hooks';
 import { fetchNews } from './actions';
 import { NewsItemList } from './NewsItemList';
+import { selectNewsFailedPage, selectNewsFirstPage } from './newsReducer';
 
 export default function News(props: NewsProps) {
-  const allNews = useAppSelector((state) => state.newsReducer);
+  const { isFetchingNext, news, newsLastPage, newsCurrentPage, firstPage, loadFailure } = useAppSelector(
+    (state) => ({ ...state.newsReducer, firstPage: selectNewsFirstPage(state), loadFailure: selectNewsFailedPage(state) }),
+    shallowEqual,
+  );
   const dispatch = useAppDispatch();
 
   const fetchData = useCallback((page?: number) => void dispatch(fetchNews(page)), [dispatch]);
@@ -17,12 +22,11 @@ export default function News(props: NewsProps) {
   // Each new showing starts again from the first page; coming back from an article is not one.
   useFirstPage(fetchData);
 
-  const { isFetching, isFetchingNext, news, newsLastPage, newsCurrentPage, loadFailure } = allNews;
   return (
     <PagedListPage
       title={SECTION_TITLES.news}
       nsol={props}
-      loading={isFetching}
+      loading={firstPage === 'loading'}
       hasMore={newsLastPage > newsCurrentPage}
       busy={isFetchingNext}
       onMore={() => fetchData(newsCurrentPage + 1)}

@@ -1,5 +1,5 @@
-import { fetchAbout } from '@/features/about/actions';
-import { fetchGuide } from '@/features/guide/actions';
+import { fetchAbout } from '@/features/about';
+import { fetchGuide } from '@/features/guide';
 import { NEWS_PER_PAGE } from '../../../service/routes/content';
 import { startService, type RunningService } from '../../../service/server';
 import type { Reply } from '@test/httpServer';

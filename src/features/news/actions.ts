@@ -1,32 +1,20 @@
 import { newsPage } from '@/api/endpoints/news';
-import type { ErrorRecord } from '@/api/errors';
 import type { NewsItem, PageRecord } from '@/api/records';
-import {
-  FETCHING_NEWS_FAILURE,
-  FETCHING_NEWS_NEXT_REQUEST,
-  FETCHING_NEWS_REQUEST,
-  FETCHING_NEWS_SUCCESS,
-} from '@/state/actionTypes';
-import type { AppThunk } from '@/app/store/createStore';
+import { pagedCreators } from '@/state/pagedList';
 import { pagedLoad } from '@/state/remoteAction';
-import type { Action } from '@/state/types';
+import type { AppThunk } from '@/state/types';
+import { newsTypes } from './newsReducer';
 
-export const fetchingNewsRequest = (): Action => ({ type: FETCHING_NEWS_REQUEST });
-export const fetchingNewsNextRequest = (): Action => ({ type: FETCHING_NEWS_NEXT_REQUEST });
-export const fetchingNewsFailure = (error: ErrorRecord): Action<ErrorRecord> => ({
-  type: FETCHING_NEWS_FAILURE,
-  payload: error,
-});
+const creators = pagedCreators<NewsItem>(newsTypes);
 
+export const fetchingNewsRequest = creators.request;
+export const fetchingNewsNextRequest = creators.nextRequest;
+export const fetchingNewsFailure = creators.failure;
 /** `page` only when a page number was asked for: the slice appends those and replaces otherwise. */
-export function fetchingNewsSuccess(record: PageRecord<NewsItem>, page?: number): Action<PageRecord<NewsItem>> {
-  return page === undefined
-    ? { type: FETCHING_NEWS_SUCCESS, payload: record }
-    : { type: FETCHING_NEWS_SUCCESS, payload: record, page };
-}
+export const fetchingNewsSuccess = creators.success;
 
 /** Loads one page of news; with no number (or 1) the first page, which replaces the list. */
-export const fetchNews = (page?: number): AppThunk =>
+export const fetchNews = (page?: number): AppThunk<PageRecord<NewsItem> | undefined> =>
   pagedLoad(
     {
       first: fetchingNewsRequest,

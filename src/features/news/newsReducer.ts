@@ -1,56 +1,35 @@
 import type { NewsItem } from '@/api/records';
-import {
-  FETCHING_NEWS_FAILURE,
-  FETCHING_NEWS_NEXT_REQUEST,
-  FETCHING_NEWS_REQUEST,
-  FETCHING_NEWS_SUCCESS,
-} from '@/state/actionTypes';
-import type { ErrorRecord } from '@/api/errors';
-import type { Action } from '@/state/types';
-import { failedPage, mergePage, pageNumbers, type LoadFailure } from '@/state/pagedList';
+import { failedPage, pagedSlice, type PagedState } from '@/state/pagedList';
+import type { RootState, Status } from '@/state/types';
 
-export type NewsState = {
-  isFetching: boolean;
-  isFetchingNext: boolean;
-  errorMessage: ErrorRecord | '';
-  /** Which load failed last, until the next request. */
-  loadFailure: LoadFailure;
-  news: NewsItem[];
-  newsLastPage: number;
-  newsCurrentPage: number;
+export const FETCHING_NEWS_REQUEST = 'FETCHING_NEWS_REQUEST';
+export const FETCHING_NEWS_NEXT_REQUEST = 'FETCHING_NEWS_NEXT_REQUEST';
+export const FETCHING_NEWS_SUCCESS = 'FETCHING_NEWS_SUCCESS';
+export const FETCHING_NEWS_FAILURE = 'FETCHING_NEWS_FAILURE';
+
+export const newsTypes = {
+  request: FETCHING_NEWS_REQUEST,
+  nextRequest: FETCHING_NEWS_NEXT_REQUEST,
+  success: FETCHING_NEWS_SUCCESS,
+  failure: FETCHING_NEWS_FAILURE,
 };
 
-export const initialNewsState: NewsState = {
-  isFetching: false,
-  isFetchingNext: false,
-  errorMessage: '',
-  loadFailure: '',
-  news: [],
-  newsLastPage: 1,
-  newsCurrentPage: 1,
-};
+export type NewsState = PagedState<NewsItem, 'news', 'newsLastPage', 'newsCurrentPage'>;
 
-export function newsReducer(state: NewsState = initialNewsState, action: Action): NewsState {
-  switch (action.type) {
-    case FETCHING_NEWS_REQUEST:
-      return { ...state, isFetching: true, loadFailure: '' };
-    case FETCHING_NEWS_NEXT_REQUEST:
-      return { ...state, isFetchingNext: true, loadFailure: '' };
-    case FETCHING_NEWS_FAILURE:
-      return { ...state, ...failedPage(state, action) };
-    case FETCHING_NEWS_SUCCESS: {
-      const page = pageNumbers(action, state.newsLastPage, state.newsCurrentPage);
-      return {
-        ...state,
-        news: mergePage(state.news, action),
-        isFetching: false,
-        isFetchingNext: false,
-        loadFailure: '',
-        newsLastPage: page.lastPage,
-        newsCurrentPage: page.currentPage,
-      };
-    }
-    default:
-      return state;
+declare module '@/state/types' {
+  interface RootState {
+    newsReducer: NewsState;
   }
 }
+
+const slice = pagedSlice<NewsItem, 'news', 'newsLastPage', 'newsCurrentPage'>(newsTypes, {
+  list: 'news',
+  lastPage: 'newsLastPage',
+  currentPage: 'newsCurrentPage',
+});
+
+export const initialNewsState: NewsState = slice.initial;
+export const newsReducer = slice.reducer;
+
+export const selectNewsFirstPage = (state: RootState): Status => state.newsReducer.firstPageStatus;
+export const selectNewsFailedPage = (state: RootState) => failedPage(state.newsReducer);

@@ -2,7 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { Image, Keyboard, StyleSheet, View, type TextInput } from 'react-native';
 import { useStore } from 'react-redux';
 
-import { updateUser } from '@/features/session/actions';
+import { updateUser } from '@/features/session';
 import { buildForm, type PickedFile } from '@/api/multipart';
 import { navigateTo } from '@/navigation/navigate';
 import { saveFailureMessage } from '@/design/failureMessages';
@@ -15,7 +15,7 @@ import { KeyboardAwareScrollView, useForm } from '@/ui/KeyboardAware';
 import { showErrorAlert } from '@/platform/alert';
 import { pickImage, takePendingImage } from '@/platform/imagePicker';
 import { useAppDispatch, useAppSelector } from '@/state/hooks';
-import type { RootState } from '@/app/store/rootReducer';
+import type { RootState } from '@/state/types';
 import { checkInfo, infoFromUser, infoParts } from './checks';
 import { profileFormStyles, SaveButton } from './formParts';
 
@@ -70,9 +70,8 @@ export function ProfileInfoForm() {
       showErrorAlert(saveFailureMessage(error));
       return;
     }
-    if (store.getState().authReducer.isUpdating === 'success') {
-      navigateTo({ route: 'Profile', screen: 'User' });
-    }
+    // Resolved: the service took the change.
+    navigateTo({ route: 'Profile', screen: 'User' });
   };
 
   const { form, submit } = useForm(() => void handleSubmit());

@@ -1,8 +1,7 @@
 import { useRef, useState } from 'react';
 import { Keyboard, type TextInput } from 'react-native';
-import { useStore } from 'react-redux';
 
-import { updatePassword } from '@/features/session/actions';
+import { updatePassword } from '@/features/session';
 import { buildForm } from '@/api/multipart';
 import { navigateTo } from '@/navigation/navigate';
 import { saveFailureMessage } from '@/design/failureMessages';
@@ -12,13 +11,11 @@ import { TextField } from '@/ui/kit';
 import { KeyboardAwareScrollView, useForm } from '@/ui/KeyboardAware';
 import { showErrorAlert } from '@/platform/alert';
 import { useAppDispatch, useAppSelector } from '@/state/hooks';
-import type { RootState } from '@/app/store/rootReducer';
 import { checkPasswords, passwordParts } from './checks';
 import { profileFormStyles, SaveButton } from './formParts';
 
 export function ProfilePasswordForm() {
   const dispatch = useAppDispatch();
-  const store = useStore<RootState>();
   const isUpdating = useAppSelector((state) => state.authReducer.isUpdating);
   // The account whose password changes, for a password manager: the form has no field for it.
   const account = useAppSelector((state) => {
@@ -46,9 +43,8 @@ export function ProfilePasswordForm() {
       showErrorAlert(saveFailureMessage(error));
       return;
     }
-    if (store.getState().authReducer.isUpdating === 'success') {
-      navigateTo({ route: 'Profile', screen: 'User' });
-    }
+    // Resolved: the service took the change.
+    navigateTo({ route: 'Profile', screen: 'User' });
   };
 
   const { form, submit } = useForm(() => void handleSubmit(), account);

@@ -4,7 +4,6 @@ import * as ImagePicker from 'expo-image-picker';
 import { showAlert } from '@/platform/alert';
 import * as picker from '@/platform/imagePicker';
 import { navigationRef } from '@/navigation/navigationRef';
-import { UPDATE_USER_REQUEST } from '@/state/actionTypes';
 import { partNames } from '@test/multipart';
 import { currentRoute } from '@test/navigation';
 import { profileService, sampleUser, signedInApp } from '@test/profileApp';
@@ -208,7 +207,7 @@ describe('UpdateProfile, general tab', () => {
   it('while a save runs the button is disabled and busy', async () => {
     const app = await openEditor();
     await act(() => {
-      app.store.dispatch({ type: UPDATE_USER_REQUEST });
+      app.store.dispatch({ type: 'UPDATE_USER_REQUEST' });
     });
     const button = screen.getByRole('button', { name: 'Хадгалах' });
     expect(button.props.accessibilityState).toMatchObject({ disabled: true, busy: true });

@@ -2,7 +2,6 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { ActivityIndicator } from 'react-native';
 
 import { showAlert } from '@/platform/alert';
-import { FETCHING_ADVERTISEMENT_REQUEST, FETCHING_USER_ADVERTISEMENT_REQUEST, HOME_FETCHING_SUCCESS } from '@/state/actionTypes';
 import { currentRoute, go } from '@test/navigation';
 import { item, profileService, sampleUser, signedInApp } from '@test/profileApp';
 
@@ -71,7 +70,7 @@ describe('User', () => {
     service.state.routes['GET /users/ads'] = { json: { data: list } };
     const app = await openUser();
     await act(() => {
-      app.store.dispatch({ type: HOME_FETCHING_SUCCESS, payload: { news: [], banners, categories: [] } });
+      app.store.dispatch({ type: 'HOME_FETCHING_SUCCESS', payload: { news: [], banners, categories: [] } });
     });
     expect(screen.getAllByRole('button', { name: /^Зар \d+$/ })).toHaveLength(6);
     expect(screen.UNSAFE_queryAllByProps({ source: { uri: banners[0].image } })).toHaveLength(0);
@@ -84,14 +83,14 @@ describe('User', () => {
     service.state.routes['GET /users/ads'] = { json: { data: [item(1)] } };
     const app = await openUser();
     await act(() => {
-      app.store.dispatch({ type: FETCHING_ADVERTISEMENT_REQUEST });
+      app.store.dispatch({ type: 'FETCHING_ADVERTISEMENT_REQUEST' });
     });
     expect(app.store.getState().advertisementReducer.isFetching).toBe(true);
     expect(screen.getByRole('button', { name: 'Зар 1' })).toBeTruthy();
     expect(screen.UNSAFE_queryAllByType(ActivityIndicator)).toHaveLength(0);
 
     await act(() => {
-      app.store.dispatch({ type: FETCHING_USER_ADVERTISEMENT_REQUEST });
+      app.store.dispatch({ type: 'FETCHING_USER_ADVERTISEMENT_REQUEST' });
     });
     expect(screen.UNSAFE_queryAllByType(ActivityIndicator)).toHaveLength(1);
     expect(screen.queryByRole('button', { name: 'Зар 1' })).toBeNull();

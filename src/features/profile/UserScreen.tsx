@@ -1,12 +1,11 @@
 import { useEffect, useRef } from 'react';
 import { Image, ScrollView, StyleSheet, View } from 'react-native';
 
-import { logout } from '@/features/session/actions';
-import { fetchUserAdvertisement } from '@/features/ads/actions';
+import { logout } from '@/features/session';
+import { AdvertisementList, fetchUserAdvertisement, selectUserList } from '@/features/ads';
 import { navigateTo } from '@/navigation/navigate';
 import { ADD_ADVERTISEMENT_TEXT, BACK_LABEL, EDIT_TEXT, SIGN_OUT_TEXT } from '@/design/texts';
 import { colors, fonts, fontSizes, headerShadow, spacing } from '@/design/theme';
-import { AdvertisementList } from '@/features/ads/AdvertisementList';
 import { displayText } from '@/ui/displayText';
 import { BackIcon, EditIcon, LogoutIcon, UserIcon } from '@/ui/icons';
 import { IconButton, Text, TopBar, TouchArea } from '@/ui/kit';
@@ -26,9 +25,10 @@ export default function User() {
   const dispatch = useAppDispatch();
   const authUser = useAppSelector((state) => state.authReducer.user);
   const advertisements = useAppSelector((state) => state.advertisementReducer.userAdvertisements);
-  // The public list writes true/false into the same field; only its own "loading" counts here.
-  const loading = useAppSelector((state) => state.advertisementReducer.isFetching === 'loading');
-  const failed = useAppSelector((state) => state.advertisementReducer.userListFailed);
+  // The list's own status: the public list writes into the shared `isFetching` too.
+  const userList = useAppSelector(selectUserList);
+  const loading = userList === 'loading';
+  const failed = userList === 'error';
   const reload = () => void dispatch(fetchUserAdvertisement());
   useReloadOnReconnect(failed, reload);
 

@@ -1,6 +1,5 @@
 import { useRef, useState } from 'react';
 import { Keyboard, StyleSheet, View, type TextInput } from 'react-native';
-import { useStore } from 'react-redux';
 
 import { navigateTo } from '@/navigation/navigate';
 import type { ForgotPasswordProps } from '@/navigation/routes';
@@ -10,7 +9,7 @@ import { Button, Text, TextField } from '@/ui/kit';
 import { PageHeader } from '@/ui/PageHeader';
 import { showAlert, showErrorAlert } from '@/platform/alert';
 import { useAppDispatch, useAppSelector } from '@/state/hooks';
-import type { RootState } from '@/app/store/rootReducer';
+import { selectRecovery } from './resetPasswordReducer';
 import { checkNewPasswords, checkRecoveryPhone, checkVerificationEntry } from './checks';
 import { countdownText, useCountdown } from './countdown';
 import { accountFormStyles, phoneField, secretField } from './formStyles';
@@ -19,8 +18,7 @@ import { KeyboardAwareScrollView, useForm } from '@/ui/KeyboardAware';
 
 export default function ForgotPassword(props: ForgotPasswordProps) {
   const dispatch = useAppDispatch();
-  const store = useStore<RootState>();
-  const isLoading = useAppSelector((state) => state.resetPasswordReducer.isLoading);
+  const recovery = useAppSelector(selectRecovery);
   const [phoneNumber, setPhoneNumber] = useState('');
   const [codeInput, setCodeInput] = useState('');
   const [password, setPassword] = useState('');
@@ -29,8 +27,6 @@ export default function ForgotPassword(props: ForgotPasswordProps) {
   const [activeCode, setActiveCode] = useState(false);
   const { timer, startTimer } = useCountdown();
   const confirmationRef = useRef<TextInput>(null);
-
-  const succeeded = () => store.getState().resetPasswordReducer.isLoading === 'success';
 
   const handleSubmit = async () => {
     const fault = checkRecoveryPhone(phoneNumber);
@@ -45,10 +41,9 @@ export default function ForgotPassword(props: ForgotPasswordProps) {
       showErrorAlert('Энэ дугаар бүртгэлгүй байна!');
       return;
     }
-    if (succeeded()) {
-      setConfirmResult(true);
-      startTimer();
-    }
+    // Resolved: the code is on its way.
+    setConfirmResult(true);
+    startTimer();
   };
 
   const confirmCode = async () => {
@@ -66,7 +61,7 @@ export default function ForgotPassword(props: ForgotPasswordProps) {
       return;
     }
     // The countdown runs on and stops by itself at zero.
-    if (succeeded()) setActiveCode(true);
+    setActiveCode(true);
   };
 
   const gotoSignIn = () => navigateTo({ route: 'Login' });
@@ -83,14 +78,12 @@ export default function ForgotPassword(props: ForgotPasswordProps) {
       showErrorAlert('Та түр хүлээгээд дахин оролдоно уу!');
       return;
     }
-    if (succeeded()) {
-      showAlert('Амжилттай', 'Нууц үг солигдсон, та нэвтрэн орно уу', [{ text: 'OK', onPress: gotoSignIn }], {
-        cancelable: false,
-      });
-    }
+    showAlert('Амжилттай', 'Нууц үг солигдсон, та нэвтрэн орно уу', [{ text: 'OK', onPress: gotoSignIn }], {
+      cancelable: false,
+    });
   };
 
-  const loading = isLoading === 'loading';
+  const loading = recovery === 'loading';
   // One form whose action is the shown stage's; the new password is saved for the number of stage 1.
   const stageAction = activeCode ? confirmPassword : confirmResult ? confirmCode : handleSubmit;
   const { form, submit } = useForm(() => void stageAction(), activeCode ? phoneNumber : undefined);

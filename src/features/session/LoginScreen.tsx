@@ -2,6 +2,7 @@ import { useRef, useState } from 'react';
 import { Keyboard, StyleSheet, View, type TextInput } from 'react-native';
 import { useStore } from 'react-redux';
 
+import type { User } from '@/api/records';
 import { signInFailureMessage } from '@/design/failureMessages';
 import { targetAfterSignIn } from '@/navigation/linking';
 import { navigateTo } from '@/navigation/navigate';
@@ -14,7 +15,7 @@ import { PageHeader } from '@/ui/PageHeader';
 import { KeyboardAwareScrollView, useForm } from '@/ui/KeyboardAware';
 import { showErrorAlert } from '@/platform/alert';
 import { useAppDispatch, useAppSelector } from '@/state/hooks';
-import type { RootState } from '@/app/store/rootReducer';
+import type { RootState } from '@/state/types';
 import { login } from './actions';
 import { checkLogin } from './checks';
 import { accountFormStyles, phoneField, secretField } from './formStyles';
@@ -42,16 +43,15 @@ export default function Login(props: LoginProps) {
       showErrorAlert(fault);
       return;
     }
+    let user: User | undefined;
     try {
-      await dispatch(login({ phone, password, rememberMe }));
+      user = await dispatch(login({ phone, password, rememberMe }));
     } catch (error) {
       showErrorAlert(signInFailureMessage(error, WRONG_CREDENTIALS));
       return;
     }
     // Token granted but no user record: stay, silently; the user may try again.
-    if (store.getState().authReducer.isLoggingIn === 'success') {
-      navigateTo(targetAfterSignIn(props.route.params));
-    }
+    if (user) navigateTo(targetAfterSignIn(props.route.params));
   };
 
   const { form, submit } = useForm(() => void handleSubmit());

@@ -179,6 +179,19 @@ describe('Register', () => {
     expect(navigateTo).not.toHaveBeenCalledWith(expect.objectContaining({ route: 'Profile' }));
   });
 
+  it('an account and a token without the user record stay on the screen, without an alert', async () => {
+    const t = await open((req) => (req.url === '/api/users/me' ? { status: 500, json: {} } : service()(req)));
+    fill({});
+    proceed();
+    fireEvent.press(agreeButton()!);
+    await waitFor(() => expect(t.store.getState().authReducer.isLoggingIn).toBe('error'));
+    // The screen's own continuation after the sign-in has settled.
+    await act(async () => {});
+    expect(t.server.seen.map((r) => r.url)).toContain('/api/users/me');
+    expect(navigateTo).not.toHaveBeenCalled();
+    expect(showErrorAlert).not.toHaveBeenCalled();
+  });
+
   it('without the statement the dialog body stays empty and agreeing still sends', async () => {
     const t = await open((req) => (req.url === '/api/privacy' ? { status: 500 } : service()(req)));
     fill({});

@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { Dimensions, Keyboard, StyleSheet, View, type TextInput } from 'react-native';
-import { useStore } from 'react-redux';
 
+import type { User } from '@/api/records';
 import { navigateTo } from '@/navigation/navigate';
 import type { RegisterProps } from '@/navigation/routes';
 import { CONTINUE_TEXT, NAME_PLACEHOLDER, PASSWORD_TEXT, REGISTER_TEXT } from '@/design/texts';
@@ -12,7 +12,6 @@ import { Button, TextField } from '@/ui/kit';
 import { PageHeader } from '@/ui/PageHeader';
 import { showErrorAlert } from '@/platform/alert';
 import { useAppDispatch, useAppSelector } from '@/state/hooks';
-import type { RootState } from '@/app/store/rootReducer';
 import { fetchPrivacyHtml, register } from './actions';
 import { checkRegistration, registrationFailureMessage, type Country } from './checks';
 import { accountFormStyles, formField, phoneField, secretField } from './formStyles';
@@ -26,7 +25,6 @@ const PHONE_PLACEHOLDER: Record<Country, string> = {
 
 export default function Register(props: RegisterProps) {
   const dispatch = useAppDispatch();
-  const store = useStore<RootState>();
   const isLoggingIn = useAppSelector((state) => state.authReducer.isLoggingIn);
   const [name, setName] = useState('');
   const [country, setCountry] = useState<Country>('kr');
@@ -66,15 +64,15 @@ export default function Register(props: RegisterProps) {
 
   const handleSubmit = async () => {
     closeModal();
+    let user: User | undefined;
     try {
-      await dispatch(register({ name, country, phone, password }));
+      user = await dispatch(register({ name, country, phone, password }));
     } catch (failure) {
       showErrorAlert(registrationFailureMessage(failure));
       return;
     }
-    if (store.getState().authReducer.isLoggingIn === 'success') {
-      navigateTo({ route: 'Profile', screen: 'User' });
-    }
+    // Signed in only once the user record came with it.
+    if (user) navigateTo({ route: 'Profile', screen: 'User' });
   };
 
   // The form's submission checks the entries and opens the privacy statement; agreeing sends it.

@@ -46,6 +46,15 @@ describe('login', () => {
     expect([me.url, me.headers.authorization]).toEqual(['/api/users/me', 'Bearer access-1']);
   });
 
+  it.each([
+    ['the user, once it came', () => undefined, user],
+    ['nothing, when the token came but the user did not', (req: Seen) => (req.url === '/api/users/me' ? { status: 500, json: {} } : undefined), undefined],
+  ])('resolves with %s', async (_case, route: Route, outcome) => {
+    const t = await setup(route);
+    await expect(t.store.dispatch(login({ phone: '99112233', password: 'password' }))).resolves.toEqual(outcome);
+    await expect(t.store.dispatch(register({ name: 'Болд', country: 'mn', phone: '99112233', password: 'password' }))).resolves.toEqual(outcome);
+  });
+
   it('signs in: the four Actions, tokens and user kept', async () => {
     const t = await setup();
     await t.store.dispatch(login({ phone: '99112233', password: 'password' }));

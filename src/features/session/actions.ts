@@ -3,10 +3,10 @@ import { privacyHtml } from '@/api/endpoints/privacy';
 import { requestToken } from '@/api/endpoints/token';
 import type { ApiClient } from '@/api/client';
 import type { SignInRecord, User } from '@/api/records';
-import * as T from '@/state/actionTypes';
-import type { AppThunk } from '@/app/store/createStore';
 import { remoteAction } from '@/state/remoteAction';
-import type { Action } from '@/state/types';
+import type { Action, AppThunk } from '@/state/types';
+import * as T from './authReducer';
+import { userLogout } from './authReducer';
 
 export type LoginEntries = { phone: string; password: string; rememberMe?: boolean };
 
@@ -18,15 +18,15 @@ export const userFailure = (payload?: unknown): Action => ({ type: T.USER_FAILUR
 export const updateUserRequest = (): Action => ({ type: T.UPDATE_USER_REQUEST });
 export const updateUserSuccess = (payload?: unknown): Action => ({ type: T.UPDATE_USER_SUCCESS, payload });
 export const updateUserFailure = (payload?: unknown): Action => ({ type: T.UPDATE_USER_FAILURE, payload });
-export const userLogout = (payload?: unknown): Action => ({ type: T.USER_LOGOUT, payload });
+export { userLogout };
 
 /** Signs out on this phone only: nothing is sent, the tokens are simply forgotten. */
 export const logout = (): AppThunk => async (dispatch) => {
   dispatch(userLogout());
 };
 
-/** Loads the current user; the outcome shows only in authReducer. */
-export const userRequest = (): AppThunk =>
+/** Loads the current user; resolves with it, or with nothing when it could not be loaded. */
+export const userRequest = (): AppThunk<User | undefined> =>
   remoteAction({
     request: loginRequest,
     call: ({ api }) => currentUser(api),
@@ -36,11 +36,11 @@ export const userRequest = (): AppThunk =>
   });
 
 /**
- * Signs in and loads the user. Completes once the user has loaded or failed to load; fails with
- * the token call's ErrorRecord (status null when no answer came).
+ * Signs in and loads the user. Resolves with the user, or with nothing when the token came but the
+ * user did not; fails with the token call's ErrorRecord (status null when no answer came).
  */
 export const login =
-  ({ phone, password, rememberMe }: LoginEntries): AppThunk =>
+  ({ phone, password, rememberMe }: LoginEntries): AppThunk<User | undefined> =>
   async (dispatch) => {
     await dispatch(
       remoteAction({
@@ -50,16 +50,19 @@ export const login =
         failure: () => loginFailure(),
       }),
     );
-    await dispatch(userRequest());
+    return dispatch(userRequest());
   };
 
-/** Creates the account, then signs in without remembering the number; a failed sign-in fails it too. */
-export const register = (entries: RegistrationEntries): AppThunk =>
+/**
+ * Creates the account, then signs in without remembering the number; a failed sign-in fails it too.
+ * Resolves as the sign-in does.
+ */
+export const register = (entries: RegistrationEntries): AppThunk<User | undefined> =>
   remoteAction({
     request: loginRequest,
     call: async ({ api }, dispatch) => {
       await registerAccount(api, entries);
-      await dispatch(login({ phone: entries.phone, password: entries.password }));
+      return dispatch(login({ phone: entries.phone, password: entries.password }));
     },
     failure: () => loginFailure(),
   });

@@ -1,8 +1,7 @@
 import { checkRecoveryCode, resetPassword as sendNewPassword, sendRecoveryCode, type ResetEntries } from '@/api/endpoints/recovery';
-import * as T from '@/state/actionTypes';
-import type { AppThunk } from '@/app/store/createStore';
 import { remoteAction } from '@/state/remoteAction';
-import type { Action } from '@/state/types';
+import type { Action, AppThunk } from '@/state/types';
+import * as T from './resetPasswordReducer';
 
 // Password recovery: the service texts a code, checks it, then takes the new password.
 

@@ -4,7 +4,7 @@ import { startService, type RunningService } from '../../../service/server';
 import { startServer, type Reply } from '@test/httpServer';
 import { recordingStore } from '@test/recordingStore';
 import { fetchHome } from './actions';
-import { saveNotificationToken } from '@/features/home/notificationActions';
+import { saveNotificationToken } from '@/features/home';
 
 const news = [{ id: 7, title: 'Мэдээ', created: '2026-01-02 10:00', image: 'http://x/n.png' }];
 const banners = [{ image: 'http://x/b.png', link: 'https://example.org/' }];

@@ -1,10 +1,9 @@
 import { homePayload } from '@/api/endpoints/home';
 import type { ErrorRecord } from '@/api/errors';
 import type { HomePayload } from '@/api/records';
-import { HOME_FETCHING_FAILURE, HOME_FETCHING_REQUEST, HOME_FETCHING_SUCCESS } from '@/state/actionTypes';
-import type { AppThunk } from '@/app/store/createStore';
 import { remoteAction } from '@/state/remoteAction';
-import type { Action } from '@/state/types';
+import type { Action, AppThunk } from '@/state/types';
+import { HOME_FETCHING_FAILURE, HOME_FETCHING_REQUEST, HOME_FETCHING_SUCCESS } from './homeReducer';
 
 export const fetchingHomeRequest = (): Action => ({ type: HOME_FETCHING_REQUEST });
 

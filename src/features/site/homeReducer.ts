@@ -1,46 +1,53 @@
 import type { Banner, Category, NewsItem } from '@/api/records';
 import type { ErrorRecord } from '@/api/errors';
-import * as T from '@/state/actionTypes';
-import type { Action } from '@/state/types';
 import { listOf, recordOf } from '@/state/payloads';
+import { sliceReducer } from '@/state/slice';
+import type { RootState, Status } from '@/state/types';
+
+export const HOME_FETCHING_REQUEST = 'HOME_FETCHING_REQUEST';
+export const HOME_FETCHING_SUCCESS = 'HOME_FETCHING_SUCCESS';
+export const HOME_FETCHING_FAILURE = 'HOME_FETCHING_FAILURE';
 
 export type HomeState = {
   isFetching: boolean;
   errorMessage: ErrorRecord | '';
-  /** The last load failed; cleared by the next request. */
-  loadFailed: boolean;
+  /** How the last load went. */
+  loadStatus: Status;
   news: NewsItem[];
   categories: Category[];
   banners: Banner[];
 };
 
+declare module '@/state/types' {
+  interface RootState {
+    homeReducer: HomeState;
+  }
+}
+
 export const initialHomeState: HomeState = {
   isFetching: false,
   errorMessage: '',
-  loadFailed: false,
+  loadStatus: '',
   news: [],
   categories: [],
   banners: [],
 };
 
-export function homeReducer(state: HomeState = initialHomeState, action: Action): HomeState {
-  switch (action.type) {
-    case T.HOME_FETCHING_REQUEST:
-      return { ...state, isFetching: true, loadFailed: false };
-    case T.HOME_FETCHING_FAILURE:
-      return { ...state, isFetching: false, errorMessage: action.payload as ErrorRecord, loadFailed: true };
-    case T.HOME_FETCHING_SUCCESS: {
-      const home = recordOf(action.payload);
-      return {
-        ...state,
-        isFetching: false,
-        loadFailed: false,
-        news: listOf<NewsItem>(home.news),
-        banners: listOf<Banner>(home.banners),
-        categories: listOf<Category>(home.categories),
-      };
-    }
-    default:
-      return state;
-  }
-}
+export const homeReducer = sliceReducer<HomeState>(initialHomeState, {
+  [HOME_FETCHING_REQUEST]: (state) => ({ ...state, isFetching: true, loadStatus: 'loading' }),
+  [HOME_FETCHING_FAILURE]: (state, action) => ({ ...state, isFetching: false, errorMessage: action.payload as ErrorRecord, loadStatus: 'error' }),
+  [HOME_FETCHING_SUCCESS]: (state, action) => {
+    const home = recordOf(action.payload);
+    return {
+      ...state,
+      isFetching: false,
+      loadStatus: 'success',
+      news: listOf<NewsItem>(home.news),
+      banners: listOf<Banner>(home.banners),
+      categories: listOf<Category>(home.categories),
+    };
+  },
+});
+
+/** How the home payload's last load stands. */
+export const selectHomeLoad = (state: RootState): Status => state.homeReducer.loadStatus;

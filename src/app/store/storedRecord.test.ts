@@ -1,0 +1,82 @@
+import { startServer } from '@test/httpServer';
+import { memorySecrets, memoryStorage } from '@test/memoryStorage';
+import { TEST_SECRET } from '@test/renderApp';
+import { createAppStore } from '@/app/store/createStore';
+import { CREDENTIALS_KEY, PERSIST_KEY } from '@/state/persistence';
+import { login } from '@/features/session/actions';
+import { addAdvertisement, addAdvertisementImage } from '@/features/ads/actions';
+import { setDraftTexts } from '@/features/ads/advertisementAddReducer';
+import stored from './__fixtures__/storedRecord.json';
+
+// A record as phones in the field hold it: a remembered sign-in, and a draft with two photos whose
+// add failed. Every later version must bring it back as it was.
+
+const user = { id: 4, name: 'Болд', phone: '01099887766', country: 'kr', avatar: 'avatars/4.jpg' };
+const tokens = { token_type: 'Bearer', expires_in: 3600, access_token: 'access-fixture-1', refresh_token: 'refresh-fixture-1' };
+const texts = { title: 'Машин зарна', description: 'Hyundai Avante 2019, 120 000 км', phone: '01099887766' };
+const photos = ['ads/2026/photo-1.jpg', 'ads/2026/photo-2.jpg'];
+
+let closers: (() => Promise<void>)[] = [];
+afterEach(async () => {
+  await Promise.all(closers.map((close) => close()));
+  closers = [];
+});
+
+async function start(items: Record<string, string> = {}) {
+  const seen: string[] = [];
+  let photo = 0;
+  const server = await startServer((req) => {
+    seen.push(`${req.method} ${req.url}`);
+    if (req.url === '/oauth/token') return { json: tokens };
+    if (req.url === '/api/users/me') return { json: { data: user } };
+    if (req.url === '/api/ads_photo') return { json: { data: `ads/2026/photo-${++photo}.jpg` } };
+    if (req.url === '/api/ads') return { status: 500, json: { message: 'Server Error' } };
+    return { status: 404, json: {} };
+  });
+  closers.push(server.close);
+  const disk = memoryStorage(items[PERSIST_KEY] ? { [PERSIST_KEY]: items[PERSIST_KEY] } : {});
+  const keychain = memorySecrets();
+  if (items[CREDENTIALS_KEY]) keychain.items.set(CREDENTIALS_KEY, items[CREDENTIALS_KEY]);
+  const app = createAppStore({ storage: disk.storage, secrets: keychain.secrets, settings: { siteUrl: server.siteUrl, clientSecret: TEST_SECRET } });
+  await app.persistor.restored;
+  return { ...app, disk, keychain, seen };
+}
+
+describe('the stored record of an earlier version', () => {
+  it('comes back signed in as the same user, with the remembered number, the tokens and the draft, asking nothing', async () => {
+    const app = await start(stored);
+    const { authReducer, advertisementAddReducer } = app.store.getState();
+    expect(authReducer).toEqual({
+      isLoggedIn: true,
+      isLoggingIn: 'success',
+      user,
+      token: 'access-fixture-1',
+      refreshToken: 'refresh-fixture-1',
+      remember: '01099887766',
+      isUpdating: '',
+    });
+    expect(advertisementAddReducer).toMatchObject({
+      savedImages: photos,
+      savedAdvertisement: { ...texts, images: photos },
+      isLoading: 'error',
+      draftNumber: 0,
+    });
+    expect(app.seen).toEqual([]);
+  });
+
+  it('is what the Store writes after a remembered sign-in, two uploads, typed texts and a failed add', async () => {
+    const app = await start();
+    await app.store.dispatch(login({ phone: '01099887766', password: 'password1', rememberMe: true }));
+    const draft = app.store.getState().advertisementAddReducer.draftNumber;
+    const file = (n: number) => ({ uri: `file:///cache/ImagePicker/p${n}.jpg`, name: `p${n}.jpg`, type: 'image/jpeg' });
+    await app.store.dispatch(addAdvertisementImage(file(1), draft));
+    await app.store.dispatch(addAdvertisementImage(file(2), draft));
+    app.store.dispatch(setDraftTexts(texts));
+    const images = app.store.getState().advertisementAddReducer.savedImages;
+    await expect(app.store.dispatch(addAdvertisement({ ...texts, images }))).rejects.toMatchObject({ status: 500 });
+    await app.persistor.flush();
+    expect(app.disk.items.get(PERSIST_KEY)).toBe(stored[PERSIST_KEY]);
+    expect(app.keychain.items.get(CREDENTIALS_KEY)).toBe(stored[CREDENTIALS_KEY]);
+    expect(app.disk.items.get(PERSIST_KEY)).not.toContain('access-fixture-1');
+  });
+});

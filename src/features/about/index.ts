@@ -1,0 +1,2 @@
+export { aboutReducer, type AboutState } from './aboutReducer';
+export { fetchAbout } from './actions';

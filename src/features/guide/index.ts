@@ -1,0 +1,3 @@
+export { guideReducer, selectGuideFirstPage, selectGuideFailedPage, type GuideState } from './guideReducer';
+export { fetchGuide } from './actions';
+export { CategoryGrid, gridColumns } from './CategoryGrid';

@@ -1,0 +1,3 @@
+// The start screen's own state: the push-token registration.
+export { notificationReducer, type NotificationState } from './notificationReducer';
+export { saveNotificationToken } from './notificationActions';

@@ -1,0 +1,2 @@
+export { newsReducer, selectNewsFirstPage, selectNewsFailedPage, type NewsState } from './newsReducer';
+export { fetchNews } from './actions';

@@ -1,0 +1,3 @@
+// The home payload: banners, categories and the latest news, shared by several screens.
+export { homeReducer, selectHomeLoad, type HomeState } from './homeReducer';
+export { fetchHome } from './actions';
