@@ -1,0 +1,1 @@
+export { adsRoutes, ownAdsRoutes } from './routes';

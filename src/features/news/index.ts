@@ -1,0 +1,1 @@
+export { newsAddress, newsRoutes } from './routes';
