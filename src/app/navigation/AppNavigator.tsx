@@ -10,7 +10,7 @@ import { prefetchScreens, screens } from './screens';
 const noHeader = { headerShown: false } as const;
 
 // Each screen gets the props its route gives it; the table ties names and components together.
-type AnyScreen = ComponentType<any>;
+export type AnyScreen = ComponentType<any>;
 
 /**
  * The navigators of a route table: one stack per stack name, its routes in the table's order. The
