@@ -28,6 +28,8 @@ const focusedRoute = (state: AnyState): AnyRoute | undefined => state.routes[sta
 const firstOf = (index: RouteIndex, access: 'member' | 'guest') =>
   index.children.get('root')?.map((stack) => (stackOptions(stack)?.access === access ? index.firstScreen(stack) : undefined)).find(Boolean);
 
+const chainOf = (index: RouteIndex, screen: string) => index.chains.get(screen) ?? index.chains.get(index.home) ?? [];
+
 /** The sign-in screen's param that carries the address asked for before it. */
 function returnParam(index: RouteIndex, screen: string): string | undefined {
   const query = index.byScreen.get(screen)?.query ?? {};
@@ -84,11 +86,10 @@ const stackOf = (routes: PartialRoute[]): PartialState<NavigationState> =>
  * lie beneath: Home under every other screen, the sign-in under registration and recovery.
  */
 export function stateForScreen(address: Address, index = installedRoutes()): PartialState<NavigationState> {
-  const chain = ['root', ...(index.chains.get(address.screen) ?? [index.home])];
-  /** The route `name` of stack `parent`, opened down `rest` of the chain. */
-  const route = (parent: string, name: string, rest: readonly string[], params?: object): PartialRoute => {
+  /** The route `name`, opened down `rest` of its chain. */
+  const route = (name: string, rest: readonly string[], params?: object): PartialRoute => {
     if (!rest.length) return params ? { name, params } : { name };
-    const child = route(name, rest[0]!, rest.slice(1), params);
+    const child = route(rest[0]!, rest.slice(1), params);
     return { name, state: stackOf([...beneath(name, child.name), child]) };
   };
   // A stack that keeps its first route has it beneath any other; the root always keeps the app.
@@ -96,9 +97,10 @@ export function stateForScreen(address: Address, index = installedRoutes()): Par
     const first = index.children.get(stack)?.[0];
     if (!first || first === child || (stack !== 'root' && !stackOptions(stack)?.keepsFirst)) return [];
     const down = index.chains.get(index.byScreen.has(first) ? first : (index.firstScreen(first) ?? '')) ?? [];
-    return [route(stack, first, down.slice(down.indexOf(first) + 1))];
+    return [route(first, down.slice(down.indexOf(first) + 1))];
   };
-  const top = route('root', chain[1]!, chain.slice(2), address.params);
+  const chain = chainOf(index, address.screen);
+  const top = route(chain[0]!, chain.slice(1), address.params);
   return stackOf([...beneath('root', top.name), top]);
 }
 
@@ -107,7 +109,7 @@ export function stateForScreen(address: Address, index = installedRoutes()): Par
  * root's first route (the app's sections) is always open, so its own name is left out.
  */
 export function targetForScreen(address: Address, index = installedRoutes()): NavTarget {
-  const chain = index.chains.get(address.screen) ?? [index.home];
+  const chain = chainOf(index, address.screen);
   const always = index.children.get('root')?.[0];
   const names = chain[0] === always && chain.length > 1 ? chain.slice(1) : chain;
   const { params } = address;
@@ -120,7 +122,7 @@ export function targetForScreen(address: Address, index = installedRoutes()): Na
 
 /** The navigate action for a link that arrives while the app runs: it opens the screen and keeps the rest. */
 function actionForScreen(address: Address, index: RouteIndex) {
-  const chain = index.chains.get(address.screen) ?? [index.home];
+  const chain = chainOf(index, address.screen);
   let name = chain[chain.length - 1]!;
   let params: object | undefined = address.params;
   for (let level = chain.length - 2; level >= 0; level--) {
