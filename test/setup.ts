@@ -16,3 +16,6 @@ jest.mock('expo-font', () => ({
   loadAsync: () => Promise.resolve(),
   useFonts: () => [true, null],
 }));
+
+// The app hands its route table over at start; screens tested on their own need it as well.
+require('@/app/navigation/routeTable');

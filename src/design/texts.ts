@@ -1,6 +1,9 @@
 // Every text that more than one place of the app shows, once. A text that only one screen shows
 // stays beside its use.
 
+/** The app's name: the logo's label and the end of every page title. */
+export const APP_NAME = 'Jorv';
+
 // Alerts.
 export const ERROR_TITLE = 'Алдаа гарлаа';
 export const OK_TEXT = 'OK';
@@ -28,6 +31,8 @@ export const SIGN_IN_TEXT = 'Нэвтрэх';
 export const REGISTER_TEXT = 'Бүртгүүлэх';
 export const FORGOT_PASSWORD_TEXT = 'Нууц үг мартсан';
 export const SIGN_OUT_TEXT = 'Гарах';
+/** The user entry of Home, and the profile's page title. */
+export const USER_LABEL = 'Хэрэглэгч';
 /** An advertisement: Home's add button, and what the empty advertisement list is named. */
 export const ADVERTISEMENT_TEXT = 'Зар';
 export const ADD_ADVERTISEMENT_TEXT = 'Зар нэмэх';

@@ -1,12 +1,10 @@
 import { findFocusedRoute, type NavigationState, type PartialState } from '@react-navigation/native';
 
 import { forgetRecords, keepRecord } from '@/platform/sessionRecords';
+import { TITLE_MAX } from './addresses';
+import { keepOpenedRecord } from './keptRecords';
 import {
-  TITLE_MAX,
   createLinking,
-  documentTitleFor,
-  keepOpenedRecord,
-  newsAddress,
   pathForScreen,
   screenForAddress,
   stateForScreen,
@@ -14,6 +12,10 @@ import {
   targetForAddress,
   type Address,
 } from './linking';
+import { documentTitleFor } from './titles';
+
+/** The address of a news notification, as the app builds it. */
+const newsAddress = (article: object) => pathForScreen({ screen: 'NewsShow', params: article as Record<string, unknown> });
 
 const ad = { id: 4, title: 'Өрөө түрээслүүлнэ', description: 'Тайлбар', created_at: '2026-12-01', images: [{ id: 1, image: 'a.jpg' }], user: { phone: '01012345678' } };
 const ownAd = { ...ad, id: 9, title: 'Миний зар' };

@@ -9,7 +9,6 @@ import type { AdvertisementItem, GuideEntry, Id, NewsItem } from '@/api/records'
 export type NewsShowParams = Pick<NewsItem, 'id' | 'title' | 'created'> & Partial<NewsItem>;
 export type CategoryParams = { categoryId: Id; categoryTitle: string };
 
-export type HomeStackParamList = { Home: undefined };
 export type NewsStackParamList = { News: undefined; NewsShow: NewsShowParams };
 export type AdvertisementStackParamList = {
   Advertisement: Partial<CategoryParams> | undefined;
@@ -17,7 +16,7 @@ export type AdvertisementStackParamList = {
 };
 export type GuideStackParamList = { Guide: undefined; GuideCategory: CategoryParams; GuideShow: GuideEntry };
 export type AppStackParamList = {
-  Home: NavigatorScreenParams<HomeStackParamList> | undefined;
+  Home: undefined;
   NewsStack: NavigatorScreenParams<NewsStackParamList> | undefined;
   AdvertisementStack: NavigatorScreenParams<AdvertisementStackParamList> | undefined;
   GuideStack: NavigatorScreenParams<GuideStackParamList> | undefined;
@@ -43,7 +42,7 @@ export type RootParamList = {
   Auth: NavigatorScreenParams<AuthParamList> | undefined;
 };
 
-export type HomeProps = NativeStackScreenProps<HomeStackParamList, 'Home'>;
+export type HomeProps = NativeStackScreenProps<AppStackParamList, 'Home'>;
 export type NewsProps = NativeStackScreenProps<NewsStackParamList, 'News'>;
 export type NewsShowProps = NativeStackScreenProps<NewsStackParamList, 'NewsShow'>;
 export type AdvertisementProps = NativeStackScreenProps<AdvertisementStackParamList, 'Advertisement'>;

@@ -1,106 +1,68 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { useEffect } from 'react';
+import { useEffect, type ComponentType } from 'react';
 
 import { useAppSelector } from '@/state/hooks';
-import type {
-  AdvertisementStackParamList,
-  AppStackParamList,
-  AuthParamList,
-  AuthStackScreensParamList,
-  GuideStackParamList,
-  HomeStackParamList,
-  NewsStackParamList,
-  ProfileStackParamList,
-  RootParamList,
-} from '@/navigation/routes';
+import { indexOf, stackOptions, type RouteTable } from '@/navigation/routeTable';
+import { ROUTES } from './routeTable';
 import { prefetchScreens, screens } from './screens';
 
 // Every screen draws its own top bar.
 const noHeader = { headerShown: false } as const;
 
-const Root = createNativeStackNavigator<RootParamList>();
-const App = createNativeStackNavigator<AppStackParamList>();
-const HomeStack = createNativeStackNavigator<HomeStackParamList>();
-const News = createNativeStackNavigator<NewsStackParamList>();
-const Advertisements = createNativeStackNavigator<AdvertisementStackParamList>();
-const Guide = createNativeStackNavigator<GuideStackParamList>();
-const Profile = createNativeStackNavigator<ProfileStackParamList>();
-const Auth = createNativeStackNavigator<AuthParamList>();
-const AuthScreens = createNativeStackNavigator<AuthStackScreensParamList>();
+// Each screen gets the props its route gives it; the table ties names and components together.
+export type AnyScreen = ComponentType<any>;
 
-const HomeNavigator = () => (
-  <HomeStack.Navigator screenOptions={noHeader}>
-    <HomeStack.Screen name="Home" component={screens.Home} />
-  </HomeStack.Navigator>
-);
+/**
+ * The navigators of a route table: one stack per stack name, its routes in the table's order. The
+ * root offers the stacks for everyone and, by the sign-in state, those for members or for guests.
+ */
+export function createAppNavigator(table: RouteTable, screenFor: (name: string) => AnyScreen | undefined) {
+  const index = indexOf(table);
+  const stacks = new Map<string, AnyScreen>();
+  const componentOf = (name: string): AnyScreen => {
+    const component = stacks.get(name) ?? screenFor(name);
+    if (!component) throw new Error(`No screen component for route ${name}`);
+    return component;
+  };
+  const routesOf = (stack: string) => index.children.get(stack) ?? [];
+  // Inner stacks first, so that every stack finds the components of its routes.
+  const build = (stack: string) => {
+    for (const route of routesOf(stack)) if (index.children.has(route)) build(route);
+    if (stack === 'root') return;
+    const Stack = createNativeStackNavigator();
+    const routes = routesOf(stack);
+    const Navigator = () => (
+      <Stack.Navigator screenOptions={noHeader}>
+        {routes.map((route) => (
+          <Stack.Screen key={route} name={route} component={componentOf(route)} />
+        ))}
+      </Stack.Navigator>
+    );
+    Navigator.displayName = `${stack}Navigator`;
+    stacks.set(stack, Navigator);
+  };
+  build('root');
 
-const NewsNavigator = () => (
-  <News.Navigator screenOptions={noHeader}>
-    <News.Screen name="News" component={screens.News} />
-    <News.Screen name="NewsShow" component={screens.NewsShow} />
-  </News.Navigator>
-);
+  const Root = createNativeStackNavigator();
+  const rootRoutes = routesOf('root');
+  return function AppNavigator() {
+    const isLoggedIn = useAppSelector((state) => state.authReducer.isLoggedIn);
+    useEffect(prefetchScreens, []);
+    const offered = rootRoutes.filter((route) => {
+      const access = stackOptions(route)?.access;
+      return access === undefined || (access === 'member') === Boolean(isLoggedIn);
+    });
+    return (
+      <Root.Navigator screenOptions={noHeader}>
+        {offered.map((route) => (
+          <Root.Screen key={route} name={route} component={componentOf(route)} />
+        ))}
+      </Root.Navigator>
+    );
+  };
+}
 
-const AdvertisementNavigator = () => (
-  <Advertisements.Navigator screenOptions={noHeader}>
-    <Advertisements.Screen name="Advertisement" component={screens.Advertisement} />
-    <Advertisements.Screen name="AdvertisementShow" component={screens.AdvertisementShow} />
-  </Advertisements.Navigator>
-);
-
-const GuideNavigator = () => (
-  <Guide.Navigator screenOptions={noHeader}>
-    <Guide.Screen name="Guide" component={screens.Guide} />
-    <Guide.Screen name="GuideCategory" component={screens.GuideCategory} />
-    <Guide.Screen name="GuideShow" component={screens.GuideShow} />
-  </Guide.Navigator>
-);
-
-const AppNavigatorStack = () => (
-  <App.Navigator screenOptions={noHeader}>
-    <App.Screen name="Home" component={HomeNavigator} />
-    <App.Screen name="NewsStack" component={NewsNavigator} />
-    <App.Screen name="AdvertisementStack" component={AdvertisementNavigator} />
-    <App.Screen name="GuideStack" component={GuideNavigator} />
-    <App.Screen name="About" component={screens.About} />
-  </App.Navigator>
-);
-
-const ProfileNavigator = () => (
-  <Profile.Navigator screenOptions={noHeader}>
-    <Profile.Screen name="User" component={screens.User} />
-    <Profile.Screen name="UpdateProfile" component={screens.UpdateProfile} />
-    <Profile.Screen name="AdvertisementAdd" component={screens.AdvertisementAdd} />
-    <Profile.Screen name="UserAdvertisementShow" component={screens.UserAdvertisementShow} />
-  </Profile.Navigator>
-);
-
-const AuthScreensNavigator = () => (
-  <AuthScreens.Navigator screenOptions={noHeader}>
-    <AuthScreens.Screen name="Login" component={screens.Login} />
-    <AuthScreens.Screen name="Register" component={screens.Register} />
-    <AuthScreens.Screen name="ForgotPassword" component={screens.ForgotPassword} />
-  </AuthScreens.Navigator>
-);
-
-const AuthNavigator = () => (
-  <Auth.Navigator screenOptions={noHeader}>
-    <Auth.Screen name="AuthStack" component={AuthScreensNavigator} />
-  </Auth.Navigator>
-);
+const named = screens as Record<string, AnyScreen | undefined>;
 
 /** The root navigator offers "App" and, by the sign-in state, exactly one of "Profile" and "Auth". */
-export function AppNavigator() {
-  const isLoggedIn = useAppSelector((state) => state.authReducer.isLoggedIn);
-  useEffect(prefetchScreens, []);
-  return (
-    <Root.Navigator screenOptions={noHeader}>
-      <Root.Screen name="App" component={AppNavigatorStack} />
-      {isLoggedIn ? (
-        <Root.Screen name="Profile" component={ProfileNavigator} />
-      ) : (
-        <Root.Screen name="Auth" component={AuthNavigator} />
-      )}
-    </Root.Navigator>
-  );
-}
+export const AppNavigator = createAppNavigator(ROUTES, (name) => named[name]);

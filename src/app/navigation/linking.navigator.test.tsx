@@ -7,7 +7,8 @@ import { forgetRecords, keepRecord } from '@/platform/sessionRecords';
 import { startServer } from '@test/httpServer';
 import { makeTestStore } from '@test/renderApp';
 import { AppNavigator } from './AppNavigator';
-import { createLinking, keepOpenedRecord, targetAfterSignIn, targetForAddress } from '@/navigation/linking';
+import { keepOpenedRecord } from '@/navigation/keptRecords';
+import { createLinking, targetAfterSignIn, targetForAddress } from '@/navigation/linking';
 import { navigateTo } from '@/navigation/navigate';
 import { navigationRef } from '@/navigation/navigationRef';
 

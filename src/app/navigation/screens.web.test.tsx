@@ -2,7 +2,9 @@ import { act, render, screen } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 
 import HomeScreen from '@/features/home/HomeScreen';
-import { prefetchScreens, screens } from './screens.web';
+import type { RouteEntry } from '@/navigation/routeTable';
+import { ROUTES } from './routeTable';
+import { prefetchScreens, screens, screensFor } from './screens.web';
 
 // The web's screen list, with a stand-in for the other screens' script: `mockFetches` counts the
 // fetches of that script, and `mockFailNext` makes the next one fail as a lost connection would.
@@ -22,7 +24,7 @@ jest.mock('./loadLaterScreens', () => ({
         return <Text>{`${name} ${props.route?.params?.id ?? ''}`.trim()}</Text>;
       };
     const names = ['News', 'NewsShow', 'Advertisement', 'AdvertisementShow', 'Guide', 'GuideCategory', 'GuideShow', 'About'];
-    const more = ['User', 'UpdateProfile', 'AdvertisementAdd', 'UserAdvertisementShow', 'Login', 'Register', 'ForgotPassword'];
+    const more = ['User', 'UpdateProfile', 'AdvertisementAdd', 'UserAdvertisementShow', 'Login', 'Register', 'ForgotPassword', 'Trial'];
     return Object.fromEntries([...names, ...more].map((name) => [name, named(name)]));
   },
 }));
@@ -75,6 +77,17 @@ describe('screens of the web build', () => {
     render(<Login />);
     expect(screen.getByText('Login')).toBeTruthy();
     prefetchScreens();
+    expect(mockFetches).toBe(3);
+  });
+
+  it('a screen added to the table comes in the later script by its name; Home stays in the first', () => {
+    const trial: RouteEntry = { screen: 'Trial', stack: 'App', path: '/trial', title: 'Туршилт' };
+    const withTrial = screensFor([...ROUTES, trial]);
+    expect(withTrial.Home).toBe(HomeScreen);
+    expect(Object.keys(withTrial)).toEqual([...ROUTES.map((entry) => entry.screen), 'Trial']);
+    const Trial = withTrial.Trial as ComponentType<object>;
+    render(<Trial />);
+    expect(screen.getByText('Trial')).toBeTruthy();
     expect(mockFetches).toBe(3);
   });
 });

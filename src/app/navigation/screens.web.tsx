@@ -5,6 +5,8 @@ import HomeScreen from '@/features/home/HomeScreen';
 import { colors } from '@/design/theme';
 import type * as Later from './laterScreens';
 import { loadLaterScreens } from './loadLaterScreens';
+import type { RouteTable } from '@/navigation/routeTable';
+import { ROUTES } from './routeTable';
 import type { screens as allScreens } from './screens';
 
 type Screens = { [K in keyof typeof allScreens]: ComponentType<ComponentProps<(typeof allScreens)[K]>> };
@@ -26,8 +28,8 @@ function fetchLater(): Promise<typeof Later> {
 }
 
 /** A screen that draws at once when its script is here, and a blank page until it comes. */
-function later<K extends keyof typeof Later>(name: K): ComponentType<ComponentProps<(typeof Later)[K]>> {
-  return function LaterScreen(props) {
+function later(name: string): ComponentType<object> {
+  function LaterScreen(props: object) {
     const [module, setModule] = useState(() => loaded);
     useEffect(() => {
       if (module) return;
@@ -42,29 +44,22 @@ function later<K extends keyof typeof Later>(name: K): ComponentType<ComponentPr
     }, [module]);
     if (!module) return <View style={styles.blank} />;
     // The navigator gives each screen its own props; the name ties the two together.
-    const Screen = module[name] as ComponentType<object>;
-    return <Screen {...(props as object)} />;
-  };
+    const Screen = (module as Record<string, ComponentType<object> | undefined>)[name];
+    return Screen ? <Screen {...props} /> : <View style={styles.blank} />;
+  }
+  LaterScreen.displayName = `Later(${name})`;
+  return LaterScreen;
 }
 
-export const screens: Screens = {
-  Home: HomeScreen,
-  News: later('News'),
-  NewsShow: later('NewsShow'),
-  Advertisement: later('Advertisement'),
-  AdvertisementShow: later('AdvertisementShow'),
-  Guide: later('Guide'),
-  GuideCategory: later('GuideCategory'),
-  GuideShow: later('GuideShow'),
-  About: later('About'),
-  User: later('User'),
-  UpdateProfile: later('UpdateProfile'),
-  AdvertisementAdd: later('AdvertisementAdd'),
-  UserAdvertisementShow: later('UserAdvertisementShow'),
-  Login: later('Login'),
-  Register: later('Register'),
-  ForgotPassword: later('ForgotPassword'),
-};
+/** The screens in the first script; every other screen of the table comes in the later one. */
+const FIRST_LOAD = { Home: HomeScreen };
+
+export function screensFor(table: RouteTable): Record<string, ComponentType<never>> {
+  const first: Record<string, ComponentType<never>> = FIRST_LOAD;
+  return Object.fromEntries(table.map(({ screen }) => [screen, first[screen] ?? later(screen)]));
+}
+
+export const screens = screensFor(ROUTES) as Screens;
 
 /** How long after the first showing the other screens are fetched, out of the first load's way. */
 const PREFETCH_AFTER_MS = 1500;

@@ -3,3 +3,4 @@ export { advertisementReducer, selectFailedPage, selectFirstPage, selectNextPage
 export { advertisementAddReducer, draftPersistence, setDraftImages, setDraftTexts, type AdvertisementAddState, type DraftTexts } from './advertisementAddReducer';
 export { fetchAdvertisement, fetchUserAdvertisement } from './actions';
 export { AdvertisementList } from './AdvertisementList';
+export { adsRoutes, ownAdsRoutes } from './routes';

@@ -3,7 +3,7 @@ import { shallowEqual } from 'react-redux';
 import { Image, ScrollView, StyleSheet, View } from 'react-native';
 
 import { navigateTo, type NavTarget } from '@/navigation/navigate';
-import { ADVERTISEMENT_TEXT, RETRY_MESSAGE, SECTION_TITLES } from '@/design/texts';
+import { ADVERTISEMENT_TEXT, APP_NAME, RETRY_MESSAGE, SECTION_TITLES, USER_LABEL } from '@/design/texts';
 import { colors, fontSizes, headerShadow, radii, spacing } from '@/design/theme';
 import { BannerCarousel } from '@/ui/BannerCarousel';
 import { CategoryGrid } from '@/features/guide';
@@ -80,7 +80,7 @@ export default function Home() {
               style={styles.logo}
               resizeMode="contain"
               accessibilityRole="image"
-              accessibilityLabel="Jorv"
+              accessibilityLabel={APP_NAME}
             />
           </View>
           <View style={styles.headerActions}>
@@ -92,7 +92,7 @@ export default function Home() {
                 {ADVERTISEMENT_TEXT}
               </Text>
             </TouchArea>
-            <IconButton label="Хэрэглэгч" onPress={goToAuth} style={styles.userEntry}>
+            <IconButton label={USER_LABEL} onPress={goToAuth} style={styles.userEntry}>
               <UserIcon />
             </IconButton>
           </View>

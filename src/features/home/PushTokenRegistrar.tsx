@@ -1,7 +1,8 @@
 import { useEffect, useRef } from 'react';
 import { Platform } from 'react-native';
 
-import { newsAddress, targetForAddress } from '@/navigation/linking';
+import { newsAddress } from '@/features/news';
+import { targetForAddress } from '@/navigation/linking';
 import { navigateTo } from '@/navigation/navigate';
 import {
   createNotificationChannel,

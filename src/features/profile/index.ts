@@ -1,3 +1,3 @@
-// The profile keeps no state of its own (it reads the sign-in of accounts) and offers the others
-// nothing; its screens are drawn by the app.
-export {};
+// The profile keeps no state of its own (it reads the sign-in of accounts); its screens are drawn
+// by the app from these entries.
+export { profileRoutes } from './routes';

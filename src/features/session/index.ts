@@ -3,3 +3,4 @@ export { authReducer, authPersistence, type AuthState } from './authReducer';
 export { resetPasswordReducer, selectRecovery, type ResetPasswordState } from './resetPasswordReducer';
 export { login, logout, loginSuccess, register, updatePassword, updateUser, userLogout, userRequest, userSuccess } from './actions';
 export { MIN_PASSWORD_LENGTH, MONGOLIAN_PHONE_LENGTH } from './checks';
+export { sessionRoutes } from './routes';
