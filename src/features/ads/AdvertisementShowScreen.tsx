@@ -16,6 +16,7 @@ import { showErrorAlert } from '@/platform/alert';
 import { dial } from '@/platform/links';
 import { useAppDispatch, useAppSelector } from '@/state/hooks';
 import type { RootState } from '@/app/store/rootReducer';
+import { useBanners } from '@/features/site';
 import { reportAdvertisement } from './actions';
 import { AdvertisementImageList } from './AdvertisementImageList';
 import { ReportPanel } from './ReportPanel';
@@ -26,7 +27,7 @@ export default function AdvertisementShow(props: AdvertisementShowProps) {
   const { id, title, description, created_at, images } = advertisement;
   const advertiserPhone = displayText(advertisement.user?.phone);
 
-  const banners = useAppSelector((state) => state.homeReducer.banners);
+  const banners = useBanners();
   const isReportStatus = useAppSelector((state) => state.advertisementReducer.isReportStatus);
   const dispatch = useAppDispatch();
   const store = useStore<RootState>();

@@ -5,7 +5,7 @@ import { navigateTo, type NavTarget } from '@/navigation/navigate';
 import { ADVERTISEMENT_TEXT, RETRY_MESSAGE, SECTION_TITLES } from '@/design/texts';
 import { colors, fontSizes, headerShadow, radii, spacing } from '@/design/theme';
 import { BannerCarousel } from '@/ui/BannerCarousel';
-import { CategoryGrid } from '@/features/guide/CategoryGrid';
+import { CategoryGrid } from '@/features/guide';
 import { FailureNotice } from '@/ui/FailureNotice';
 import { UserIcon } from '@/ui/icons';
 import { IconButton, TabRow, Text, TouchArea } from '@/ui/kit';
@@ -13,7 +13,7 @@ import { LoadingIndicator } from '@/ui/LoadingIndicator';
 import { useReloadOnReconnect } from '@/ui/useReloadOnReconnect';
 import { showErrorAlert } from '@/platform/alert';
 import { useAppDispatch, useAppSelector } from '@/state/hooks';
-import { fetchHome } from '@/features/site/actions';
+import { fetchHome, useBanners, useCategories, useLatestNews, useSiteLoad } from '@/features/site';
 import { NewsTiles } from './NewsTiles';
 import { PushTokenRegistrar } from './PushTokenRegistrar';
 
@@ -36,7 +36,10 @@ const LOGO_HEIGHT = 26;
 export default function Home() {
   const dispatch = useAppDispatch();
   const isLoggedIn = useAppSelector((state) => state.authReducer.isLoggedIn);
-  const { isFetching, loadFailed, news, banners, categories } = useAppSelector((state) => state.homeReducer);
+  const { isFetching, loadFailed } = useSiteLoad();
+  const news = useLatestNews();
+  const banners = useBanners();
+  const categories = useCategories();
 
   // Once per time the screen is put up, as soon as it is in the page (the request need not wait
   // for the rest of the tree's effects); a failure is reported by the alert.

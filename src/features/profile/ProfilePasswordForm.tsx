@@ -2,7 +2,7 @@ import { useRef, useState } from 'react';
 import { Keyboard, type TextInput } from 'react-native';
 import { useStore } from 'react-redux';
 
-import { updatePassword } from '@/features/session/actions';
+import { updatePassword } from '@/features/session';
 import { buildForm } from '@/api/multipart';
 import { navigateTo } from '@/navigation/navigate';
 import { saveFailureMessage } from '@/design/failureMessages';

@@ -1,12 +1,11 @@
 import { useEffect, useRef } from 'react';
 import { Image, ScrollView, StyleSheet, View } from 'react-native';
 
-import { logout } from '@/features/session/actions';
-import { fetchUserAdvertisement } from '@/features/ads/actions';
+import { logout } from '@/features/session';
+import { AdvertisementList, fetchUserAdvertisement } from '@/features/ads';
 import { navigateTo } from '@/navigation/navigate';
 import { ADD_ADVERTISEMENT_TEXT, BACK_LABEL, EDIT_TEXT, SIGN_OUT_TEXT } from '@/design/texts';
 import { colors, fonts, fontSizes, headerShadow, spacing } from '@/design/theme';
-import { AdvertisementList } from '@/features/ads/AdvertisementList';
 import { displayText } from '@/ui/displayText';
 import { BackIcon, EditIcon, LogoutIcon, UserIcon } from '@/ui/icons';
 import { IconButton, Text, TopBar, TouchArea } from '@/ui/kit';

@@ -1,4 +1,4 @@
-import { MIN_PASSWORD_LENGTH, MONGOLIAN_PHONE_LENGTH } from '@/features/session/checks';
+import { MIN_PASSWORD_LENGTH, MONGOLIAN_PHONE_LENGTH } from '@/features/session';
 import type { FormPart, PickedFile } from '@/api/multipart';
 import type { User } from '@/api/records';
 import { FILL_ALL_MESSAGE, MONGOLIAN_PHONE_MESSAGE, PASSWORD_MESSAGE } from '@/design/texts';

@@ -1,0 +1,2 @@
+export { fetchUserAdvertisement } from './actions';
+export { AdvertisementList, type AdvertisementListProps } from './AdvertisementList';

@@ -1,0 +1,2 @@
+export { fetchHome } from './actions';
+export { useBanners, useCategories, useLatestNews, useSiteLoad } from './content';
