@@ -8,12 +8,11 @@ import { commandFailureMessage } from '@/design/failureMessages';
 import { REPORT_TEXT } from '@/design/texts';
 import { colors, fontSizes, radii, spacing } from '@/design/theme';
 import { BannerCarousel } from '@/ui/BannerCarousel';
+import { CallBar } from '@/ui/CallBar';
 import { DetailTopBar } from '@/ui/DetailTopBar';
 import { displayText } from '@/ui/displayText';
-import { PhoneIcon } from '@/ui/icons';
 import { Text, TouchArea } from '@/ui/kit';
 import { showErrorAlert } from '@/platform/alert';
-import { dial } from '@/platform/links';
 import { useAppDispatch, useAppSelector } from '@/state/hooks';
 import type { RootState } from '@/app/store/rootReducer';
 import { useBanners } from '@/features/site';
@@ -38,7 +37,6 @@ export default function AdvertisementShow(props: AdvertisementShowProps) {
   const [reportText, setReportText] = useState('');
 
   const navigateBack = () => props.navigation.goBack();
-  const makeCall = (number: string) => dial(number);
   const openModal = () => setShowModal(true);
   // The typed explanation stays for the next opening (until a report is received); only the thank-you state goes.
   const closeModal = () => {
@@ -75,22 +73,7 @@ export default function AdvertisementShow(props: AdvertisementShowProps) {
           <BannerCarousel list={banners.slice(0, 5)} width={width - 40} />
         </View>
       </ScrollView>
-      {/* Without an advertiser's number there is nothing to dial, so no bar. */}
-      {advertiserPhone !== '' && (
-        <TouchArea
-          accessibilityRole="button"
-          accessibilityLabel={advertiserPhone}
-          onPress={() => makeCall(advertiserPhone)}
-          style={styles.callBar}
-        >
-          <View style={styles.phoneIcon}>
-            <PhoneIcon />
-          </View>
-          <Text bold uppercase color={colors.white} size={fontSizes.l}>
-            {advertiserPhone}
-          </Text>
-        </TouchArea>
-      )}
+      <CallBar phone={advertiserPhone} />
       <ReportPanel
         visible={showModal}
         status={status}
@@ -117,13 +100,4 @@ const styles = StyleSheet.create({
     marginBottom: spacing.l,
   },
   carousel: { alignItems: 'center' },
-  callBar: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: colors.accent,
-    minHeight: 56,
-    paddingVertical: spacing.s,
-  },
-  phoneIcon: { width: 14, height: 24, marginRight: spacing.m },
 });
