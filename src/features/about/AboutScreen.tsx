@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { aboutPageUrl, pageSegment } from '@/api/addresses';
+import { useSiteAddresses } from '@/api/useSettings';
 import type { AboutPage } from '@/api/records';
 import type { AboutProps } from '@/navigation/routes';
 import { SECTION_TITLES } from '@/design/texts';
@@ -44,7 +44,7 @@ export default function About(props: AboutProps) {
   const tabTitles = pages.map((page: AboutPage) => (typeof page.title === 'string' ? page.title : ''));
 
   const chosen = pages[indexOfCurrentTab];
-  const segment = chosen ? pageSegment(chosen.id) : null;
+  const address = useSiteAddresses().aboutPage(chosen?.id);
 
   return (
     <View style={styles.page}>
@@ -65,7 +65,7 @@ export default function About(props: AboutProps) {
         ) : listFailed && pages.length === 0 ? (
           <FailureNotice onRetry={retryList} />
         ) : pages.length > 0 ? (
-          <FramedPage frame={frame} source={segment !== null ? { uri: aboutPageUrl(segment) } : null} title={String(chosen?.title ?? '')} />
+          <FramedPage frame={frame} source={address !== null ? { uri: address } : null} title={String(chosen?.title ?? '')} />
         ) : null}
       </View>
     </View>

@@ -46,7 +46,7 @@ export default function AdvertisementShow(props: AdvertisementShowProps) {
 
   const handleSubmit = async () => {
     try {
-      await dispatch(reportAdvertisement({ ads_id: id as AdvertisementItem['id'], text: reportText }));
+      await dispatch(reportAdvertisement({ ads_id: id, text: reportText }));
     } catch (error) {
       closeModal();
       showErrorAlert(commandFailureMessage(error));

@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
-import { newsCommentUrl, pageSegment } from '@/api/addresses';
+import { useSiteAddresses } from '@/api/useSettings';
 import type { NewsShowProps } from '@/navigation/routes';
 import { colors } from '@/design/theme';
 import { DetailTopBar } from '@/ui/DetailTopBar';
@@ -12,12 +12,11 @@ export default function NewsShow(props: NewsShowProps) {
   // A notification may carry anything; the bar shows only texts.
   const { id, title, created } = props.route.params ?? ({} as Partial<NewsShowProps['route']['params']>);
   const frame = useFramePage();
-
-  const segment = pageSegment(id);
+  const address = useSiteAddresses().newsPage(id);
   return (
     <View style={styles.page}>
       <DetailTopBar title={displayText(title)} subtitle={displayText(created)} onBack={() => props.navigation.goBack()} />
-      <FramedPage frame={frame} source={segment !== null ? { uri: newsCommentUrl(segment) } : null} title={displayText(title)} />
+      <FramedPage frame={frame} source={address !== null ? { uri: address } : null} title={displayText(title)} />
     </View>
   );
 }
