@@ -4,6 +4,7 @@ import path from 'node:path';
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
 import localService from './src/api/localService.json';
+import { withTrailingSlash } from './src/api/siteUrl';
 
 const LOCAL_SITE_URL = localService.siteUrl;
 const LOCAL_CLIENT_SECRET = localService.clientSecret;
@@ -18,9 +19,8 @@ const isProductionBuild = (): boolean =>
 function checkBuildSettings(): void {
   const siteUrl = process.env.EXPO_PUBLIC_SITE_URL;
   const secret = process.env.EXPO_PUBLIC_OAUTH_CLIENT_SECRET;
-  if (siteUrl !== undefined && !siteUrl.endsWith('/')) {
-    throw new Error(`EXPO_PUBLIC_SITE_URL must end in "/" (got "${siteUrl}").`);
-  }
+  // The address the bundle inlines and the page names ends in "/", as the app's settings read it.
+  if (siteUrl) process.env.EXPO_PUBLIC_SITE_URL = withTrailingSlash(siteUrl);
   if (isProductionBuild() && (!siteUrl || !secret)) {
     throw new Error(
       'A production build needs EXPO_PUBLIC_SITE_URL and EXPO_PUBLIC_OAUTH_CLIENT_SECRET. ' +

@@ -4,19 +4,18 @@ const expoConfig = require('eslint-config-expo/flat');
 // Texts, fields and press targets come from the kit (src/ui/kit/), which gives them the app's
 // fonts, roles and states. Type-only imports stay allowed.
 const RAW_PRIMITIVES = ['Text', 'TextInput', 'Pressable'];
-const rawPrimitives = (names) => [
+const KIT_MESSAGE = 'Use the kit (src/ui/kit/): Text, TextField, TouchArea and the other controls.';
+// Every Touchable* of React Native, present and future, as well: press feedback is the kit's too.
+const TOUCHABLES = { group: ['react-native'], importNamePattern: '^Touchable', allowTypeImports: true, message: KIT_MESSAGE };
+const rawPrimitives = (names, patterns = []) => [
   'error',
   {
-    paths: [
-      {
-        name: 'react-native',
-        importNames: names,
-        allowTypeImports: true,
-        message: 'Use the kit (src/ui/kit/): Text, TextField, TouchArea and the other controls.',
-      },
-    ],
+    paths: [{ name: 'react-native', importNames: names, allowTypeImports: true, message: KIT_MESSAGE }],
+    patterns: [TOUCHABLES, ...patterns],
   },
 ];
+// The platform's services offer what the app draws; they draw nothing themselves.
+const NO_UI_IN_PLATFORM = { group: ['@/ui', '@/ui/*', '../ui', '../ui/*'], message: 'The platform layer draws nothing: drawing belongs in src/ui/.' };
 
 module.exports = defineConfig([
   expoConfig,
@@ -43,8 +42,15 @@ module.exports = defineConfig([
     rules: { '@typescript-eslint/no-restricted-imports': rawPrimitives(RAW_PRIMITIVES) },
   },
   {
+    files: ['src/platform/**/*.ts', 'src/platform/**/*.tsx'],
+    ignores: ['**/*.test.ts', '**/*.test.tsx'],
+    rules: {
+      '@typescript-eslint/no-restricted-imports': rawPrimitives(RAW_PRIMITIVES, [NO_UI_IN_PLATFORM]),
+    },
+  },
+  {
     // The alert's backdrop is a press target without a role, hidden from assistive technology.
-    files: ['src/platform/alert.web.tsx'],
+    files: ['src/ui/AlertHost.web.tsx'],
     rules: { '@typescript-eslint/no-restricted-imports': rawPrimitives(['Text', 'TextInput']) },
   },
   {

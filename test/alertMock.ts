@@ -12,6 +12,5 @@ export function alertMock() {
     showAlert,
     showErrorAlert: jest.fn((message: string, onPress?: () => void) => errorAlert(showAlert, message, onPress)),
     confirm: jest.fn((question: string, text: string, onConfirm?: () => void) => confirmWith(showAlert, question, text, onConfirm)),
-    AlertHost: () => null,
   };
 }

@@ -9,6 +9,7 @@ const fs = require('fs');
 const path = require('path');
 
 const localService = require('../src/api/localService.json');
+const { withTrailingSlash } = require('../src/api/siteUrl');
 
 const TEMPLATE = path.join(__dirname, 'index.html');
 const MANIFEST = path.join(__dirname, 'manifest.webmanifest');
@@ -17,8 +18,7 @@ const ICONS = ['public', 'icons'];
 
 /** The same address the app's build settings take (api/settings.ts), ending in "/". */
 function siteUrl(env = process.env) {
-  const url = env.EXPO_PUBLIC_SITE_URL || localService.siteUrl;
-  return url.endsWith('/') ? url : `${url}/`;
+  return withTrailingSlash(env.EXPO_PUBLIC_SITE_URL || localService.siteUrl);
 }
 
 const attribute = (text) => text.replace(/&/g, '&amp;').replace(/"/g, '&quot;').replace(/</g, '&lt;');

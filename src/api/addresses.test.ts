@@ -1,13 +1,15 @@
-import { API_BASE, IMG_URL, SITE_URL, aboutPageUrl, newsCommentUrl, pageSegment, pagedPath, pathSegment, tokenUrl } from './addresses';
+import { aboutPageUrl, apiBase, imageUrl, newsPageUrl, pagedPath, tokenUrl } from './addresses';
+import { cleanId, pageId } from './id';
+import { buildSettings } from './settings';
 
 describe('service addresses', () => {
-  it('derives every base from the site address', () => {
-    expect(SITE_URL.endsWith('/')).toBe(true);
-    expect(IMG_URL).toBe(`${SITE_URL}img/`);
-    expect(API_BASE).toBe(`${SITE_URL}api`);
-    expect(tokenUrl()).toBe(`${SITE_URL}oauth/token`);
-    expect(newsCommentUrl(12)).toBe(`${SITE_URL}news_comment/12`);
-    expect(aboutPageUrl('3')).toBe(`${SITE_URL}about_mobile/3`);
+  it('derives every address from the site address it is given', () => {
+    const site = 'https://jorv.example/';
+    expect(apiBase(site)).toBe('https://jorv.example/api');
+    expect(tokenUrl(site)).toBe('https://jorv.example/oauth/token');
+    expect(imageUrl(site, 'a.jpg')).toBe('https://jorv.example/img/a.jpg');
+    expect(newsPageUrl(site, 12)).toBe('https://jorv.example/news_comment/12');
+    expect(aboutPageUrl(site, '3')).toBe('https://jorv.example/about_mobile/3');
   });
 
   it.each([
@@ -19,20 +21,51 @@ describe('service addresses', () => {
     expect(pagedPath('/news', page)).toBe(path);
   });
 
-  it.each<[string, unknown, string | null, string | null]>([
+  it.each<[string, unknown, string | undefined, string | undefined]>([
     ['a number', 42, '42', '42'],
-    ['a text with spaces round it', ' 42 ', '42', '42'],
-    ['a path', '../ads/1', '..%2Fads%2F1', '..%2Fads%2F1'],
-    ['a query and a fragment', '7?x=1#y', '7%3Fx%3D1%23y', '7%3Fx%3D1%23y'],
-    ['a dot segment', '..', null, null],
-    ['a single dot', '.', null, null],
-    ['an empty text', ' ', null, null],
-    ['a lone surrogate', '\uD800', null, null],
-    ['nothing', undefined, null, null],
-    ['a record', { id: 1 }, null, null],
-    ['zero', 0, '0', null],
-  ])('%s becomes the path segment %p, and the web-page segment %p', (_name, id, path, page) => {
-    expect(pathSegment(id)).toBe(path);
-    expect(pageSegment(id)).toBe(page);
+    ['digits as text', '0042', '0042', '0042'],
+    ['twelve digits', '123456789012', '123456789012', '123456789012'],
+    ['thirteen digits', '1234567890123', undefined, undefined],
+    ['the largest safe integer, longer than twelve digits', Number.MAX_SAFE_INTEGER, undefined, undefined],
+    ['a negative number', -1, undefined, undefined],
+    ['a fraction', 1.5, undefined, undefined],
+    ['an unsafe integer', 2 ** 60, undefined, undefined],
+    ['not a number', NaN, undefined, undefined],
+    ['a text with spaces round it', ' 42 ', undefined, undefined],
+    ['a path', '../ads/1', undefined, undefined],
+    ['a query and a fragment', '7?x=1#y', undefined, undefined],
+    ['a dot segment', '..', undefined, undefined],
+    ['an empty text', '', undefined, undefined],
+    ['a lone surrogate', '\uD800', undefined, undefined],
+    ['nothing', undefined, undefined, undefined],
+    ['a record', { id: 1 }, undefined, undefined],
+    ['zero', 0, '0', undefined],
+    ['zero as text', '0', '0', undefined],
+  ])('%s is the id %p, and the page id %p', (_name, value, id, page) => {
+    expect(cleanId(value)).toBe(id);
+    expect(pageId(value)).toBe(page);
+  });
+
+  it.each([
+    ['a page id that is no id', (site: string) => newsPageUrl(site, '../ads/1')],
+    ['the about page 0', (site: string) => aboutPageUrl(site, 0)],
+  ])('forms no page address for %s', (_name, address) => {
+    expect(address('https://jorv.example/')).toBeNull();
+  });
+});
+
+describe('build settings', () => {
+  const saved = process.env.EXPO_PUBLIC_SITE_URL;
+  afterEach(() => {
+    process.env.EXPO_PUBLIC_SITE_URL = saved;
+  });
+
+  it.each([
+    ['https://jorv.example', 'https://jorv.example/'],
+    ['https://jorv.example/', 'https://jorv.example/'],
+    ['https://jorv.example/sub', 'https://jorv.example/sub/'],
+  ])('reads the site address %s as %s', (given, read) => {
+    process.env.EXPO_PUBLIC_SITE_URL = given;
+    expect(buildSettings().siteUrl).toBe(read);
   });
 });

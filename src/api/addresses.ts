@@ -1,43 +1,28 @@
-import { buildSettings } from './settings';
+import { pageId } from './id';
 
-export const SITE_URL = buildSettings().siteUrl;
-export const IMG_URL = `${SITE_URL}img/`;
-export const API_BASE = `${SITE_URL}api`;
+// Every address the app forms, from the site address of the settings it was given (Settings,
+// api/settings.ts); none is fixed when a module loads.
 
-export const tokenUrl = (siteUrl: string = SITE_URL) => `${siteUrl}oauth/token`;
-export const newsCommentUrl = (id: unknown) => `${SITE_URL}news_comment/${id}`;
-export const aboutPageUrl = (id: unknown) => `${SITE_URL}about_mobile/${id}`;
-export const imageUrl = (fileName: string) => `${IMG_URL}${fileName}`;
+export const apiBase = (siteUrl: string) => `${siteUrl}api`;
+export const tokenUrl = (siteUrl: string) => `${siteUrl}oauth/token`;
+/** An uploaded picture named by its stored file name. */
+export const imageUrl = (siteUrl: string, fileName: string) => `${siteUrl}img/${fileName}`;
+
+/** The page of a news article, or null when the id names none. */
+export function newsPageUrl(siteUrl: string, id: unknown): string | null {
+  const page = pageId(id);
+  return page === undefined ? null : `${siteUrl}news_comment/${page}`;
+}
+
+/** An about page, or null when the id names none. */
+export function aboutPageUrl(siteUrl: string, id: unknown): string | null {
+  const page = pageId(id);
+  return page === undefined ? null : `${siteUrl}about_mobile/${page}`;
+}
 
 /** The first page is the bare path; page N from 2 on adds "?page=N". Page 1 is never named. */
 export function pagedPath(path: string, page?: number): string {
   return page !== undefined && page > 1 ? `${path}?page=${page}` : path;
-}
-
-/**
- * An id as it goes into an address: exactly one path segment, or null when it cannot be one (not a
- * number or a text, empty, a dot segment that the address would resolve to another path, or a text
- * that cannot be encoded).
- */
-export function pathSegment(id: unknown): string | null {
-  if (typeof id !== 'number' && typeof id !== 'string') return null;
-  const text = String(id).trim();
-  if (text === '' || /^\.+$/.test(text)) return null;
-  try {
-    return encodeURIComponent(text);
-  } catch {
-    // A lone surrogate half.
-    return null;
-  }
-}
-
-/**
- * An id of a web page of the service (news_comment/, about_mobile/). A notification may carry
- * anything, and 0 stands for no page there.
- */
-export function pageSegment(id: unknown): string | null {
-  const segment = pathSegment(id);
-  return segment === '0' ? null : segment;
 }
 
 export const THUMBNAIL_QUERY = '?w=240&h=240&fit=crop';

@@ -1,15 +1,17 @@
 import localService from './localService.json';
+import { withTrailingSlash } from './siteUrl';
 
 export type Settings = { siteUrl: string; clientSecret: string };
 
 /**
- * Build settings. Expo inlines EXPO_PUBLIC_* at build time; app.config.ts refuses a
- * production build without them, so the fallbacks only ever serve local runs and tests.
+ * Build settings, the one place that reads them. Expo inlines EXPO_PUBLIC_* at build time;
+ * app.config.ts refuses a production build without them, so the fallbacks only ever serve local
+ * runs and tests. Everything else is handed the result (the Store's services, the app's
+ * SettingsProvider) rather than reading the environment itself.
  */
 export function buildSettings(): Settings {
-  const siteUrl = process.env.EXPO_PUBLIC_SITE_URL || localService.siteUrl;
   return {
-    siteUrl: siteUrl.endsWith('/') ? siteUrl : `${siteUrl}/`,
+    siteUrl: withTrailingSlash(process.env.EXPO_PUBLIC_SITE_URL || localService.siteUrl),
     clientSecret: process.env.EXPO_PUBLIC_OAUTH_CLIENT_SECRET || localService.clientSecret,
   };
 }

@@ -5,7 +5,7 @@ import { StyleSheet } from 'react-native';
 import { SafeAreaProvider, SafeAreaView } from 'react-native-safe-area-context';
 import { useStore } from 'react-redux';
 
-import { AlertHost } from '@/platform/alert';
+import { AlertHost } from '@/ui/AlertHost';
 import { forgetRecords } from '@/platform/sessionRecords';
 import { useAppSelector } from '@/state/hooks';
 import type { RootState } from '@/state/types';

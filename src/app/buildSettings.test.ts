@@ -87,7 +87,11 @@ describe('build settings', () => {
     });
   });
 
-  it('refuses a site address that does not end in "/"', () => {
-    expect(() => configWith({ EXPO_PUBLIC_SITE_URL: 'https://example.org' })).toThrow(/must end in "\/"/);
+  it.each([
+    ['https://example.org', 'https://example.org/'],
+    ['https://example.org/', 'https://example.org/'],
+  ])('builds against the site address %s as %s, as the app and the web page read it', (given, built) => {
+    const { env } = configWith({ EXPO_PUBLIC_SITE_URL: given });
+    expect(env.EXPO_PUBLIC_SITE_URL).toBe(built);
   });
 });

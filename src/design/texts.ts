@@ -40,6 +40,11 @@ export const REPORT_TEXT = 'Гомдол';
 export const MORE_TEXT = 'ЦААШ ҮЗЭХ';
 /** The title of the photo source chooser. */
 export const PHOTO_CHOOSER_TITLE = 'Зураг оруулах';
+/** The photo source chooser's two choices. */
+export const CAMERA_CHOICE = 'Камер';
+export const LIBRARY_CHOICE = 'Зургийн сан';
+/** Said when a chosen file is empty, or not a picture that can be read. */
+export const NOT_A_PICTURE_MESSAGE = 'Зөвхөн зураг сонгоно уу.';
 
 // Form fields: placeholders and field names.
 export const NAME_PLACEHOLDER = 'Таны нэр';

@@ -1,6 +1,7 @@
 import { Alert } from 'react-native';
 
-import { AlertHost, confirm, showAlert, showErrorAlert } from './alert';
+import { AlertHost } from '@/ui/AlertHost';
+import { confirm, showAlert, showErrorAlert } from './alert';
 
 let alertSpy: jest.SpyInstance;
 beforeEach(() => {

@@ -2,10 +2,10 @@ import { ImageManipulator, SaveFormat } from 'expo-image-manipulator';
 import * as ImagePicker from 'expo-image-picker';
 import { Platform } from 'react-native';
 
-import { CANCEL_TEXT, PHOTO_CHOOSER_TITLE } from '@/design/texts';
+import { CAMERA_CHOICE, CANCEL_TEXT, LIBRARY_CHOICE, NOT_A_PICTURE_MESSAGE, PHOTO_CHOOSER_TITLE } from '@/design/texts';
 import { showAlert, showErrorAlert } from './alert';
 import type { PickedFile } from './formFile';
-import { fitWithin, NOT_A_PICTURE_MESSAGE, NotAPicture } from './pictureBox';
+import { fitWithin, NotAPicture } from './pictureBox';
 import { keyValueStorage } from './storage';
 
 export type { PickedFile };
@@ -22,9 +22,6 @@ export type PickImageOptions = { maxWidth: number; maxHeight: number; title?: st
 /** Where a camera pick still under way is noted, with the box it is meant for. */
 export const PENDING_PICK_KEY = 'imagePicker.pending';
 type PendingPick = { purpose: PickPurpose; maxWidth: number; maxHeight: number };
-
-export const CAMERA_CHOICE = 'Камер';
-export const LIBRARY_CHOICE = 'Зургийн сан';
 
 type Source = 'camera' | 'library';
 

@@ -2,7 +2,8 @@ import * as ImagePicker from 'expo-image-picker';
 
 import { showErrorAlert } from './alert';
 import { fitPicture, NotAPicture } from './imageFitting.web';
-import { NOT_A_PICTURE_MESSAGE, pickImage as pickImageWeb } from './imagePicker.web';
+import { NOT_A_PICTURE_MESSAGE } from '@/design/texts';
+import { pickImage as pickImageWeb } from './imagePicker.web';
 
 jest.mock('./alert', () => ({ showAlert: jest.fn(), showErrorAlert: jest.fn() }));
 jest.mock('expo-image-picker', () => ({ launchImageLibraryAsync: jest.fn() }));

@@ -1,16 +1,15 @@
 import * as ImagePicker from 'expo-image-picker';
 
-import { RETRY_MESSAGE } from '@/design/texts';
+import { NOT_A_PICTURE_MESSAGE, RETRY_MESSAGE } from '@/design/texts';
 import { showErrorAlert } from './alert';
 import type { PickedFile } from './formFile';
 import { fitPicture, fittedName } from './imageFitting.web';
 import type { PickImageOptions, PickPurpose } from './imagePicker';
-import { NOT_A_PICTURE_MESSAGE, NotAPicture } from './pictureBox';
+import { NotAPicture } from './pictureBox';
 
 export type { PickedFile };
 export type { PickImageOptions, PickPurpose } from './imagePicker';
 
-export { NOT_A_PICTURE_MESSAGE };
 
 /**
  * Opens the browser's file chooser at once: browsers allow that only straight from the user's

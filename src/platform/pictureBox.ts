@@ -10,9 +10,6 @@ export function fitWithin({ width, height }: Size, box: PictureBox): Size | null
   return { width: Math.max(1, Math.round(width * scale)), height: Math.max(1, Math.round(height * scale)) };
 }
 
-/** Said when a chosen file is empty, or not a picture that can be read. */
-export const NOT_A_PICTURE_MESSAGE = 'Зөвхөн зураг сонгоно уу.';
-
 /**
  * The chosen file is empty or cannot be decoded as a picture. A picker rejects with it after the
  * user was told, so the caller leaves everything as it was.

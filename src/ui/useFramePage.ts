@@ -7,7 +7,7 @@ import { useReloadOnReconnect } from './useReloadOnReconnect';
  * had, and `attempt`, the web view's key, which a retry changes so that a fresh view loads it again.
  * A failed page loads again by itself once the connection is back.
  */
-export function useFramePage(initiallyLoading = true) {
+export function useFramePage(initiallyLoading = true): FramePage {
   const [isLoading, setIsLoading] = useState(initiallyLoading);
   const [failed, setFailed] = useState(false);
   const [attempt, setAttempt] = useState(0);
@@ -27,3 +27,14 @@ export function useFramePage(initiallyLoading = true) {
   useReloadOnReconnect(failed, retry);
   return { isLoading, failed, attempt, showSpinner, hideSpinner, fail, forget, retry };
 }
+
+export type FramePage = {
+  isLoading: boolean;
+  failed: boolean;
+  attempt: number;
+  showSpinner: () => void;
+  hideSpinner: () => void;
+  fail: () => void;
+  forget: () => void;
+  retry: () => void;
+};

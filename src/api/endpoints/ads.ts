@@ -2,9 +2,10 @@ import { pagedPath } from '@/api/addresses';
 import type { ApiClient } from '@/api/client';
 import { readList, readPage, type PageBody } from '@/api/pages';
 import type { AdvertisementBody, AdvertisementItem, Id, PageRecord } from '@/api/records';
-import { idSegment } from './segment';
+import { requireId } from '@/api/id';
 
-export type ReportBody = { ads_id: Id; text: string };
+/** `ads_id` as the advertisement's record holds it; one that is no id sends nothing. */
+export type ReportBody = { ads_id: unknown; text: string };
 export type OtherQuery = { userId: Id; advertisementId: Id };
 
 /** The body with its fields in the service's order, whatever order the caller built it in. */
@@ -14,7 +15,7 @@ export function advertisementBody({ title, description, phone, images }: Adverti
 
 /** One page of the public list, of one category when given ("" is none). */
 export async function adsPage(api: ApiClient, page?: number, categoryId?: Id): Promise<PageRecord<AdvertisementItem>> {
-  const path = categoryId !== undefined && categoryId !== '' ? `/ads/category/${idSegment(categoryId)}` : '/ads';
+  const path = categoryId !== undefined && categoryId !== '' ? `/ads/category/${requireId(categoryId)}` : '/ads';
   const { status, body } = await api.get<PageBody<AdvertisementItem>>(pagedPath(path, page));
   return readPage(status, body, page);
 }
@@ -22,7 +23,7 @@ export async function adsPage(api: ApiClient, page?: number, categoryId?: Id): P
 /** Another advertiser's advertisements, unpaged. */
 export async function otherAds(api: ApiClient, { userId, advertisementId }: OtherQuery): Promise<AdvertisementItem[]> {
   const { status, body } = await api.get<PageBody<AdvertisementItem>>(
-    `/ads/${idSegment(userId)}?advertisement_id=${idSegment(advertisementId)}`,
+    `/ads/${requireId(userId)}?advertisement_id=${requireId(advertisementId)}`,
   );
   return readList(status, body);
 }
@@ -34,15 +35,16 @@ export async function userAds(api: ApiClient): Promise<AdvertisementItem[]> {
 }
 
 export async function reportAd(api: ApiClient, { ads_id, text }: ReportBody): Promise<void> {
+  requireId(ads_id);
   await api.post('/ads/report', { ads_id, text });
 }
 
 export async function deleteAd(api: ApiClient, id: Id): Promise<void> {
-  await api.delete(`/ads/${idSegment(id)}`);
+  await api.delete(`/ads/${requireId(id)}`);
 }
 
 export async function renewAd(api: ApiClient, id: Id): Promise<void> {
-  await api.get(`/ads/renew/${idSegment(id)}`);
+  await api.get(`/ads/renew/${requireId(id)}`);
 }
 
 export async function addAd(api: ApiClient, body: AdvertisementBody): Promise<void> {
@@ -51,5 +53,5 @@ export async function addAd(api: ApiClient, body: AdvertisementBody): Promise<vo
 
 /** The whole body with `id` last. */
 export async function updateAd(api: ApiClient, body: AdvertisementBody & { id: Id }): Promise<void> {
-  await api.put(`/ads/${idSegment(body.id)}`, { ...advertisementBody(body), id: body.id });
+  await api.put(`/ads/${requireId(body.id)}`, { ...advertisementBody(body), id: body.id });
 }

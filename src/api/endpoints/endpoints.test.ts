@@ -1,7 +1,7 @@
-import { startServer, type Reply, type Seen } from '@test/httpServer';
+import { bodyText, startServer, type Reply, type Seen } from '@test/httpServer';
 import { createApiClient } from '@/api/client';
 import type { Id } from '@/api/records';
-import { adsPage, deleteAd, otherAds, renewAd, updateAd } from './ads';
+import { adsPage, deleteAd, otherAds, renewAd, reportAd, updateAd } from './ads';
 import { currentUser } from './accounts';
 import { guidePage } from './guide';
 import { homePayload } from './home';
@@ -33,27 +33,36 @@ const idCalls: [string, (api: ReturnType<typeof createApiClient>, id: Id) => Pro
   ['a renewal', (api, id) => renewAd(api, id), '/api/ads/renew/5'],
   ['an update', (api, id) => updateAd(api, { ...body, id }), '/api/ads/5'],
   ['a guide category', (api, id) => guidePage(api, id), '/api/guide/5'],
+  ['a report', (api, id) => reportAd(api, { ads_id: id, text: '' }), '/api/ads/report'],
 ];
 
 describe('ids in service paths', () => {
-  it.each(idCalls)('%s: the id is one segment, whatever it holds', async (_name, call, path) => {
+  it.each(idCalls)('%s: the id goes in as the digits it is', async (_name, call, path) => {
     const t = await setup(() => ({ json: { data: [], meta: {} } }));
     await call(t.api, 5);
-    await call(t.api, 'a/b?c#d');
-    await call(t.api, ' 5 ');
-    expect(t.seen.map((r) => r.url)).toEqual([path, path.replace('5', 'a%2Fb%3Fc%23d'), path]);
+    await call(t.api, '5');
+    expect(t.seen.map((r) => r.url)).toEqual([path, path]);
   });
 
   // An empty category is no category (covered below); everywhere else an empty id names nothing.
-  const oddIds = (name: string) => ['..', '.', '  ', '\uD800', ...(name === 'the category list' ? [] : [''])];
+  const oddIds = (name: string): unknown[] => [
+    '..', '.', '  ', '\uD800', 'a/b?c#d', ' 5 ', '-5', -5, 1.5, '1234567890123', NaN,
+    ...(name === 'the category list' ? [] : ['']),
+  ];
   it.each(idCalls.flatMap(([name, call]) => oddIds(name).map((id) => [name, JSON.stringify(id), call, id] as const)))(
     '%s with the id %s fails before anything is sent',
     async (_name, _shown, call, id) => {
       const t = await setup();
-      await expect(call(t.api, id)).rejects.toEqual({ status: null, body: null, message: expect.any(String) });
+      await expect(call(t.api, id as Id)).rejects.toEqual({ status: null, body: null, message: expect.any(String) });
       expect(t.seen).toEqual([]);
     },
   );
+
+  it('a report carries the id as the record holds it', async () => {
+    const t = await setup(() => ({ json: { data: 'ok' } }));
+    await reportAd(t.api, { ads_id: 5, text: 'хуурамч' });
+    expect(JSON.parse(bodyText(t.seen[0]))).toEqual({ ads_id: 5, text: 'хуурамч' });
+  });
 
   it('a list without a category asks for "/ads"; the category 0 is still a category', async () => {
     const t = await setup();

@@ -1,7 +1,6 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { Alert } from 'react-native';
 
-import { SITE_URL } from '@/api/addresses';
 import type { AboutPage } from '@/api/records';
 import { navigateTo, type NavTarget } from '@/navigation/navigate';
 import { navigationRef } from '@/navigation/navigationRef';
@@ -29,11 +28,15 @@ afterEach(async () => {
   close = undefined;
 });
 
+// The site address the app was given: its pages come from there, not from the build's default.
+let SITE_URL = '';
+
 async function startApp(about: () => Reply) {
   const server = await startServer((req) =>
     req.url.startsWith('/api/index') ? { json: { data: { news: [], banners: [], categories: [] } } } : about(),
   );
   close = server.close;
+  SITE_URL = server.siteUrl;
   const app = await renderApp({ siteUrl: server.siteUrl, clientSecret: 'test-secret' });
   const aboutRequests = () => server.seen.filter((r) => r.url === '/api/about').length;
   return { ...app, aboutRequests };

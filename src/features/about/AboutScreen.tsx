@@ -1,18 +1,18 @@
 import { useCallback, useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { aboutPageUrl, pageSegment } from '@/api/addresses';
+import { useSiteAddresses } from '@/api/useSettings';
 import type { AboutPage } from '@/api/records';
 import type { AboutProps } from '@/navigation/routes';
 import { SECTION_TITLES } from '@/design/texts';
 import { colors, headerShadow, spacing } from '@/design/theme';
 import { FailureNotice } from '@/ui/FailureNotice';
+import { FramedPage } from '@/ui/FramedPage';
 import { TabRow } from '@/ui/kit';
 import { LoadingIndicator } from '@/ui/LoadingIndicator';
 import { PageHeader } from '@/ui/PageHeader';
 import { useFramePage } from '@/ui/useFramePage';
 import { useReloadOnReconnect } from '@/ui/useReloadOnReconnect';
-import { WebView } from '@/platform/webview';
 import { useAppDispatch, useAppSelector } from '@/state/hooks';
 import { fetchAbout } from './actions';
 
@@ -21,7 +21,6 @@ export default function About(props: AboutProps) {
   const dispatch = useAppDispatch();
   const [indexOfCurrentTab, setIndexOfCurrentTab] = useState(0);
   const frame = useFramePage();
-  const { isLoading: isLoadingPage, showSpinner, hideSpinner } = frame;
   const [listFailed, setListFailed] = useState(false);
 
   const loadList = useCallback(() => {
@@ -45,7 +44,7 @@ export default function About(props: AboutProps) {
   const tabTitles = pages.map((page: AboutPage) => (typeof page.title === 'string' ? page.title : ''));
 
   const chosen = pages[indexOfCurrentTab];
-  const segment = chosen ? pageSegment(chosen.id) : null;
+  const address = useSiteAddresses().aboutPage(chosen?.id);
 
   return (
     <View style={styles.page}>
@@ -66,26 +65,7 @@ export default function About(props: AboutProps) {
         ) : listFailed && pages.length === 0 ? (
           <FailureNotice onRetry={retryList} />
         ) : pages.length > 0 ? (
-          <>
-            {frame.failed ? (
-              <FailureNotice onRetry={frame.retry} />
-            ) : segment !== null && (
-              <WebView
-                key={frame.attempt}
-                source={{ uri: aboutPageUrl(segment) }}
-                title={String(chosen?.title ?? '')}
-                onLoadStart={showSpinner}
-                onLoadEnd={hideSpinner}
-                onLoadFail={frame.fail}
-                style={styles.web}
-              />
-            )}
-            {isLoadingPage && (
-              <View style={styles.over} pointerEvents="none">
-                <LoadingIndicator />
-              </View>
-            )}
-          </>
+          <FramedPage frame={frame} source={address !== null ? { uri: address } : null} title={String(chosen?.title ?? '')} />
         ) : null}
       </View>
     </View>
@@ -97,6 +77,4 @@ const styles = StyleSheet.create({
   tabs: { paddingHorizontal: spacing.s },
   tab: { paddingHorizontal: spacing.m, paddingVertical: spacing.s },
   body: { flex: 1, backgroundColor: colors.white },
-  web: { flex: 1 },
-  over: { position: 'absolute', top: 0, left: 0, right: 0 },
 });

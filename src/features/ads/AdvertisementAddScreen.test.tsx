@@ -34,6 +34,8 @@ const alert = jest.mocked(showAlert);
 const library = jest.mocked(ImagePicker.launchImageLibraryAsync);
 
 let service: OwnAdsService;
+/** A stored photo under the site address the app was given. */
+const stored = (fileName: string) => imageUrl(service.siteUrl, fileName);
 let device: ReturnType<typeof phone>;
 beforeEach(async () => {
   alert.mockReset();
@@ -135,7 +137,7 @@ describe('a new advertisement', () => {
     expect(partNames(upload.body)).toEqual(['image']);
     expect(upload.body).toContain('filename="photo.jpg"');
     expect(app.store.getState().advertisementAddReducer.savedImages).toEqual(['stored1.jpg']);
-    expect(photoAddresses()).toEqual([imageUrl('stored1.jpg')]);
+    expect(photoAddresses()).toEqual([stored('stored1.jpg')]);
   });
 
   it('a picked address without "-" is uploaded under the whole address', async () => {
@@ -166,7 +168,7 @@ describe('a new advertisement', () => {
     await pickFromLibrary('file:///c/two.jpg');
     await waitFor(() => expect(lastAlert()).toEqual(['Алдаа гарлаа', message]));
     expect(app.store.getState().advertisementAddReducer.isImageAdding).toBe('error');
-    expect(photoAddresses()).toEqual([imageUrl('stored1.jpg')]);
+    expect(photoAddresses()).toEqual([stored('stored1.jpg')]);
     expect(addBox()).not.toBeNull();
   });
 
@@ -204,7 +206,7 @@ describe('a new advertisement', () => {
 
     const sent = service.seen.length;
     await act(() => fireEvent.press(photos()[2]));
-    expect(photoAddresses()).toEqual(['stored1.jpg', 'p2.jpg', 'p4.jpg', 'p5.jpg', 'stored2.jpg'].map(imageUrl));
+    expect(photoAddresses()).toEqual(['stored1.jpg', 'p2.jpg', 'p4.jpg', 'p5.jpg', 'stored2.jpg'].map(stored));
     expect(addBox()).not.toBeNull();
     expect(service.seen).toHaveLength(sent);
   });
@@ -230,7 +232,7 @@ describe('a new advertisement', () => {
     await press('Буцах');
     await go({ route: 'Profile', screen: 'AdvertisementAdd' });
     expect(currentRoute()).toBe('AdvertisementAdd');
-    expect(photoAddresses()).toEqual([imageUrl('stored2.jpg')]);
+    expect(photoAddresses()).toEqual([stored('stored2.jpg')]);
     expect(app.store.getState().advertisementAddReducer.savedImages).toEqual(['stored2.jpg']);
   });
 
@@ -247,7 +249,7 @@ describe('a new advertisement', () => {
     const app = await device.restart();
     expect(app.store.getState().advertisementAddReducer.savedImages).toEqual(['stored1.jpg', 'stored3.jpg']);
     await go({ route: 'Profile', screen: 'AdvertisementAdd' });
-    expect(photoAddresses()).toEqual(['stored1.jpg', 'stored3.jpg'].map(imageUrl));
+    expect(photoAddresses()).toEqual(['stored1.jpg', 'stored3.jpg'].map(stored));
   });
 
   it('a failed add keeps everything; after a restart title, description, phone and photos come back', async () => {
@@ -267,7 +269,7 @@ describe('a new advertisement', () => {
     expect(app.store.getState().authReducer.isLoggedIn).toBe(true);
     await go({ route: 'Profile', screen: 'AdvertisementAdd' });
     expect([valueOf('Зарын гарчиг'), valueOf('Тайлбар'), valueOf('Утасны дугаар')]).toEqual(['Машин зарна', 'Hyundai Avante 2019 оны', '99887766']);
-    expect(photoAddresses()).toEqual(['stored1.jpg', 'stored2.jpg'].map(imageUrl));
+    expect(photoAddresses()).toEqual(['stored1.jpg', 'stored2.jpg'].map(stored));
   });
 
   it('after a successful add the editor starts empty but for the phone, also when navigation returns to it', async () => {
@@ -343,10 +345,10 @@ describe('editing an advertisement', () => {
       'Зарын тайлбар 7',
       account.phone,
     ]);
-    expect(photoAddresses()).toEqual(['a.jpg', 'b.jpg'].map(imageUrl));
+    expect(photoAddresses()).toEqual(['a.jpg', 'b.jpg'].map(stored));
 
     await pickFromLibrary('file:///c/new.jpg');
-    expect(photoAddresses()).toEqual(['a.jpg', 'b.jpg', 'stored1.jpg'].map(imageUrl));
+    expect(photoAddresses()).toEqual(['a.jpg', 'b.jpg', 'stored1.jpg'].map(stored));
     // The photo is this advertisement's: the draft of a new one does not get it.
     expect(app.store.getState().advertisementAddReducer.savedImages).toEqual(['draft1.jpg']);
 
@@ -373,7 +375,7 @@ describe('editing an advertisement', () => {
     await go({ route: 'Profile', screen: 'AdvertisementAdd', params: edited() });
     expect(currentRoute()).toBe('AdvertisementAdd');
     expect([valueOf('Зарын гарчиг'), valueOf('Тайлбар')]).toEqual(['Миний зар 7', 'Зарын тайлбар 7']);
-    expect(photoAddresses()).toEqual(['a.jpg', 'b.jpg'].map(imageUrl));
+    expect(photoAddresses()).toEqual(['a.jpg', 'b.jpg'].map(stored));
     await press('Зар оруулах');
     await waitFor(() => expect(currentRoute()).toBe('User'));
     expect(service.requests().filter((r) => r === 'PUT /ads/7' || r === 'POST /ads')).toEqual(['PUT /ads/7']);
@@ -397,9 +399,9 @@ describe('editing an advertisement', () => {
       app.store.dispatch(addAdvertisementImageSuccess('draft1.jpg'));
     });
     await go({ route: 'Profile', screen: 'AdvertisementAdd', params: edited() });
-    expect(photoAddresses()).toEqual(['a.jpg', 'b.jpg'].map(imageUrl));
+    expect(photoAddresses()).toEqual(['a.jpg', 'b.jpg'].map(stored));
     await act(() => fireEvent.press(photos()[1]));
-    expect(photoAddresses()).toEqual([imageUrl('a.jpg')]);
+    expect(photoAddresses()).toEqual([stored('a.jpg')]);
     expect(app.store.getState().advertisementAddReducer.savedImages).toEqual(['draft1.jpg']);
   });
 });
@@ -467,7 +469,7 @@ describe('a photo upload and the submit', () => {
     expect(posts()).toHaveLength(0);
     expect(screen.queryByTestId('editor-veil')).toBeNull();
     expect(bar().props.accessibilityState?.disabled).toBe(false);
-    expect(photoAddresses()).toEqual([imageUrl('stored1.jpg')]);
+    expect(photoAddresses()).toEqual([stored('stored1.jpg')]);
 
     service.state.override = undefined;
     await press('Зар оруулах');

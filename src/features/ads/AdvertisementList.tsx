@@ -5,7 +5,7 @@ import type { AdvertisementItem } from '@/api/records';
 import type { RouteName } from '@/navigation/routes';
 import { ADVERTISEMENT_TEXT } from '@/design/texts';
 import { colors, fontSizes, radii, spacing } from '@/design/theme';
-import { useAppSelector } from '@/state/hooks';
+import { useBanners } from '@/features/site';
 import { CardList, type CardProps } from '@/ui/CardList';
 import { Text } from '@/ui/kit';
 import { ListCard, ListPicture } from '@/ui/ListCard';
@@ -21,7 +21,7 @@ export type AdvertisementListProps = {
 
 /** One column of every row given, banners between them except on the user's own list; the host scrolls it. */
 export function AdvertisementList({ list, navStack, navScreen }: AdvertisementListProps) {
-  const banners = useAppSelector((state) => state.homeReducer.banners);
+  const banners = useBanners();
   const goToAdvertisement = useNavigateWith<AdvertisementItem>(navStack, navScreen);
   return (
     <CardList

@@ -7,13 +7,13 @@ import { commandFailureMessage } from '@/design/failureMessages';
 import { REPORT_TEXT } from '@/design/texts';
 import { colors, fontSizes, radii, spacing } from '@/design/theme';
 import { BannerCarousel } from '@/ui/BannerCarousel';
+import { CallBar } from '@/ui/CallBar';
 import { DetailTopBar } from '@/ui/DetailTopBar';
 import { displayText } from '@/ui/displayText';
-import { PhoneIcon } from '@/ui/icons';
 import { Text, TouchArea } from '@/ui/kit';
 import { showErrorAlert } from '@/platform/alert';
-import { dial } from '@/platform/links';
 import { useAppDispatch, useAppSelector } from '@/state/hooks';
+import { useBanners } from '@/features/site';
 import { reportAdvertisement } from './actions';
 import { AdvertisementImageList } from './AdvertisementImageList';
 import { ReportPanel } from './ReportPanel';
@@ -24,7 +24,7 @@ export default function AdvertisementShow(props: AdvertisementShowProps) {
   const { id, title, description, created_at, images } = advertisement;
   const advertiserPhone = displayText(advertisement.user?.phone);
 
-  const banners = useAppSelector((state) => state.homeReducer.banners);
+  const banners = useBanners();
   const isReportStatus = useAppSelector((state) => state.advertisementReducer.isReportStatus);
   const dispatch = useAppDispatch();
   const { width } = useWindowDimensions();
@@ -34,7 +34,6 @@ export default function AdvertisementShow(props: AdvertisementShowProps) {
   const [reportText, setReportText] = useState('');
 
   const navigateBack = () => props.navigation.goBack();
-  const makeCall = (number: string) => dial(number);
   const openModal = () => setShowModal(true);
   // The typed explanation stays for the next opening (until a report is received); only the thank-you state goes.
   const closeModal = () => {
@@ -44,7 +43,7 @@ export default function AdvertisementShow(props: AdvertisementShowProps) {
 
   const handleSubmit = async () => {
     try {
-      await dispatch(reportAdvertisement({ ads_id: id as AdvertisementItem['id'], text: reportText }));
+      await dispatch(reportAdvertisement({ ads_id: id, text: reportText }));
     } catch (error) {
       closeModal();
       showErrorAlert(commandFailureMessage(error));
@@ -71,22 +70,7 @@ export default function AdvertisementShow(props: AdvertisementShowProps) {
           <BannerCarousel list={banners.slice(0, 5)} width={width - 40} />
         </View>
       </ScrollView>
-      {/* Without an advertiser's number there is nothing to dial, so no bar. */}
-      {advertiserPhone !== '' && (
-        <TouchArea
-          accessibilityRole="button"
-          accessibilityLabel={advertiserPhone}
-          onPress={() => makeCall(advertiserPhone)}
-          style={styles.callBar}
-        >
-          <View style={styles.phoneIcon}>
-            <PhoneIcon />
-          </View>
-          <Text bold uppercase color={colors.white} size={fontSizes.l}>
-            {advertiserPhone}
-          </Text>
-        </TouchArea>
-      )}
+      <CallBar phone={advertiserPhone} />
       <ReportPanel
         visible={showModal}
         status={status}
@@ -113,13 +97,4 @@ const styles = StyleSheet.create({
     marginBottom: spacing.l,
   },
   carousel: { alignItems: 'center' },
-  callBar: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: colors.accent,
-    minHeight: 56,
-    paddingVertical: spacing.s,
-  },
-  phoneIcon: { width: 14, height: 24, marginRight: spacing.m },
 });

@@ -1,6 +1,6 @@
 import { Image, StyleSheet, View, useWindowDimensions } from 'react-native';
 
-import { imageUrl } from '@/api/addresses';
+import { useSiteAddresses } from '@/api/useSettings';
 import { colors, radii, spacing } from '@/design/theme';
 import { NamedIcon, PlusIcon } from '@/ui/icons';
 import { Spinner, TouchArea } from '@/ui/kit';
@@ -24,6 +24,7 @@ const GAP = spacing.s;
 /** The editor's photos three to a row; a tap on a photo removes it, the last box adds one. */
 export function EditorPhotoGrid({ images, canAdd, adding, onRemove, onAdd, sidePadding }: EditorPhotoGridProps) {
   const { width } = useWindowDimensions();
+  const { image: imageUrl } = useSiteAddresses();
   const size = Math.max(Math.floor((width - sidePadding * 2 - GAP * (PER_ROW - 1)) / PER_ROW), 48);
   const box = { width: size, height: size };
 

@@ -18,6 +18,8 @@ const photos = [
 ];
 
 let service: OwnAdsService;
+/** A stored photo under the site address the app was given. */
+const stored = (fileName: string) => imageUrl(service.siteUrl, fileName);
 let device: ReturnType<typeof phone>;
 beforeEach(async () => {
   alert.mockReset();
@@ -122,7 +124,7 @@ describe('UserAdvertisementShow', () => {
     expect(screen.getByText('Зар нэмэх')).toBeTruthy();
     expect(screen.getByLabelText('Зарын гарчиг').props.value).toBe('Миний зар 5');
     expect(screen.getByLabelText('Тайлбар').props.value).toBe('Зарын тайлбар 5');
-    expect(screen.getAllByTestId('editor-photo').map((image) => image.props.source.uri)).toEqual(['one.jpg', 'two.jpg'].map(imageUrl));
+    expect(screen.getAllByTestId('editor-photo').map((image) => image.props.source.uri)).toEqual(['one.jpg', 'two.jpg'].map(stored));
     expect(service.requests()).toHaveLength(before);
   });
 

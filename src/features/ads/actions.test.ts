@@ -67,10 +67,11 @@ describe('loading the public list', () => {
     expect(t.store.getState().advertisementReducer.advertisement).toEqual(page(1).data);
   });
 
-  it('keeps a category id inside one path segment', async () => {
+  it('sends nothing for a category id that is no id, and records the failure', async () => {
     const t = await setup(() => ({ json: page(2) }));
-    await t.run(fetchAdvertisement(2, '../users/me'));
-    expect(t.seen[0].url).toBe('/api/ads/category/..%2Fusers%2Fme?page=2');
+    await t.run(fetchAdvertisement(2, '../users/me')).catch(() => {});
+    expect(t.seen).toEqual([]);
+    expect(t.types()).toEqual(['FETCHING_ADVERTISEMENT_NEXT_REQUEST', 'FETCHING_ADVERTISEMENT_FAILURE']);
   });
 });
 

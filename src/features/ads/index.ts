@@ -2,5 +2,5 @@
 export { advertisementReducer, selectFailedPage, selectFirstPage, selectNextPage, selectUserList, type AdvertisementState } from './advertisementReducer';
 export { advertisementAddReducer, draftPersistence, setDraftImages, setDraftTexts, type AdvertisementAddState, type DraftTexts } from './advertisementAddReducer';
 export { fetchAdvertisement, fetchUserAdvertisement } from './actions';
-export { AdvertisementList } from './AdvertisementList';
+export { AdvertisementList, type AdvertisementListProps } from './AdvertisementList';
 export { adsRoutes, ownAdsRoutes } from './routes';

@@ -1,11 +1,11 @@
 import { useMemo, useState } from 'react';
-import { StyleSheet, TouchableOpacity, View, type LayoutChangeEvent } from 'react-native';
+import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import { SvgUri } from '@/ui/svg';
 
 import type { Category } from '@/api/records';
 import { navigateTo } from '@/navigation/navigate';
 import { colors, fontSizes } from '@/design/theme';
-import { Text } from '@/ui/kit';
+import { Text, TouchArea, USUAL_PRESSED_OPACITY } from '@/ui/kit';
 
 export type CategoryGridProps = { categories: Category[] };
 
@@ -64,9 +64,10 @@ export function CategoryGrid({ categories }: CategoryGridProps) {
         ))}
       </View>
       {categories.map((category, index) => (
-        <TouchableOpacity
+        <TouchArea
           key={`${category.id}-${index}`}
           accessibilityRole="button"
+          pressedOpacity={USUAL_PRESSED_OPACITY}
           accessibilityLabel={category.title}
           onPress={() => goToNews(category)}
           style={[styles.cell, { width, backgroundColor: `#${category.color}` }]}
@@ -79,7 +80,7 @@ export function CategoryGrid({ categories }: CategoryGridProps) {
           <Text numberOfLines={2} uppercase color={colors.white} size={fontSizes.xs} align="center" style={styles.title}>
             {category.title}
           </Text>
-        </TouchableOpacity>
+        </TouchArea>
       ))}
     </View>
   );

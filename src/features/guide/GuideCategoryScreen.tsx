@@ -1,7 +1,7 @@
 import { useCallback, useState } from 'react';
 import { shallowEqual } from 'react-redux';
 
-import type { Id } from '@/api/records';
+import { cleanId } from '@/api/id';
 import type { GuideCategoryProps } from '@/navigation/routes';
 import { SECTION_TITLES } from '@/design/texts';
 import { EmptyNotice } from '@/ui/EmptyNotice';
@@ -12,13 +12,12 @@ import { fetchGuide } from './actions';
 import { GuideEntryList } from './GuideEntryList';
 import { selectGuideFailedPage, selectGuideFirstPage } from './guideReducer';
 
-const hasId = (id: unknown): id is Id => (typeof id === 'number' || typeof id === 'string') && String(id) !== '';
-
 export default function GuideCategory(props: GuideCategoryProps) {
   const params = props.route.params;
   // The category named at opening, kept for the life of the screen.
-  const [categoryId] = useState<Id | undefined>(() => (hasId(params?.categoryId) ? params.categoryId : undefined));
-  const [title] = useState(() => (hasId(params?.categoryId) && typeof params.categoryTitle === 'string' ? params.categoryTitle : ''));
+  // A category that is no id names nothing: nothing is asked for, and no title is shown for it.
+  const [categoryId] = useState(() => cleanId(params?.categoryId));
+  const [title] = useState(() => (categoryId !== undefined && typeof params?.categoryTitle === 'string' ? params.categoryTitle : ''));
   const { isFetchingNext, list, listLastPage, listCurrentPage, firstPage, loadFailure } = useAppSelector(
     (state) => ({ ...state.guideReducer, firstPage: selectGuideFirstPage(state), loadFailure: selectGuideFailedPage(state) }),
     shallowEqual,

@@ -1,5 +1,4 @@
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { shallowEqual } from 'react-redux';
 
 import type { GuideProps } from '@/navigation/routes';
 import { SECTION_TITLES } from '@/design/texts';
@@ -8,18 +7,16 @@ import { CategoryGrid } from './CategoryGrid';
 import { FailureNotice } from '@/ui/FailureNotice';
 import { LoadingIndicator } from '@/ui/LoadingIndicator';
 import { PageHeader } from '@/ui/PageHeader';
-import { fetchHome, selectHomeLoad } from '@/features/site';
-import { useAppDispatch, useAppSelector } from '@/state/hooks';
+import { fetchHome, useCategories, useSiteLoad } from '@/features/site';
+import { useAppDispatch } from '@/state/hooks';
 
 /**
  * The categories of the home payload; it asks the service for nothing itself, unless that load
  * failed and left none: then it offers to load the payload again.
  */
 export default function Guide(props: GuideProps) {
-  const { categories, isFetching, loadFailed } = useAppSelector(
-    (state) => ({ ...state.homeReducer, loadFailed: selectHomeLoad(state) === 'error' }),
-    shallowEqual,
-  );
+  const categories = useCategories();
+  const { isFetching, loadFailed } = useSiteLoad();
   const dispatch = useAppDispatch();
   const failed = loadFailed && categories.length === 0;
   // Home reports its own failure; here the notice is the report. Home, beneath this screen, loads

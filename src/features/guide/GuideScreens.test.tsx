@@ -110,6 +110,15 @@ describe('the guide category', () => {
     await act(async () => {});
   });
 
+  it.each(['../ads/1', ' 7 ', -7])('the category %p, which is no id, asks for nothing and shows no title', async (categoryId) => {
+    const { guideRequests } = await startApp(() => ({ json: { data: [entry(1)], meta: { current_page: 1, last_page: 1 } } }));
+    await openCategory(categoryId, 'Хуульч');
+    await act(async () => {});
+    expect(guideRequests()).toEqual([]);
+    expect(inList().getByText('Лавлах хоосон байна')).toBeTruthy();
+    expect(inList().queryByText('Хуульч')).toBeNull();
+  });
+
   it('an empty category shows the notice and no button', async () => {
     await startApp(() => ({ json: { data: [], meta: { current_page: 1, last_page: 1 } } }));
     await openCategory(7, 'Хуульч');

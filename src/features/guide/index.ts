@@ -1,4 +1,4 @@
 export { guideReducer, selectGuideFirstPage, selectGuideFailedPage, type GuideState } from './guideReducer';
 export { fetchGuide } from './actions';
-export { CategoryGrid, gridColumns } from './CategoryGrid';
+export { CategoryGrid, gridColumns, type CategoryGridProps } from './CategoryGrid';
 export { guideRoutes } from './routes';

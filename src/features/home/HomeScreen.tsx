@@ -1,5 +1,4 @@
 import { useLayoutEffect, useRef } from 'react';
-import { shallowEqual } from 'react-redux';
 import { Image, ScrollView, StyleSheet, View } from 'react-native';
 
 import { navigateTo, type NavTarget } from '@/navigation/navigate';
@@ -14,7 +13,7 @@ import { LoadingIndicator } from '@/ui/LoadingIndicator';
 import { useReloadOnReconnect } from '@/ui/useReloadOnReconnect';
 import { showErrorAlert } from '@/platform/alert';
 import { useAppDispatch, useAppSelector } from '@/state/hooks';
-import { fetchHome, selectHomeLoad } from '@/features/site';
+import { fetchHome, useBanners, useCategories, useLatestNews, useSiteLoad } from '@/features/site';
 import { NewsTiles } from './NewsTiles';
 import { PushTokenRegistrar } from './PushTokenRegistrar';
 
@@ -37,10 +36,10 @@ const LOGO_HEIGHT = 26;
 export default function Home() {
   const dispatch = useAppDispatch();
   const isLoggedIn = useAppSelector((state) => state.authReducer.isLoggedIn);
-  const { isFetching, news, banners, categories, loadFailed } = useAppSelector(
-    (state) => ({ ...state.homeReducer, loadFailed: selectHomeLoad(state) === 'error' }),
-    shallowEqual,
-  );
+  const { isFetching, loadFailed } = useSiteLoad();
+  const news = useLatestNews();
+  const banners = useBanners();
+  const categories = useCategories();
 
   // Once per time the screen is put up, as soon as it is in the page (the request need not wait
   // for the rest of the tree's effects); a failure is reported by the alert.

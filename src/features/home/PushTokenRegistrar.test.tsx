@@ -118,6 +118,7 @@ describe('PushTokenRegistrar', () => {
     ['another type', { type: 'ads', type_id: '3', title: 'Зар', created_at: '2026-01-05' }],
     ['no type', { type_id: '3', title: 'Мэдээ', created_at: '2026-01-05' }],
     ['no id', { type: 'news', title: 'Мэдээ', created_at: '2026-01-05' }],
+    ['an id that is a path', { type: 'news', type_id: '../ads/3', title: 'Мэдээ', created_at: '2026-01-05' }],
     ['an empty title', { type: 'news', type_id: '3', title: '', created_at: '2026-01-05' }],
     ['no time', { type: 'news', type_id: '3', title: 'Мэдээ' }],
     ['no data at all', {}],

@@ -4,6 +4,7 @@ import { Platform } from 'react-native';
 import { newsAddress } from '@/features/news';
 import { targetForAddress } from '@/navigation/linking';
 import { navigateTo } from '@/navigation/navigate';
+import { cleanId } from '@/api/id';
 import {
   createNotificationChannel,
   getPushToken,
@@ -22,14 +23,17 @@ export const NOTIFICATION_CHANNEL = {
   description: 'A natural description of the channel',
 } as const;
 
+/** A text the notification carries: a non-empty text, or a number. */
 const present = (value: unknown): value is string | number =>
   (typeof value === 'string' && value !== '') || (typeof value === 'number' && Number.isFinite(value));
 
 /** The article a tapped notification points at, or nothing for any other notification. */
 export function newsTarget(data: NotificationData) {
   if (data.type !== 'news') return undefined;
-  const { type_id: id, title, created_at: created } = data;
-  if (!present(id) || !present(title) || !present(created)) return undefined;
+  const { title, created_at: created } = data;
+  // Push data arrive as texts; an article id that is no id points at no article.
+  const id = cleanId(data.type_id);
+  if (id === undefined || !present(title) || !present(created)) return undefined;
   return { id, title: String(title), created: String(created) };
 }
 

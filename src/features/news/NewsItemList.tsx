@@ -9,7 +9,7 @@ import { Text } from '@/ui/kit';
 import { ListCard, ListPicture } from '@/ui/ListCard';
 import { useNarrowWindow } from '@/ui/useNarrowWindow';
 import { useNavigateWith } from '@/ui/useNavigateWith';
-import { useAppSelector } from '@/state/hooks';
+import { useBanners } from '@/features/site';
 
 export type NewsItemListProps = {
   list: NewsItem[];
@@ -18,7 +18,7 @@ export type NewsItemListProps = {
 };
 
 export function NewsItemList({ list, navStack, navScreen }: NewsItemListProps) {
-  const banners = useAppSelector((state) => state.homeReducer.banners);
+  const banners = useBanners();
   const goToNews = useNavigateWith<NewsItem>(navStack, navScreen);
   return <CardList list={list} Card={NewsCard} onOpen={goToNews} emptyName={SECTION_TITLES.news} banners={banners} />;
 }

@@ -1,6 +1,5 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
-import { SITE_URL } from '@/api/addresses';
 import { navigateTo, type NavTarget } from '@/navigation/navigate';
 import { navigationRef } from '@/navigation/navigationRef';
 import { LoadingIndicator } from '@/ui/LoadingIndicator';
@@ -19,9 +18,13 @@ afterEach(async () => {
   close = undefined;
 });
 
+// The site address the app was given: its pages come from there, not from the build's default.
+let SITE_URL = '';
+
 async function startApp() {
   const server = await startServer(() => ({ json: { data: { news: [], banners: [], categories: [] } } }));
   close = server.close;
+  SITE_URL = server.siteUrl;
   return renderApp({ siteUrl: server.siteUrl, clientSecret: 'test-secret' });
 }
 
@@ -98,18 +101,22 @@ describe('the news article', () => {
     expect(navigationRef.getCurrentRoute()?.name).toBe('Home');
   });
 
-  it.each([
-    ['a path in the id', '../ads/1', `${SITE_URL}news_comment/..%2Fads%2F1`],
-    ['a query in the id', '7?x=1', `${SITE_URL}news_comment/7%3Fx%3D1`],
-  ])('keeps %s inside its one path segment', async (_name, id, address) => {
+  it('takes an id given as text as the number it spells', async () => {
     await startApp();
-    await go({ route: 'NewsStack', screen: 'NewsShow', params: { id, title: 'Гарчиг', created: '' } });
-    expect(nativeView().props.source).toEqual({ uri: address });
+    await go({ route: 'NewsStack', screen: 'NewsShow', params: { id: '007', title: 'Гарчиг', created: '' } });
+    expect(nativeView().props.source).toEqual({ uri: `${SITE_URL}news_comment/007` });
   });
 
-  it('without a usable id shows no page, and the spinner stays', async () => {
+  it.each<[string, unknown]>([
+    ['a path', '../ads/1'],
+    ['a query', '7?x=1'],
+    ['a dot segment', '..'],
+    ['spaces round the digits', ' 7 '],
+    ['zero, which names no page', 0],
+    ['a negative number', -3],
+  ])('with %s for an id shows no page, and the spinner stays', async (_name, id) => {
     await startApp();
-    await go({ route: 'NewsStack', screen: 'NewsShow', params: { id: '..', title: 'Гарчиг', created: '' } });
+    await go({ route: 'NewsStack', screen: 'NewsShow', params: { id, title: 'Гарчиг', created: '' } as never });
     expect(article().findAllByType('RNCWebView' as never)).toHaveLength(0);
     expect(spinnerShown()).toBe(true);
   });

@@ -104,10 +104,11 @@ describe('fetchGuide', () => {
     expect(app.store.getState().guideReducer).toMatchObject({ list: [entry(1), entry(2)], listCurrentPage: 2, listLastPage: 2 });
   });
 
-  it('keeps an odd category identifier inside its one path segment', async () => {
+  it('sends nothing for a category identifier that is no id, and records the failure', async () => {
     const { server, app } = await withServer(() => ({ json: { data: [], meta: { current_page: 1, last_page: 1 } } }));
-    await app.store.dispatch(fetchGuide(undefined, '../ads?x=1'));
-    expect(server.seen[0].url).toBe('/api/guide/..%2Fads%3Fx%3D1');
+    await app.store.dispatch(fetchGuide(undefined, '../ads?x=1')).catch(() => {});
+    expect(server.seen).toEqual([]);
+    expect(app.types()).toEqual(['GUIDE_FETCHING_REQUEST', 'GUIDE_FETCHING_FAILURE']);
   });
 
   it('a failed page keeps the entries and clears both busy flags', async () => {

@@ -9,7 +9,7 @@ export { Spinner, type SpinnerProps, type SpinnerSize, type SpinnerStatus } from
 export { TabRow, type TabRowProps } from './TabRow';
 export { Text, type TextProps } from './Text';
 export { TextField, type TextFieldProps } from './TextField';
-export { TouchArea, type TouchAreaProps } from './TouchArea';
+export { TouchArea, USUAL_PRESSED_OPACITY, type TouchAreaProps } from './TouchArea';
 export { TopBar, type TopBarProps } from './TopBar';
 
 installFocusStyle();

@@ -1,16 +1,12 @@
-import { Alert } from 'react-native';
-
+import { OK_TEXT } from '@/design/texts';
+import { enqueueAlert } from './alertQueue';
 import { confirmWith, errorAlert, type AlertButton, type AlertOptions } from './alertTypes';
 
 export type { AlertButton, AlertOptions } from './alertTypes';
 
+// React Native's Alert does nothing in a browser: alerts queue, and the app's AlertHost draws them one by one.
 export function showAlert(title: string, message?: string, buttons?: AlertButton[], options?: AlertOptions): void {
-  Alert.alert(
-    title,
-    message,
-    buttons?.map((b) => ({ text: b.text, style: b.style, onPress: b.onPress })),
-    { cancelable: options?.cancelable ?? false, onDismiss: options?.onDismiss },
-  );
+  enqueueAlert(title, message, buttons, options, { text: OK_TEXT });
 }
 
 /** "Алдаа гарлаа" with the message and one "OK"; a tap outside does not close it. */
@@ -21,9 +17,4 @@ export function showErrorAlert(message: string, onPress?: () => void): void {
 /** Resolves true when the confirming button is pressed, false for "Болих". */
 export function confirm(question: string, confirmText: string, onConfirm?: () => void): Promise<boolean> {
   return confirmWith(showAlert, question, confirmText, onConfirm);
-}
-
-/** The phone's own alerts need no host; the web build mounts a real one. */
-export function AlertHost(): null {
-  return null;
 }

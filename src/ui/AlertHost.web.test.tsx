@@ -1,6 +1,10 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import * as mod from './alert.web';
+import * as alerts from '@/platform/alert.web';
+import { AlertHost } from './AlertHost.web';
+
+// The platform queues the alerts, the host draws the one in front.
+const mod = { ...alerts, AlertHost };
 
 // The queue lives in the module: start every test with none left over.
 beforeEach(() => {

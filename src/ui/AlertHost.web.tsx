@@ -1,59 +1,14 @@
-import { useEffect, useRef, useSyncExternalStore } from 'react';
+import { useEffect, useRef } from 'react';
 import { createPortal } from 'react-dom';
 import { Platform, Pressable, StyleSheet, View, type ViewStyle } from 'react-native';
 
-import { OK_TEXT } from '@/design/texts';
 import { colors, fontSizes, radii, spacing, theme } from '@/design/theme';
+import { closeAlert as close, useFrontAlert, type AlertEntry as Entry } from '@/platform/alertQueue';
+import type { AlertButton } from '@/platform/alertTypes';
 import { Button } from '@/ui/kit/Button';
 import { Text } from '@/ui/kit/Text';
-import { confirmWith, errorAlert, type AlertButton, type AlertOptions } from './alertTypes';
 
-export type { AlertButton, AlertOptions } from './alertTypes';
-
-// React Native's Alert does nothing in a browser: alerts queue here and AlertHost draws them one by one.
-type Entry = { id: number; title: string; message?: string; buttons: AlertButton[]; options: AlertOptions };
-
-let queue: readonly Entry[] = [];
-let lastId = 0;
-const listeners = new Set<() => void>();
-
-function setQueue(next: readonly Entry[]) {
-  queue = next;
-  listeners.forEach((listener) => listener());
-}
-
-function subscribe(listener: () => void) {
-  listeners.add(listener);
-  return () => {
-    listeners.delete(listener);
-  };
-}
-
-function front(): Entry | undefined {
-  return queue[0];
-}
-
-export function showAlert(title: string, message?: string, buttons?: AlertButton[], options?: AlertOptions): void {
-  const list = buttons && buttons.length > 0 ? buttons.map((b) => ({ ...b })) : [{ text: OK_TEXT }];
-  setQueue([...queue, { id: ++lastId, title, message, buttons: list, options: { ...options } }]);
-}
-
-/** "Алдаа гарлаа" with the message and one "OK"; a tap outside does not close it. */
-export function showErrorAlert(message: string, onPress?: () => void): void {
-  errorAlert(showAlert, message, onPress);
-}
-
-/** Resolves true when the confirming button is pressed, false for "Болих". */
-export function confirm(question: string, confirmText: string, onConfirm?: () => void): Promise<boolean> {
-  return confirmWith(showAlert, question, confirmText, onConfirm);
-}
-
-// Only the alert in front can be closed, and only once: a double tap runs one action.
-function close(id: number, after?: () => void) {
-  if (queue[0]?.id !== id) return;
-  setQueue(queue.slice(1));
-  after?.();
-}
+// The browser has no alerts of its own: the one in front of the platform's queue is drawn here.
 
 function inBrowser(): boolean {
   return Platform.OS === 'web' && typeof document !== 'undefined' && document.body != null;
@@ -61,7 +16,7 @@ function inBrowser(): boolean {
 
 /** Mounted once near the root of the web app. */
 export function AlertHost() {
-  const entry = useSyncExternalStore(subscribe, front, front);
+  const entry = useFrontAlert();
   if (!entry) return null;
   const layer = <AlertLayer key={entry.id} entry={entry} />;
   return inBrowser() ? createPortal(layer, document.body) : layer;

@@ -1,0 +1,42 @@
+import { useSyncExternalStore } from 'react';
+
+import type { AlertButton, AlertOptions } from './alertTypes';
+
+/** An alert waiting to be drawn; where no system alert exists (the browser) the app draws the front one. */
+export type AlertEntry = { id: number; title: string; message?: string; buttons: AlertButton[]; options: AlertOptions };
+
+let queue: readonly AlertEntry[] = [];
+let lastId = 0;
+const listeners = new Set<() => void>();
+
+function setQueue(next: readonly AlertEntry[]) {
+  queue = next;
+  listeners.forEach((listener) => listener());
+}
+
+function subscribe(listener: () => void) {
+  listeners.add(listener);
+  return () => {
+    listeners.delete(listener);
+  };
+}
+
+const front = (): AlertEntry | undefined => queue[0];
+
+/** Puts an alert behind the ones already waiting; without buttons it gets the one given. */
+export function enqueueAlert(title: string, message: string | undefined, buttons: AlertButton[] | undefined, options: AlertOptions | undefined, fallback: AlertButton): void {
+  const list = buttons && buttons.length > 0 ? buttons.map((b) => ({ ...b })) : [{ ...fallback }];
+  setQueue([...queue, { id: ++lastId, title, message, buttons: list, options: { ...options } }]);
+}
+
+/** The alert in front, redrawn whenever the queue moves. */
+export function useFrontAlert(): AlertEntry | undefined {
+  return useSyncExternalStore(subscribe, front, front);
+}
+
+// Only the alert in front can be closed, and only once: a double tap runs one action.
+export function closeAlert(id: number, after?: () => void): void {
+  if (queue[0]?.id !== id) return;
+  setQueue(queue.slice(1));
+  after?.();
+}

@@ -1,0 +1,47 @@
+import { StyleSheet, View } from 'react-native';
+
+import { colors, fontSizes, spacing } from '@/design/theme';
+import { dial } from '@/platform/links';
+import { PhoneIcon } from './icons';
+import { Text, TouchArea, USUAL_PRESSED_OPACITY } from './kit';
+
+export type CallBarProps = {
+  /** Shown as it came and dialled unchanged; without one there is nothing to dial, so no bar. */
+  phone: string;
+  /** Dim while pressed (the guide entry's bar); the advertisement's shows no feedback. */
+  pressFeedback?: boolean;
+};
+
+/** The red bar at the foot of a detail page: the phone icon and the number; a tap opens "tel:". */
+export function CallBar({ phone, pressFeedback = false }: CallBarProps) {
+  if (phone === '') return null;
+  const makeCall = () => dial(phone);
+  return (
+    <TouchArea
+      accessibilityRole="button"
+      accessibilityLabel={phone}
+      onPress={makeCall}
+      pressedOpacity={pressFeedback ? USUAL_PRESSED_OPACITY : undefined}
+      style={styles.callBar}
+    >
+      <View style={styles.phoneIcon}>
+        <PhoneIcon />
+      </View>
+      <Text bold uppercase color={colors.white} size={fontSizes.l}>
+        {phone}
+      </Text>
+    </TouchArea>
+  );
+}
+
+const styles = StyleSheet.create({
+  callBar: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: colors.accent,
+    minHeight: 56,
+    paddingVertical: spacing.s,
+  },
+  phoneIcon: { width: 14, height: 24, marginRight: spacing.m },
+});

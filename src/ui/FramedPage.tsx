@@ -1,0 +1,54 @@
+import { StyleSheet, View } from 'react-native';
+
+import { colors } from '@/design/theme';
+import { WebView, type WebViewSource } from '@/platform/webview';
+import { FailureNotice } from './FailureNotice';
+import { LoadingIndicator } from './LoadingIndicator';
+import type { FramePage } from './useFramePage';
+
+export type FramedPageProps = {
+  /** The page or the HTML text; null when there is none to show (the area stays empty). */
+  source: WebViewSource | null;
+  /** What the page is, for assistive technology. */
+  title: string;
+  /** The host's load state (useFramePage): a host that switches pages keeps it across them. */
+  frame: FramePage;
+};
+
+/**
+ * A page of the service in a web view on white, filling the space it is given: the spinner over
+ * its top while it loads, and in its place the failure notice with a retry once it cannot be had.
+ */
+export function FramedPage({ source, title, frame }: FramedPageProps) {
+  const { isLoading, failed, attempt, showSpinner, hideSpinner, fail, retry } = frame;
+  return (
+    <View style={styles.body}>
+      {failed ? (
+        <FailureNotice onRetry={retry} />
+      ) : (
+        source !== null && (
+          <WebView
+            key={attempt}
+            source={source}
+            title={title}
+            onLoadStart={showSpinner}
+            onLoadEnd={hideSpinner}
+            onLoadFail={fail}
+            style={styles.web}
+          />
+        )
+      )}
+      {isLoading && (
+        <View style={styles.over} pointerEvents="none">
+          <LoadingIndicator />
+        </View>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  body: { flex: 1, backgroundColor: colors.white },
+  web: { flex: 1 },
+  over: { position: 'absolute', top: 0, left: 0, right: 0 },
+});
