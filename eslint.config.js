@@ -1,3 +1,5 @@
+const fs = require('fs');
+const path = require('path');
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 
@@ -16,6 +18,34 @@ const rawPrimitives = (names, patterns = []) => [
 ];
 // The platform's services offer what the app draws; they draw nothing themselves.
 const NO_UI_IN_PLATFORM = { group: ['@/ui', '@/ui/*', '../ui', '../ui/*'], message: 'The platform layer draws nothing: drawing belongs in src/ui/.' };
+
+// The house: the shared layers sit under the features, the features under the app. A feature shows
+// the others only its index.ts; screens are drawn by the app's navigators alone.
+const SHARED = ['design', 'ui', 'state', 'api', 'platform', 'navigation'];
+const src = (...parts) => path.join(__dirname, 'src', ...parts);
+const features = fs
+  .readdirSync(src('features'), { withFileTypes: true })
+  .filter((entry) => entry.isDirectory())
+  .map((entry) => entry.name);
+const houseZones = [
+  ...SHARED.map((layer) => ({
+    target: `./src/${layer}`,
+    from: ['./src/app', './src/features'],
+    message: `${layer}/ is shared by the features: it must not depend on them or on the app.`,
+  })),
+  { target: './src/features', from: './src/app', message: 'The app assembles the features; a feature never imports it.' },
+  ...features.map((name) => ({
+    target: `./src/features/${name}`,
+    from: src('features', '*', '**'),
+    except: [src('features', name, '**'), ...features.map((other) => src('features', other, 'index.@(ts|tsx)'))],
+    message: 'Another feature is reached through its index.ts only.',
+  })),
+  {
+    target: ['./src/!(app)/**'],
+    from: src('features', '**', '*Screen.tsx'),
+    message: "Screens are opened by the app's navigators; import what the screen uses instead.",
+  },
+];
 
 module.exports = defineConfig([
   expoConfig,
@@ -47,6 +77,11 @@ module.exports = defineConfig([
     rules: {
       '@typescript-eslint/no-restricted-imports': rawPrimitives(RAW_PRIMITIVES, [NO_UI_IN_PLATFORM]),
     },
+  },
+  {
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    ignores: ['**/*.test.ts', '**/*.test.tsx'],
+    rules: { 'import/no-restricted-paths': ['error', { basePath: __dirname, zones: houseZones }] },
   },
   {
     // The alert's backdrop is a press target without a role, hidden from assistive technology.

@@ -1,3 +1,4 @@
+import { cleanId } from '@/api/id';
 import { keptRecord, type RecordKind } from '@/platform/sessionRecords';
 import type { Address, QueryValue, RouteEntry, RouteIndex } from './routeTable';
 
@@ -10,11 +11,8 @@ import type { Address, QueryValue, RouteEntry, RouteIndex } from './routeTable';
 export const TITLE_MAX = 200;
 export const TIME_MAX = 40;
 
-/** An id as the service gives them: digits only. */
-export function cleanId(value: unknown): string | undefined {
-  const text = typeof value === 'number' && Number.isSafeInteger(value) ? String(value) : value;
-  return typeof text === 'string' && /^[0-9]{1,12}$/.test(text) ? text : undefined;
-}
+// An id in an address follows the same rule as an id in a service call.
+export { cleanId };
 
 /** A text without control characters, trimmed, at most `max` UTF-16 units, never a cut surrogate pair. */
 export function cleanText(value: unknown, max: number): string | undefined {

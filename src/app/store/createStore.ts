@@ -1,5 +1,6 @@
 import { configureStore } from '@reduxjs/toolkit';
 
+import { apiBase } from '@/api/addresses';
 import { createApiClient } from '@/api/client';
 import { takeEarlyAnswer } from '@/api/earlyAnswers';
 import { buildSettings, type Settings } from '@/api/settings';
@@ -24,7 +25,7 @@ export function createAppStore({ storage, secrets, settings = buildSettings() }:
   });
   services.settings = settings;
   services.api = createApiClient({
-    baseURL: `${settings.siteUrl}api`,
+    baseURL: apiBase(settings.siteUrl),
     getToken: () => store.getState().authReducer.token,
     // A rejected token signs the user out on this phone before the caller hears of the failure.
     onUnauthorized: () => store.dispatch(userLogout()),
