@@ -1,0 +1,29 @@
+import { waitFor } from '@testing-library/react-native';
+
+import type { ApiClient } from '@/api/client';
+import type { Services } from '@/app/store/createStore';
+
+/**
+ * Counts the service calls of a Store's asynchronous actions as they pass (each still goes to the
+ * service), so a test can wait until every call a screen started has come back and been handled,
+ * instead of letting its answer redraw the screen after the test, outside act.
+ */
+export function trackCalls(services: Services) {
+  const api = services.api;
+  let pending = 0;
+  const track = <R>(call: () => Promise<R>) => {
+    pending += 1;
+    return call().finally(() => {
+      pending -= 1;
+    });
+  };
+  const tracked: ApiClient = {
+    get: (path) => track(() => api.get(path)),
+    post: (path, body) => track(() => api.post(path, body)),
+    put: (path, body) => track(() => api.put(path, body)),
+    delete: (path) => track(() => api.delete(path)),
+    postOutsideApi: (address, body) => track(() => api.postOutsideApi(address, body)),
+  };
+  services.api = tracked;
+  return { settled: () => waitFor(() => expect(pending).toBe(0)) };
+}
