@@ -10,12 +10,16 @@ import type { Services } from '@/app/store/createStore';
  */
 export function trackCalls(services: Services) {
   const api = services.api;
-  let pending = 0;
+  const own = new Set<Promise<unknown>>();
   const track = <R>(call: () => Promise<R>) => {
-    pending += 1;
-    return call().finally(() => {
-      pending -= 1;
-    });
+    const sent = call();
+    const settled = sent.then(
+      () => undefined,
+      () => undefined,
+    );
+    own.add(settled);
+    void settled.then(() => own.delete(settled));
+    return sent;
   };
   const tracked: ApiClient = {
     get: (path) => track(() => api.get(path)),
@@ -25,5 +29,5 @@ export function trackCalls(services: Services) {
     postOutsideApi: (address, body) => track(() => api.postOutsideApi(address, body)),
   };
   services.api = tracked;
-  return { settled: () => waitFor(() => expect(pending).toBe(0)) };
+  return { settled: () => waitFor(() => expect(own.size).toBe(0)) };
 }
