@@ -7,7 +7,7 @@ const appProject = {
   displayName: 'app',
   preset: 'jest-expo',
   cacheDirectory: path.join(__dirname, '.cache', 'jest'),
-  setupFiles: ['<rootDir>/test/setup.ts'],
+  setupFiles: ['<rootDir>/test/setup.ts', '<rootDir>/test/preloadNative.ts'],
   // Node's build of axios, so request-level tests reach real servers on loopback.
   moduleNameMapper: { ...alias, '^axios$': '<rootDir>/node_modules/axios/dist/node/axios.cjs' },
   // The app is src/ (a new feature's tests included) with its test helpers; `*.node.test.ts` run

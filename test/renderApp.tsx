@@ -11,6 +11,7 @@ import type { SecretStorage } from '@/platform/secureStorage';
 import type { KeyValueStorage } from '@/platform/storage';
 import { createAppStore, type AppStore } from '@/app/store/createStore';
 import { memorySecrets, memoryStorage } from './memoryStorage';
+import { trackCalls } from './pendingCalls';
 
 /** A client secret of the length a real one has. */
 export const TEST_SECRET = 'Test0Secret0Of0Forty0Characters000000000';
@@ -30,6 +31,7 @@ export function makeTestStore(settings?: Settings, storages: Storages = freshSto
 export async function renderApp(settings?: Settings, storages?: Storages) {
   const made = makeTestStore(settings, storages);
   await made.persistor.restored;
+  const calls = trackCalls(made.services);
   const view = render(
     <Provider store={made.store}>
       <NavigationContainer ref={navigationRef}>
@@ -37,7 +39,7 @@ export async function renderApp(settings?: Settings, storages?: Storages) {
       </NavigationContainer>
     </Provider>,
   );
-  return { ...made, view };
+  return { ...made, view, settled: calls.settled };
 }
 
 /** Signs `user` in as a finished sign-in does. */
@@ -46,6 +48,15 @@ export function signIn(store: AppStore, user: User) {
     store.dispatch(loginSuccess({ access_token: 'token-1', refresh_token: 'refresh-1', phone: user.phone }));
     store.dispatch(userSuccess(user));
   });
+}
+
+/**
+ * Closes a drawn app with everything written. Answers still on their way may land while the write
+ * waits: inside act, as any redraw in a test; after the unmount they redraw nothing.
+ */
+async function shutDown(app: Awaited<ReturnType<typeof renderApp>>) {
+  await act(() => app.persistor.flush());
+  app.view.unmount();
 }
 
 /** One phone of `user`: what it stores survives `restart`, as the phone's storage survives closing the app. */
@@ -65,16 +76,14 @@ export function phoneOf(siteUrl: string, user: User) {
     },
     /** The app closed with everything written, then started again from what it stored. */
     async restart() {
-      if (current) {
-        await current.persistor.flush();
-        current.view.unmount();
-      }
+      if (current) await shutDown(current);
       current = await renderApp(testSettings(siteUrl), storages);
       return current;
     },
+    /** Until the calls the drawn app has started have come back and been handled. */
+    settled: () => current?.settled(),
     async close() {
-      await current?.persistor.flush();
-      current?.view.unmount();
+      if (current) await shutDown(current);
     },
   };
 }

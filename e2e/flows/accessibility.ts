@@ -1,10 +1,10 @@
 import { mkdirSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import type { Page } from 'playwright-core';
-import { PNG } from 'pngjs';
 
 import { SAMPLE_ACCOUNT } from '../../service/seed/users';
 import { flow, type FlowContext } from '../flow';
+import { makePng } from '../png';
 import { rowByTitle } from '../rows';
 import { OUT_DIR } from '../harness';
 
@@ -250,13 +250,6 @@ export const signInScreens = flow(
   { timeoutMs: 90_000 },
 );
 
-/** A small flat picture, for the editor's photo grid. */
-function makePng(size = 64): Buffer {
-  const png = new PNG({ width: size, height: size });
-  for (let i = 0; i < size * size * 4; i += 4) png.data.set([40, 90, 200, 255], i);
-  return PNG.sync.write(png);
-}
-
 export const signedInScreens = flow(
   'accessibility: profile, profile editing, the editor with a photo, an own advertisement',
   async (t) => {
@@ -284,7 +277,7 @@ export const signedInScreens = flow(
     await button(page, 'Зураг нэмэх').waitFor();
     const uploaded = page.waitForResponse((r) => r.url().endsWith('/api/ads_photo') && r.request().method() === 'POST');
     const [chooser] = await Promise.all([page.waitForEvent('filechooser'), button(page, 'Зураг нэмэх').click()]);
-    await chooser.setFiles({ name: 'blue.png', mimeType: 'image/png', buffer: makePng() });
+    await chooser.setFiles({ name: 'blue.png', mimeType: 'image/png', buffer: makePng([40, 90, 200]) });
     await uploaded;
     await button(page, 'Зураг устгах').waitFor();
     await audit.check('AdvertisementAdd', ['Буцах', 'Зураг нэмэх', 'Зураг устгах', 'Арилгах']);

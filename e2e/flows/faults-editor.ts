@@ -4,10 +4,11 @@ import type { Page } from 'playwright-core';
 import { SAMPLE_ACCOUNT } from '../../service/seed/users';
 import { flow, type FlowContext } from '../flow';
 import {
-  backToHome, button, byLabel, expectErrorAlert, expectSignedIn, inject, makePng, openNewEditor, photos, rowWith, runCases, signIn, startSignedIn,
+  backToHome, button, byLabel, expectErrorAlert, expectSignedIn, inject, openNewEditor, photos, rowWith, runCases, signIn, startSignedIn,
   storedDraft, storedSignIn, withCall,
   type Case, type FaultKind,
 } from './faultsKit';
+import { makePng } from '../png';
 
 // The advertisement editor: a photo upload, adding, and updating, each under every fault.
 

@@ -5,9 +5,10 @@ import { SAMPLE_ACCOUNT } from '../../service/seed/users';
 import { jpegSize } from '../../test/imageSizes';
 import { flow } from '../flow';
 import {
-  backToHome, button, byLabel, byPlaceholder, callSettled, expectErrorAlert, expectNoAlert, inject, makePng, openNewEditor, photos, signIn,
+  backToHome, button, byLabel, byPlaceholder, callSettled, expectErrorAlert, expectNoAlert, inject, openNewEditor, photos, signIn,
   storedDraft, tab, withCall,
 } from './faultsKit';
+import { makePng } from '../png';
 
 // Pictures picked in the browser: fitted into their box before upload, unreadable files refused;
 // an upload racing the submit; the draft's texts across a reload; the report panel after a report.

@@ -4,9 +4,10 @@ import type { Page } from 'playwright-core';
 import { SAMPLE_ACCOUNT } from '../../service/seed/users';
 import { flow, type FlowContext } from '../flow';
 import {
-  button, byPlaceholder, expectErrorAlert, expectSignedIn, inject, makePng, runCases, signIn, startSignedIn, storedSignIn, withCall,
+  button, byPlaceholder, expectErrorAlert, expectSignedIn, inject, runCases, signIn, startSignedIn, storedSignIn, withCall,
   type Case, type FaultKind,
 } from './faultsKit';
+import { makePng } from '../png';
 
 const RETRY = 'Дахин оролдоно уу!';
 /** A 401 has signed the user out: trying again cannot work until they sign in. */

@@ -1,6 +1,5 @@
 import assert from 'node:assert/strict';
 import type { Page, Request } from 'playwright-core';
-import { PNG } from 'pngjs';
 
 import { SAMPLE_ACCOUNT } from '../../service/seed/users';
 import type { FlowContext } from '../flow';
@@ -236,18 +235,6 @@ export async function startSignedIn(
 export async function storedSignIn(page: Page): Promise<boolean> {
   const root = await page.evaluate(() => localStorage.getItem('root'));
   return root ? JSON.parse(root).authReducer?.isLoggedIn === true : false;
-}
-
-/** A small flat picture made here. */
-export function makePng([r, g, b]: [number, number, number], size = 48): Buffer {
-  const png = new PNG({ width: size, height: size });
-  for (let i = 0; i < size * size * 4; i += 4) {
-    png.data[i] = r;
-    png.data[i + 1] = g;
-    png.data[i + 2] = b;
-    png.data[i + 3] = 255;
-  }
-  return PNG.sync.write(png);
 }
 
 // ---- running a table of cases ----

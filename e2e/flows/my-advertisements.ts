@@ -1,9 +1,9 @@
 import assert from 'node:assert/strict';
 import type { Locator, Page } from 'playwright-core';
-import { PNG } from 'pngjs';
 
 import { SAMPLE_ACCOUNT } from '../../service/seed/users';
 import { flow, type FlowContext } from '../flow';
+import { makePng } from '../png';
 import { rowByTitle } from '../rows';
 
 const TITLE = 'Хүүхдийн дугуй зарна';
@@ -16,18 +16,6 @@ type Ad = { id: number; title: string; images: { file_name: string }[] };
 const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true }).filter({ visible: true });
 const field = (page: Page, label: string) => page.getByLabel(label, { exact: true }).filter({ visible: true });
 const photoBoxes = (page: Page) => button(page, 'Зураг устгах');
-
-/** A small picture made here, one flat colour per photo, so the grid shows which is which. */
-function makePng([r, g, b]: [number, number, number], size = 64): Buffer {
-  const png = new PNG({ width: size, height: size });
-  for (let i = 0; i < size * size * 4; i += 4) {
-    png.data[i] = r;
-    png.data[i + 1] = g;
-    png.data[i + 2] = b;
-    png.data[i + 3] = 255;
-  }
-  return PNG.sync.write(png);
-}
 
 /** The add box, the browser's own file chooser, and the upload's answer: the stored name. */
 async function addPhoto(

@@ -1,9 +1,9 @@
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
-import { PNG } from 'pngjs';
 
 import { SAMPLE_ACCOUNT } from '../../service/seed/users';
 import { flow, type FlowContext } from '../flow';
+import { makePng, type Rgb } from '../png';
 
 const NEW_NAME = 'Шинэ Нэртэй Хэрэглэгч';
 const NEW_PASSWORD = 'shine-nuuts-8';
@@ -12,22 +12,9 @@ const button = (page: Page, name: string) => page.getByRole('button', { name, ex
 // Screens under the front one stay mounted: only the shown one's field counts.
 const field = (page: Page, placeholder: string) => page.getByPlaceholder(placeholder, { exact: true }).filter({ visible: true });
 
-/** A small picture made here: four coloured quarters, so a wrong crop or a blank upload shows. */
-function makePng(size = 96): Buffer {
-  const png = new PNG({ width: size, height: size });
-  const half = size / 2;
-  for (let y = 0; y < size; y++) {
-    for (let x = 0; x < size; x++) {
-      const i = (y * size + x) * 4;
-      const [r, g, b] = x < half ? (y < half ? [205, 46, 58] : [40, 90, 200]) : y < half ? [250, 200, 40] : [40, 160, 80];
-      png.data[i] = r;
-      png.data[i + 1] = g;
-      png.data[i + 2] = b;
-      png.data[i + 3] = 255;
-    }
-  }
-  return PNG.sync.write(png);
-}
+/** Four coloured quarters, so a wrong crop or a blank upload shows. */
+const quarters = (x: number, y: number): Rgb =>
+  x < 48 ? (y < 48 ? [205, 46, 58] : [40, 90, 200]) : y < 48 ? [250, 200, 40] : [40, 160, 80];
 
 /** The address the User screen's avatar draws from, once it has loaded. */
 async function avatarAddress(page: Page): Promise<string> {
@@ -103,7 +90,7 @@ export const editProfile = flow(
     assert.equal(await field(page, 'Гар утасны дугаар').inputValue(), SAMPLE_ACCOUNT.phone);
     await field(page, 'Таны нэр').fill(NEW_NAME);
     const [chooser] = await Promise.all([page.waitForEvent('filechooser'), button(page, 'Зураг').click()]);
-    await chooser.setFiles({ name: 'my-new-avatar.png', mimeType: 'image/png', buffer: makePng() });
+    await chooser.setFiles({ name: 'my-new-avatar.png', mimeType: 'image/png', buffer: makePng(quarters, 96) });
     await page.locator('img[src^="blob:"]').first().waitFor({ state: 'attached' });
     await t.screenshot('profile-edit-picked');
 

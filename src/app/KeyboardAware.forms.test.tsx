@@ -10,6 +10,7 @@ import { screens } from './navigation/screens';
 import { createAppStore } from './store/createStore';
 import { memorySecrets, memoryStorage } from '@test/memoryStorage';
 import { startServer } from '@test/httpServer';
+import { trackCalls } from '@test/pendingCalls';
 import { KeyboardAwareView } from '@/ui/KeyboardAware';
 
 // Every text field must sit in the keyboard-aware container, or the keyboard can cover it and its
@@ -68,6 +69,7 @@ describe('every form keeps its fields above the keyboard', () => {
   async function draw(Screen: ComponentType<{ navigation: object; route: object }>) {
     const app = createAppStore({ storage: memoryStorage().storage, secrets: memorySecrets().secrets, settings: { siteUrl: server.siteUrl, clientSecret: 's' } });
     await app.persistor.restored;
+    const calls = trackCalls(app.services);
     const navigation = { goBack: jest.fn(), navigate: jest.fn(), dispatch: jest.fn(), setOptions: jest.fn(), addListener: jest.fn(() => () => {}) };
     render(
       <Provider store={app.store}>
@@ -75,6 +77,8 @@ describe('every form keeps its fields above the keyboard', () => {
       </Provider>,
     );
     await act(async () => {});
+    // The loads the screen starts on opening come back before the test looks and its server closes.
+    await calls.settled();
   }
 
   // Screens of the map that open without inputs; the others show records and no form.

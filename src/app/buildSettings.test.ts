@@ -15,6 +15,9 @@ function configWith(env: Partial<Record<(typeof KEYS)[number], string>>) {
   const saved = KEYS.map((key) => [key, process.env[key]] as const);
   for (const key of KEYS) delete process.env[key];
   Object.assign(process.env, env);
+  // What the config prints for the build's log, kept for the tests that read it.
+  const warnings: string[] = [];
+  const warn = jest.spyOn(console, 'warn').mockImplementation((text) => void warnings.push(String(text)));
   try {
     let config: unknown;
     jest.isolateModules(() => {
@@ -22,8 +25,9 @@ function configWith(env: Partial<Record<(typeof KEYS)[number], string>>) {
       const make = require('../../app.config').default as (c: ConfigContext) => Record<string, unknown>;
       config = make({ config: {} } as ConfigContext);
     });
-    return { config: config as Record<string, unknown>, env: { ...process.env } };
+    return { config: config as Record<string, unknown>, env: { ...process.env }, warnings };
   } finally {
+    warn.mockRestore();
     for (const [key, value] of saved) {
       if (value === undefined) delete process.env[key];
       else process.env[key] = value;
@@ -79,11 +83,9 @@ describe('build settings', () => {
       ['http://192.168.0.5:8787/', true],
       ['https://example.org/', false],
     ])('site %s: Android cleartext %p', (site, cleartext) => {
-      const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
-      const { config } = configWith({ EXPO_PUBLIC_SITE_URL: site });
+      const { config, warnings } = configWith({ EXPO_PUBLIC_SITE_URL: site });
       expect(plugin(config, 'expo-build-properties')).toEqual(['expo-build-properties', { android: { usesCleartextTraffic: cleartext } }]);
-      expect(warn.mock.calls.some(([text]) => /cleartext/.test(String(text)))).toBe(cleartext);
-      warn.mockRestore();
+      expect(warnings.some((text) => /cleartext/.test(text))).toBe(cleartext);
     });
   });
 

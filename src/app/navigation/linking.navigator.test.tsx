@@ -54,7 +54,8 @@ async function openAt(path: string, signedIn: boolean) {
   return { ...made, view, pathNow };
 }
 
-const current = () => navigationRef.getCurrentRoute();
+// Asked before the container is ready, the ref complains that navigation is not initialised yet.
+const current = () => (navigationRef.isReady() ? navigationRef.getCurrentRoute() : undefined);
 
 describe('addresses in the navigator', () => {
   it.each([

@@ -72,11 +72,18 @@ describe('screens of the web build', () => {
     expect(mockFetches).toBe(3);
   });
 
-  it('once fetched, every other screen draws at once, with no further fetch', () => {
+  it('once fetched, every other screen draws at once, with no further fetch', async () => {
     const Login = screens.Login as ComponentType<object>;
     render(<Login />);
     expect(screen.getByText('Login')).toBeTruthy();
-    prefetchScreens();
+    // The fetch ahead runs out under fake timers, so it neither fetches again nor outlives the test.
+    jest.useFakeTimers();
+    try {
+      prefetchScreens();
+      await jest.runAllTimersAsync();
+    } finally {
+      jest.useRealTimers();
+    }
     expect(mockFetches).toBe(3);
   });
 

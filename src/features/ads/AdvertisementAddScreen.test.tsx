@@ -127,6 +127,7 @@ describe('a new advertisement', () => {
     const after = service.requests().slice(service.requests().indexOf('POST /ads'));
     expect(after).toEqual(expect.arrayContaining(['GET /users/me', 'GET /users/ads']));
     expect(alert).not.toHaveBeenCalled();
+    await device.settled();
   });
 
   it('uploads each picked photo as the part "image" at once and shows it from the picture address', async () => {
@@ -222,6 +223,7 @@ describe('a new advertisement', () => {
     await waitFor(() => expect(currentRoute()).toBe('User'));
     const post = service.seen.find((r) => keyOf(r) === 'POST /ads')!;
     expect(JSON.parse(bodyText(post)).images).toEqual(['stored2.jpg', 'stored3.jpg']);
+    await device.settled();
   });
 
   it('a removed photo stays removed when the editor is opened again', async () => {
@@ -250,6 +252,7 @@ describe('a new advertisement', () => {
     expect(app.store.getState().advertisementAddReducer.savedImages).toEqual(['stored1.jpg', 'stored3.jpg']);
     await go({ route: 'Profile', screen: 'AdvertisementAdd' });
     expect(photoAddresses()).toEqual(['stored1.jpg', 'stored3.jpg'].map(stored));
+    await device.settled();
   });
 
   it('a failed add keeps everything; after a restart title, description, phone and photos come back', async () => {
@@ -270,6 +273,7 @@ describe('a new advertisement', () => {
     await go({ route: 'Profile', screen: 'AdvertisementAdd' });
     expect([valueOf('Зарын гарчиг'), valueOf('Тайлбар'), valueOf('Утасны дугаар')]).toEqual(['Машин зарна', 'Hyundai Avante 2019 оны', '99887766']);
     expect(photoAddresses()).toEqual(['stored1.jpg', 'stored2.jpg'].map(stored));
+    await device.settled();
   });
 
   it('after a successful add the editor starts empty but for the phone, also when navigation returns to it', async () => {
@@ -296,6 +300,7 @@ describe('a new advertisement', () => {
     });
     await waitFor(() => expect(currentRoute()).toBe('User'));
     expect(service.requests().filter((r) => r === 'POST /ads')).toHaveLength(1);
+    await device.settled();
   });
 
   it('while saving, the form is veiled and the bar disabled with its spinner', async () => {
@@ -327,6 +332,7 @@ describe('a new advertisement', () => {
     expect(screen.getByRole('button', { name: 'Зар оруулах' }).props.accessibilityState?.disabled).toBe(false);
     expect(addBox()?.props.accessibilityState?.disabled).toBe(false);
     expect(valueOf('Зарын гарчиг')).toBe('Машин зарна');
+    await device.settled();
   });
 });
 
@@ -366,6 +372,7 @@ describe('editing an advertisement', () => {
     // An update leaves the new-advertisement draft alone.
     expect(app.store.getState().advertisementAddReducer.savedImages).toEqual(['draft1.jpg']);
     expect(app.store.getState().advertisementAddReducer.savedAdvertisement).toBeNull();
+    await device.settled();
   });
 
   it('an editor still open beneath the profile, returned to with an advertisement, fills for it', async () => {
@@ -379,6 +386,7 @@ describe('editing an advertisement', () => {
     await press('Зар оруулах');
     await waitFor(() => expect(currentRoute()).toBe('User'));
     expect(service.requests().filter((r) => r === 'PUT /ads/7' || r === 'POST /ads')).toEqual(['PUT /ads/7']);
+    await device.settled();
   });
 
   it("a refused update alerts with the service's message and keeps the fields", async () => {
@@ -475,6 +483,7 @@ describe('a photo upload and the submit', () => {
     await press('Зар оруулах');
     await waitFor(() => expect(currentRoute()).toBe('User'));
     expect(JSON.parse(bodyText(posts()[0])).images).toEqual(['stored1.jpg']);
+    await device.settled();
   });
 
   it('the editor closed while its submit waits: the advertisement is not posted, the photo stays in the draft', async () => {
@@ -565,6 +574,7 @@ describe('the draft texts', () => {
     await device.restart();
     await go({ route: 'Profile', screen: 'AdvertisementAdd' });
     expect([valueOf('Зарын гарчиг'), valueOf('Тайлбар'), valueOf('Утасны дугаар')]).toEqual(['Машин зарна', 'Hyundai Avante', '99887766']);
+    await device.settled();
   });
 
   // React Native's test setup stands in for AppState with a mock that records its listeners.

@@ -113,6 +113,7 @@ describe('UserAdvertisementShow', () => {
     await answer('Тийм');
     await waitFor(() => expect(currentRoute()).toBe('User'));
     expect(later()).toEqual(['GET /ads/renew/5', 'GET /users/ads']);
+    await device.settled();
   });
 
   it('a confirmed edit opens the editor with this advertisement and sends nothing', async () => {
@@ -148,5 +149,6 @@ describe('UserAdvertisementShow', () => {
     await openOwn();
     await press('Буцах');
     expect(currentRoute()).toBe('User');
+    await device.settled();
   });
 });

@@ -58,6 +58,8 @@ async function openEditor(user = sampleUser) {
   const app = await signedInApp(service.siteUrl, user, { route: 'Profile' });
   await press('Засах');
   expect(currentRoute()).toBe('UpdateProfile');
+  // The start's loads (the home payload, the profile) come back before the test looks.
+  await app.settled();
   return app;
 }
 
