@@ -1,11 +1,12 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { act, render, screen, waitFor } from '@testing-library/react-native';
-import { ActivityIndicator, Linking } from 'react-native';
+import { ActivityIndicator } from 'react-native';
 import { Provider } from 'react-redux';
 
 import { ad, ads, pageOf } from '@test/adsApp';
 import { closeServers, fakeService, homeReply } from '@test/fakeService';
 import { currentRoute, go } from '@test/navigation';
+import { phoneLinks } from '@test/links';
 import { makeTestStore, signIn, testSettings } from '@test/renderApp';
 import { createLinking } from '@/navigation/linking';
 import { navigationRef } from '@/navigation/navigationRef';
@@ -35,12 +36,7 @@ it('shows the public list again after a profile link opened over it and closed',
   await made.persistor.restored;
   await signIn(made.store, user);
 
-  jest.spyOn(Linking, 'getInitialURL').mockResolvedValue(null);
-  let deliver: ((event: { url: string }) => void) | undefined;
-  jest.spyOn(Linking, 'addEventListener').mockImplementation(((_type: string, handler: (event: { url: string }) => void) => {
-    deliver = handler;
-    return { remove: () => undefined };
-  }) as never);
+  const { deliver } = phoneLinks(null);
   const view = render(
     <Provider store={made.store}>
       <NavigationContainer ref={navigationRef} linking={createLinking(() => made.store.getState().authReducer.isLoggedIn)}>
@@ -54,7 +50,7 @@ it('shows the public list again after a profile link opened over it and closed',
   await go({ route: 'AdvertisementStack', screen: 'Advertisement' });
   await screen.findByText('Зар 1');
 
-  await act(() => deliver?.({ url: 'jorv://profile' }));
+  await act(() => deliver('jorv://profile'));
   expect(currentRoute()).toBe('User');
   await screen.findByText('Миний зар');
 

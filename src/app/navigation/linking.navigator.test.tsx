@@ -1,10 +1,10 @@
 import { NavigationContainer, type NavigationState, type PartialState } from '@react-navigation/native';
 import { act, render, waitFor } from '@testing-library/react-native';
-import { Linking } from 'react-native';
 import { Provider } from 'react-redux';
 
 import { forgetRecords, keepRecord } from '@/platform/sessionRecords';
 import { startServer } from '@test/httpServer';
+import { emptySite, phoneLinks } from '@test/links';
 import { makeTestStore } from '@test/renderApp';
 import { AppNavigator } from './AppNavigator';
 import { keepOpenedRecord } from '@/navigation/keptRecords';
@@ -22,11 +22,7 @@ const user = { name: 'Бат', phone: '01012345678', country: 'kr', avatar: '' }
 
 let server: Awaited<ReturnType<typeof startServer>>;
 beforeAll(async () => {
-  server = await startServer((request) =>
-    request.url.startsWith('/api/index')
-      ? { json: { data: { news: [], banners: [], categories: [] } } }
-      : { json: { data: [], meta: { last_page: 1, current_page: 1 } } },
-  );
+  server = await startServer(emptySite);
 });
 afterAll(() => server.close());
 beforeEach(() => {
@@ -142,12 +138,7 @@ describe('addresses in the navigator', () => {
   it('a phone opens the same addresses under the app scheme, at start and while running', async () => {
     const made = makeTestStore({ siteUrl: server.siteUrl, clientSecret: 'test' });
     await made.persistor.restored;
-    jest.spyOn(Linking, 'getInitialURL').mockResolvedValue('jorv://ads/4');
-    let deliver: ((event: { url: string }) => void) | undefined;
-    jest.spyOn(Linking, 'addEventListener').mockImplementation(((_type: string, handler: (event: { url: string }) => void) => {
-      deliver = handler;
-      return { remove: () => undefined };
-    }) as never);
+    const { deliver } = phoneLinks('jorv://ads/4');
     const view = render(
       <Provider store={made.store}>
         <NavigationContainer ref={navigationRef} linking={createLinking(() => false)}>
@@ -157,10 +148,10 @@ describe('addresses in the navigator', () => {
     );
     await waitFor(() => expect(current()?.name).toBe('AdvertisementShow'));
     expect(current()?.params).toEqual(ad);
-    await act(() => deliver?.({ url: 'jorv://news/7?title=%D0%A8&created=2026-12-24' }));
+    await act(() => deliver('jorv://news/7?title=%D0%A8&created=2026-12-24'));
     expect(current()?.name).toBe('NewsShow');
     expect(current()?.params).toEqual({ id: '7', title: 'Ш', created: '2026-12-24' });
-    await act(() => deliver?.({ url: 'jorv://news/%3Cscript%3E' }));
+    await act(() => deliver('jorv://news/%3Cscript%3E'));
     expect(current()?.name).toBe('News');
     expect(current()?.params).toBeUndefined();
     view.unmount();

@@ -9,6 +9,7 @@ import { navigationRef } from '@/navigation/navigationRef';
 import { indexOf, type RouteEntry } from '@/navigation/routeTable';
 import { documentTitleFor } from '@/navigation/titles';
 import { startServer } from '@test/httpServer';
+import { emptySite } from '@test/links';
 import { makeTestStore } from '@test/renderApp';
 import { AppNavigator, createAppNavigator, type AnyScreen } from './AppNavigator';
 import { ROUTES } from './routeTable';
@@ -16,11 +17,7 @@ import { screens } from './screens';
 
 let server: Awaited<ReturnType<typeof startServer>>;
 beforeAll(async () => {
-  server = await startServer((request) =>
-    request.url.startsWith('/api/index')
-      ? { json: { data: { news: [], banners: [], categories: [] } } }
-      : { json: { data: [], meta: { last_page: 1, current_page: 1 } } },
-  );
+  server = await startServer(emptySite);
 });
 afterAll(() => server.close());
 
