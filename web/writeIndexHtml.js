@@ -16,7 +16,7 @@ const MANIFEST = path.join(__dirname, 'manifest.webmanifest');
 /** Where the web icons are kept; served at /icons/. */
 const ICONS = ['public', 'icons'];
 
-/** The same address the app's build settings take (api/settings.ts), ending in "/". */
+/** The same address the app's build settings take (src/api/siteUrl.js), ending in "/". */
 function siteUrl(env = process.env) {
   return withTrailingSlash(env.EXPO_PUBLIC_SITE_URL || localService.siteUrl);
 }
