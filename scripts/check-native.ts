@@ -7,6 +7,8 @@ import os from 'node:os';
 import path from 'node:path';
 import { PNG } from 'pngjs';
 
+import { centringFault } from './inkBox';
+
 const ROOT = path.join(__dirname, '..');
 const FIREBASE_FIXTURE = 'scripts/fixtures/google-services.json';
 const ACCENT = [0xcd, 0x2e, 0x3a] as const;
@@ -142,7 +144,7 @@ function androidChecks(dir: string, prebuildOutput: string): Check[] {
       },
     },
     {
-      name: 'Android notification icon is a white silhouette, tinted with the accent colour, on channel "channelId"',
+      name: 'Android notification icon is a centred white silhouette, tinted with the accent colour, on channel "channelId"',
       run: () => {
         if (meta('expo.modules.notifications.default_notification_icon') !== '@drawable/notification_icon') return 'no default notification icon in the manifest';
         if (meta('com.google.firebase.messaging.default_notification_icon') !== '@drawable/notification_icon') return 'FCM messages have no small icon';
@@ -152,7 +154,8 @@ function androidChecks(dir: string, prebuildOutput: string): Check[] {
         for (const d of DENSITIES) {
           const file = path.join(res, `drawable-${d}`, 'notification_icon.png');
           if (!exists(file)) return `missing ${path.relative(dir, file)}`;
-          const fault = silhouetteFault(readPng(file));
+          const png = readPng(file);
+          const fault = silhouetteFault(png) ?? centringFault(png);
           if (fault) return `${path.relative(dir, file)} ${fault}`;
         }
         return undefined;
@@ -201,13 +204,14 @@ function androidChecks(dir: string, prebuildOutput: string): Check[] {
       run: () => (/usesCleartextTraffic="true"/.test(application) ? 'cleartext allowed although the site is https://' : undefined),
     },
     {
-      name: 'Android splash shows our logo; system UI follows the light style',
+      name: 'Android splash shows our logo, centred; system UI follows the light style',
       run: () => {
         for (const d of DENSITIES) {
           const file = path.join(res, `drawable-${d}`, 'splashscreen_logo.png');
           if (!exists(file)) return `missing ${path.relative(dir, file)}`;
           if (templateFile(`android/app/src/main/res/drawable-${d}/splashscreen_logo.png`)?.equals(fs.readFileSync(file))) return `${path.relative(dir, file)} is the template's`;
-          const fault = logoFault(readPng(file));
+          const png = readPng(file);
+          const fault = logoFault(png) ?? centringFault(png);
           if (fault) return `${path.relative(dir, file)} ${fault}`;
         }
         if (!/name="expo_system_ui_user_interface_style"[^>]*>light</.test(read(path.join(res, 'values', 'strings.xml')))) return 'expo-system-ui does not set the light style';
@@ -224,7 +228,7 @@ function iosChecks(dir: string): Check[] {
   const infoPlist = () => read(path.join(app, 'Info.plist'));
   return [
     {
-      name: 'iOS app icon is ours: 1024² and opaque, not plain white',
+      name: 'iOS app icon is ours: 1024² and opaque, not plain white, its letter centred',
       run: () => {
         const file = path.join(assets, 'AppIcon.appiconset', 'App-Icon-1024x1024@1x.png');
         if (!exists(file)) return 'no 1024² app icon';
@@ -232,11 +236,12 @@ function iosChecks(dir: string): Check[] {
         if (png.width !== 1024 || png.height !== 1024) return `the icon is ${png.width}×${png.height}`;
         for (let i = 3; i < png.data.length; i += 4) if (png.data[i] !== 255) return 'the icon has transparent pixels (the store refuses them)';
         if (redShare(png) < 0.3) return 'the icon is not our red square';
-        return undefined;
+        const fault = centringFault(png);
+        return fault && `the icon ${fault}`;
       },
     },
     {
-      name: 'iOS launch screen names only images that exist, and shows our logo',
+      name: 'iOS launch screen names only images that exist, and shows our logo, centred',
       run: () => {
         const storyboard = read(path.join(app, 'SplashScreen.storyboard'));
         const names = new Set([...storyboard.matchAll(/\bimage="([^"]+)"/g)].map((m) => m[1]));
@@ -246,8 +251,11 @@ function iosChecks(dir: string): Check[] {
           if (!exists(path.join(set, 'Contents.json'))) return `the launch screen names "${name}", which is not in Images.xcassets`;
           const files = (JSON.parse(read(path.join(set, 'Contents.json'))) as { images: { filename?: string }[] }).images.flatMap((i) => (i.filename ? [i.filename] : []));
           if (files.length === 0 || missing(files.map((f) => path.join(set, f))).length) return `"${name}" lacks its image files`;
-          const fault = logoFault(readPng(path.join(set, files[files.length - 1])));
-          if (fault) return `"${name}" ${fault}`;
+          for (const file of files) {
+            const png = readPng(path.join(set, file));
+            const fault = logoFault(png) ?? centringFault(png);
+            if (fault) return `"${name}" (${file}) ${fault}`;
+          }
         }
         return undefined;
       },

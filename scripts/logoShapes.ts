@@ -105,6 +105,29 @@ export function logoShapes(S: number) {
   };
 }
 
+/**
+ * The glyph cut down to where its shape has ink, found by sampling its box every `step` units,
+ * so that centring the box centres the letters (the word's box is the start screen's, wider
+ * than the word).
+ */
+export function tight(glyph: Glyph, step = 1 / 16): Glyph {
+  let left = Infinity;
+  let top = Infinity;
+  let right = -Infinity;
+  let bottom = -Infinity;
+  for (let y = step / 2; y < glyph.height; y += step) {
+    for (let x = step / 2; x < glyph.width; x += step) {
+      if (!glyph.shape(x, y)) continue;
+      left = Math.min(left, x - step / 2);
+      right = Math.max(right, x + step / 2);
+      top = Math.min(top, y - step / 2);
+      bottom = Math.max(bottom, y + step / 2);
+    }
+  }
+  if (left === Infinity) throw new Error('the glyph has no ink');
+  return { shape: moved(glyph.shape, -left, -top), width: right - left, height: bottom - top };
+}
+
 export type Rgb = readonly [number, number, number];
 
 const SAMPLES = 4; // per axis, for smooth edges

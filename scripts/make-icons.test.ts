@@ -5,6 +5,8 @@ import path from 'node:path';
 import { describe, it } from 'node:test';
 import { PNG } from 'pngjs';
 
+import { centringFault } from './inkBox';
+import { logoShapes, rect, tight, union } from './logoShapes';
 import { FAVICON_SIZES, icoOf, icons, webIcons } from './make-icons';
 
 const root = path.join(__dirname, '..');
@@ -36,6 +38,20 @@ describe('icons made from the logo', () => {
         assert.ok(committed.data.equals(drawn.data), `${folder}/${icon.file} differs from the script's drawing`);
       }
     }
+  });
+
+  // Launchers, the launch screens and the status bar show each picture in the middle of its place.
+  it('every picture has its letters in the middle', () => {
+    for (const icon of [...icons, ...webIcons]) assert.equal(centringFault(icon.png()), undefined, icon.file);
+  });
+
+  it('a glyph cut to its ink keeps only the box its shape fills', () => {
+    const cut = tight({ shape: union(rect(3, 2, 5, 4), rect(6, 5, 7.5, 9)), width: 20, height: 10 });
+    assert.deepEqual([cut.width, cut.height], [4.5, 7]);
+    assert.ok(cut.shape(0.1, 0.1) && cut.shape(4.4, 6.9) && !cut.shape(2.5, 0.1));
+    // The word sits at the left of the header's 208-wide box; cut, it is the letters alone.
+    const { word } = logoShapes(1);
+    assert.deepEqual([tight(word).width, tight(word).height], [95, 22]);
   });
 
   it('favicon.ico holds each size as a PNG, and a 256 wide picture keeps its size', () => {

@@ -6,12 +6,16 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { PNG } from 'pngjs';
 
-import { logoShapes, paint, type Glyph, type Rgb } from './logoShapes';
+import { logoShapes, paint, tight, type Glyph, type Rgb } from './logoShapes';
 
 const RED: Rgb = [0xcd, 0x2e, 0x3a];
 const WHITE: Rgb = [0xff, 0xff, 0xff];
 
-const { word, j } = logoShapes(1);
+// Cut to their ink: paint centres a glyph's box, and the word's box is the header's, with the word
+// at its left.
+const shapes = logoShapes(1);
+const word = tight(shapes.word);
+const j = tight(shapes.j);
 
 /** The zoom that makes the glyph `share` of the canvas tall. */
 const tall = (glyph: Glyph, canvas: number, share: number) => (canvas * share) / glyph.height;
@@ -24,6 +28,12 @@ const square = (size: number) => paint({ width: size, height: size, glyph: j, zo
 /** The adaptive icon's foreground: the white letter alone, on the background colour app.config.ts sets. */
 const adaptiveLayer = () => paint({ width: 1024, height: 1024, glyph: j, zoom: tall(j, 1024, 0.4), ink: WHITE });
 
+/** The word across the picture, a few pixels clear of its edges so no soft edge is cut. */
+const splash = (width: number, margin = 8) => {
+  const zoom = (width - 2 * margin) / word.width;
+  return paint({ width, height: Math.round(word.height * zoom) + 2 * margin, glyph: word, zoom, ink: RED });
+};
+
 export const icons: Icon[] = [
   // iOS wants an opaque 1024² square; it rounds the corners itself.
   { file: 'icon.png', png: () => square(1024) },
@@ -35,7 +45,7 @@ export const icons: Icon[] = [
   { file: 'notification-icon.png', png: () => paint({ width: 96, height: 96, glyph: j, zoom: tall(j, 96, 0.72), ink: WHITE }) },
   { file: 'favicon.png', png: () => paint({ width: 64, height: 64, glyph: j, zoom: tall(j, 64, 0.62), ink: WHITE, ground: RED }) },
   // Drawn 150 points wide on the white launch screen (inside the circle Android 12 shows): the file is sharper.
-  { file: 'splash-icon.png', png: () => paint({ width: 800, height: 100, glyph: word, zoom: 800 / word.width, ink: RED }) },
+  { file: 'splash-icon.png', png: () => splash(800) },
 ];
 
 /** The web page's icons (web/index.html, web/manifest.webmanifest), served from /icons/. */
