@@ -37,7 +37,7 @@ const perPlatform = [
   '<rootDir>/src/platform/notifications.test.ts',
   '<rootDir>/src/platform/webview.test.tsx',
   '<rootDir>/src/platform/imagePicker.test.ts',
-  '<rootDir>/src/features/home/PushTokenRegistrar.push.test.tsx',
+  '<rootDir>/src/app/notificationTap.test.tsx',
   '<rootDir>/src/ui/KeyboardAware.test.tsx',
 ];
 const phoneProject = (os) => ({ ...appProject, displayName: os, preset: `jest-expo/${os}`, testMatch: perPlatform });
