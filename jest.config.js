@@ -14,7 +14,7 @@ const appProject = {
   // under plain Node below.
   roots: ['<rootDir>/src', '<rootDir>/test'],
   testMatch: ['**/*.test.{ts,tsx}'],
-  testPathIgnorePatterns: ['\\.node\\.test\\.'],
+  testPathIgnorePatterns: ['\\.node\\.test\\.', '\\.android\\.test\\.'],
   transformIgnorePatterns: [
     'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-redux|@reduxjs/toolkit|immer|redux|reselect|react-native-svg|react-native-webview|axios))',
   ],
@@ -37,10 +37,18 @@ const perPlatform = [
   '<rootDir>/src/platform/notifications.test.ts',
   '<rootDir>/src/platform/webview.test.tsx',
   '<rootDir>/src/platform/imagePicker.test.ts',
-  '<rootDir>/src/features/home/PushTokenRegistrar.push.test.tsx',
+  '<rootDir>/src/app/notificationTap.test.tsx',
   '<rootDir>/src/ui/KeyboardAware.test.tsx',
 ];
-const phoneProject = (os) => ({ ...appProject, displayName: os, preset: `jest-expo/${os}`, testMatch: perPlatform });
+// What only Android has (its back key, say) runs under its preset alone: `*.android.test.tsx`.
+const onlyOn = { ios: [], android: ['**/*.android.test.{ts,tsx}'] };
+const phoneProject = (os) => ({
+  ...appProject,
+  displayName: os,
+  preset: `jest-expo/${os}`,
+  testMatch: [...perPlatform, ...onlyOn[os]],
+  testPathIgnorePatterns: appProject.testPathIgnorePatterns.filter((pattern) => !pattern.includes(os)),
+});
 
 module.exports = {
   // Points the default service address at a port that answers nothing, for the whole run.

@@ -11,6 +11,7 @@ import { useAppSelector } from '@/state/hooks';
 import type { RootState } from '@/state/types';
 import { AppNavigator } from './navigation/AppNavigator';
 import './navigation/routeTable';
+import { useBackKeyOnScreens } from '@/navigation/backKey';
 import { keepOpenedRecord } from '@/navigation/keptRecords';
 import { createLinking } from '@/navigation/linking';
 import { documentTitleFor } from '@/navigation/titles';
@@ -31,6 +32,7 @@ export function Shell() {
   useEffect(() => {
     if (!signedIn) forgetRecords('ownAd');
   }, [signedIn]);
+  useBackKeyOnScreens();
   // The first screen is drawn in this same commit: the page's frame goes before the browser paints.
   useLayoutEffect(removePrepaint, []);
   return (

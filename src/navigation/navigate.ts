@@ -63,17 +63,9 @@ function dispatchTarget(target: NavTarget): boolean {
 /** How long a target may wait for the root navigator to offer its route. */
 const REDRAW_WAIT_MS = 2000;
 
-/**
- * Navigates from the focused screen, whichever screen asks: targets are resolved against the whole
- * navigator tree. The navigator that holds the route shows it, returning to it (and merging the new
- * route params) when it is already open; every enclosing navigator brings it to the front. A target
- * with a screen opens that navigator at that screen alone when the navigator was not open.
- *
- * Right after a sign-in or sign-out the root navigator may not be drawn again yet, so "Profile" or
- * "Auth" is not offered for a moment: such a target is opened as soon as the root offers it.
- */
-export function navigateTo(target: NavTarget): void {
-  if (!navigationRef.isReady() || dispatchTarget(target)) return;
+/** Opens the target now, or as soon as the root navigator offers its route (within the wait). */
+function openOrAwaitRoute(target: NavTarget): void {
+  if (dispatchTarget(target)) return;
   const finish = () => {
     clearTimeout(timer);
     unsubscribe();
@@ -81,5 +73,34 @@ export function navigateTo(target: NavTarget): void {
   const timer = setTimeout(finish, REDRAW_WAIT_MS);
   const unsubscribe = navigationRef.addListener('state', () => {
     if (dispatchTarget(target)) finish();
+  });
+}
+
+/**
+ * Navigates from the focused screen, whichever screen asks: targets are resolved against the whole
+ * navigator tree. The navigator that holds the route shows it, returning to it (and merging the new
+ * route params) when it is already open; every enclosing navigator brings it to the front. A target
+ * with a screen opens that navigator at that screen alone when the navigator was not open.
+ *
+ * Asked for before the container is ready (a screen's first effects run before the container's,
+ * so the tap that started the app comes too early), the target is opened once it is ready,
+ * in the order asked.
+ *
+ * Right after a sign-in or sign-out the root navigator may not be drawn again yet, so "Profile" or
+ * "Auth" is not offered for a moment: such a target is opened as soon as the root offers it.
+ */
+export function navigateTo(target: NavTarget): void {
+  if (navigationRef.isReady()) {
+    openOrAwaitRoute(target);
+    return;
+  }
+  // A container emits "ready" once; the listener goes with its first call, so a later container
+  // (the app drawn again) does not replay the target.
+  let done = false;
+  const unsubscribe = navigationRef.addListener('ready', () => {
+    unsubscribe();
+    if (done) return;
+    done = true;
+    openOrAwaitRoute(target);
   });
 }

@@ -1,5 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
+import { useBackKey } from '@/navigation/backKey';
 import { BACK_LABEL } from '@/design/texts';
 import { colors, fontSizes, fonts, headerShadow } from '@/design/theme';
 import { BackIcon } from './icons';
@@ -14,6 +15,7 @@ export type DetailTopBarProps = {
 
 /** The own top bar of a record's page: back at the left, the subtitle above a title of up to three lines. */
 export function DetailTopBar({ title, subtitle, onBack }: DetailTopBarProps) {
+  useBackKey(onBack);
   return (
     <View style={headerShadow}>
       <TopBar

@@ -1,5 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
+import { useBackKey } from '@/navigation/backKey';
 import { navigateTo, type NavTarget } from '@/navigation/navigate';
 import { BACK_LABEL } from '@/design/texts';
 import { colors, fontSizes, headerShadow, fonts } from '@/design/theme';
@@ -24,6 +25,7 @@ export function PageHeader({ title, small = false, next, nsol, shadow = true }: 
     if (route) navigateTo({ route });
     else nsol.navigation.goBack();
   };
+  useBackKey(() => navigateBack(next));
 
   const backAction = (
     <IconButton label={BACK_LABEL} onPress={() => navigateBack(next)} style={styles.back}>

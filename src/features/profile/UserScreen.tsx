@@ -3,6 +3,7 @@ import { Image, ScrollView, StyleSheet, View } from 'react-native';
 
 import { logout } from '@/features/session';
 import { AdvertisementList, fetchUserAdvertisement, selectUserList } from '@/features/ads';
+import { useBackKey } from '@/navigation/backKey';
 import { navigateTo } from '@/navigation/navigate';
 import { ADD_ADVERTISEMENT_TEXT, BACK_LABEL, EDIT_TEXT, SIGN_OUT_TEXT } from '@/design/texts';
 import { colors, fonts, fontSizes, headerShadow, spacing } from '@/design/theme';
@@ -52,8 +53,12 @@ export default function User() {
 
   const goToAdd = () => navigateTo({ route: 'Profile', screen: 'AdvertisementAdd' });
 
+  // To the main stack whatever opened the profile: what lies beneath in the profile is left with it.
+  const navigateBack = () => navigateTo({ route: 'App' });
+  useBackKey(navigateBack);
+
   const backAction = (
-    <IconButton label={BACK_LABEL} onPress={() => navigateTo({ route: 'App' })} style={styles.icon}>
+    <IconButton label={BACK_LABEL} onPress={navigateBack} style={styles.icon}>
       <BackIcon />
     </IconButton>
   );
