@@ -156,6 +156,9 @@ export async function startService(options: ServiceOptions = {}): Promise<Runnin
     store: new Store(() => buildState(seedPasswordHash, Date.now(), options.newsCount)),
     uploads: await Uploads.create(),
     cache: new ImageCache(),
+    // Room for three decoded originals of the largest size an upload may have (16 MB each), or
+    // some thirty of the 720×720 photos the app uploads.
+    originals: new ImageCache(64 * 1024 * 1024),
     faults: new Faults(),
     siteUrl: '',
     log: options.log ?? (() => {}),
@@ -165,6 +168,7 @@ export async function startService(options: ServiceOptions = {}): Promise<Runnin
     ctx.store.reset();
     ctx.faults.clear();
     ctx.cache.clear();
+    ctx.originals.clear();
     await ctx.uploads.clear();
   };
 
