@@ -19,7 +19,10 @@ export interface ServiceContext {
   config: ServiceConfig;
   store: Store;
   uploads: Uploads;
+  /** Answers drawn at a size. */
   cache: ImageCache;
+  /** Decoded uploads (RGBA), so that each new size of one is drawn without decoding it again. */
+  originals: ImageCache;
   faults: Faults;
   siteUrl: string;
   log(line: string): void;

@@ -1,6 +1,11 @@
 import { decode } from 'jpeg-js';
+import { PNG } from 'pngjs';
 
-import { fetchBytes, formOf, jpegSize, pngFixture, pngSize, startTestService, type TestService } from './testClient';
+import { HttpError } from './http';
+import { decodePng } from './images';
+import {
+  fetchBytes, formOf, jpegSize, pictureDeclaring, pngFixture, pngSize, startTestService, type TestService,
+} from './testClient';
 
 let t: TestService;
 beforeAll(async () => {
@@ -81,5 +86,85 @@ describe('uploaded pictures', () => {
     const served = await fetchBytes(img(answer.body.data, '?w=720'));
     expect(served.type).toBe('image/jpeg');
     expect(served.bytes.equals(jpeg)).toBe(true);
+  });
+});
+
+describe('declared sizes', () => {
+  const upload = async (picture: Buffer, route = 'ads') => {
+    const token = await t.login();
+    const form =
+      route === 'ads'
+        ? formOf({}, { image: [new Blob([new Uint8Array(picture)]), 'photo'] })
+        : formOf({ name: 'Бат', phone: '01012345678', country: 'kr' }, { avatar: [new Blob([new Uint8Array(picture)]), 'photo'] });
+    return t.request('POST', route === 'ads' ? '/api/ads_photo' : '/api/users/update', { token, form });
+  };
+
+  const refusal = 'Зураг хэт том байна (20000×20000 пиксел). 4 мегапикселээс ихгүй зураг оруулна уу.';
+
+  it.each(['image/png', 'image/jpeg', 'image/gif', 'image/webp', 'image/heic'])(
+    'refuses %s of a few dozen bytes whose header declares 20000×20000',
+    async (mime) => {
+      const picture = pictureDeclaring(mime, 20000, 20000);
+      expect(picture.length).toBeLessThan(200);
+      const answer = await upload(picture);
+      expect(answer.status).toBe(422);
+      expect(answer.body).toEqual({ message: refusal, errors: { image: [refusal] } });
+    },
+  );
+
+  it('refuses it as an avatar too, under the avatar field', async () => {
+    const answer = await upload(pictureDeclaring('image/jpeg', 20000, 20000), 'avatar');
+    expect(answer.status).toBe(422);
+    expect(answer.body.errors).toEqual({ avatar: [refusal] });
+  });
+
+  it.each([
+    ['image/png', 2000, 2000, 200],
+    ['image/png', 2000, 2001, 422],
+    ['image/png', 4_000_000, 1, 200],
+    ['image/jpeg', 65535, 61, 200],
+    ['image/jpeg', 65535, 62, 422],
+    ['image/webp', 2000, 2000, 200],
+    ['image/webp', 16384, 16384, 422],
+    ['image/heic', 2000, 2001, 422],
+  ])('takes %s of %i×%i only up to 4 megapixels: %i', async (mime, width, height, status) => {
+    expect((await upload(pictureDeclaring(mime, width, height))).status).toBe(status);
+  });
+
+  it('refuses a PNG whose header cannot be read, since it could never be resized', async () => {
+    const answer = await upload(Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0, 0, 0]));
+    expect(answer.status).toBe(422);
+    expect(answer.body.errors.image).toEqual(['Зөвхөн зураг (JPEG, PNG, GIF, WebP, HEIC) оруулна уу.']);
+  });
+
+  it('never decodes a PNG that declares more, wherever it comes from', () => {
+    const read = jest.spyOn(PNG.sync, 'read');
+    try {
+      const bomb = pictureDeclaring('image/png', 20000, 20000);
+      expect(() => decodePng(bomb)).toThrow(HttpError);
+      expect(() => decodePng(bomb)).toThrow(expect.objectContaining({ statusCode: 422, message: expect.stringContaining('20000×20000') }));
+      expect(read).not.toHaveBeenCalled();
+    } finally {
+      read.mockRestore();
+    }
+  });
+});
+
+describe('decoding uploads', () => {
+  it('decodes an original once, whatever sizes are then asked of it', async () => {
+    const token = await t.login();
+    const { body } = await t.request('POST', '/api/ads_photo', { token, form: formOf({}, { image: [pngFixture(300, 200), 'photo.png'] }) });
+    const read = jest.spyOn(PNG.sync, 'read');
+    try {
+      const sizes = [['?w=200', 200, 133], ['?w=100', 100, 67], ['?h=20', 30, 20], ['?w=50&h=50&fit=crop', 50, 50], ['', 300, 200], ['?w=100', 100, 67]] as const;
+      for (const [query, width, height] of sizes) {
+        const answer = await fetchBytes(img(body.data, query));
+        expect(answer.status).toBe(200);
+        expect(pngSize(answer.bytes)).toEqual({ width, height });
+      }
+      expect(read).toHaveBeenCalledTimes(1);
+    } finally {
+      read.mockRestore();
+    }
   });
 });

@@ -2,7 +2,8 @@ import { encode as encodeJpeg } from 'jpeg-js';
 import { PNG } from 'pngjs';
 
 import type { Raster } from './drawing';
-import { badRequest } from './http';
+import { badRequest, HttpError } from './http';
+import { declaredSize, isOversized, oversizedMessage } from './pictureSize';
 
 export const MAX_SIDE = 2048;
 
@@ -100,7 +101,11 @@ export function renderPng(raster: Raster, frame: Frame): Buffer {
   });
 }
 
+/** Decodes a PNG, but only one whose header declares no more pixels than a stored picture may have. */
 export function decodePng(data: Buffer): { width: number; height: number; rgba: Buffer } {
+  const size = declaredSize(data, 'image/png');
+  if (!size) throw new HttpError(422, 'Зургийг уншиж чадсангүй.');
+  if (isOversized(size)) throw new HttpError(422, oversizedMessage(size));
   const png = PNG.sync.read(data);
   return { width: png.width, height: png.height, rgba: png.data };
 }
@@ -130,7 +135,10 @@ export const EXTENSIONS: Record<string, string> = {
   'image/heic': 'heic',
 };
 
-/** Bounded memory for drawn pictures: oldest entries go first once the budget is spent. */
+/**
+ * Bounded memory for pictures (answers drawn at a size, or decoded originals): least recently used
+ * entries go first once the budget is spent; an entry larger than the whole budget is not kept.
+ */
 export class ImageCache {
   private readonly entries = new Map<string, Buffer>();
   private bytes = 0;

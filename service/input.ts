@@ -20,6 +20,16 @@ function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
+/** The multipart limits set where the server is built, each answered in its own words. */
+export const MULTIPART_LIMITS = { fileSize: 10 * 1024 * 1024, files: 2, fields: 20, fieldSize: 64 * 1024, parts: 30 };
+
+const LIMIT_MESSAGES: Record<string, string> = {
+  FST_REQ_FILE_TOO_LARGE: `Файл хэт том байна (${MULTIPART_LIMITS.fileSize / 1024 / 1024} MB хүртэл).`,
+  FST_FILES_LIMIT: `Хэт олон файл илгээсэн байна (${MULTIPART_LIMITS.files} хүртэл).`,
+  FST_FIELDS_LIMIT: `Хэт олон талбар илгээсэн байна (${MULTIPART_LIMITS.fields} хүртэл).`,
+  FST_PARTS_LIMIT: `Хүсэлт хэт олон хэсэгтэй байна (${MULTIPART_LIMITS.parts} хүртэл).`,
+};
+
 /**
  * Reads a JSON, URL-encoded or multipart body into one shape, as a forgiving web framework would:
  * the app picks the encoding per call, the stand-in accepts any of them.
@@ -39,8 +49,10 @@ export async function readInput(request: FastifyRequest): Promise<Input> {
       }
     } catch (error) {
       if (error instanceof HttpError) throw error;
-      const status = (error as { statusCode?: number }).statusCode;
-      if (status === 413) throw new HttpError(413, 'Файл хэт том байна (10 MB хүртэл).');
+      const { statusCode: status, code } = error as { statusCode?: number; code?: string };
+      const limit = code ? LIMIT_MESSAGES[code] : undefined;
+      if (limit) throw new HttpError(413, limit);
+      if (status === 413) throw new HttpError(413, 'Хүсэлт хэт том байна.');
       if (status && status >= 400 && status < 500) throw new HttpError(status, (error as Error).message);
       throw badRequest('Multipart хүсэлт буруу бүтэцтэй байна.');
     }

@@ -133,4 +133,5 @@ export interface Design {
 export type StoredImage =
   | { kind: 'drawn'; design: Design }
   | { kind: 'svg'; svg: string }
-  | { kind: 'upload'; path: string; mime: string; ownerId: number };
+  /** `size`: as the file's header declares it, where it declares one (always for a PNG). */
+  | { kind: 'upload'; path: string; mime: string; ownerId: number; size?: { width: number; height: number } };

@@ -1,4 +1,4 @@
-import { startTestService, type TestService } from './testClient';
+import { formOf, startTestService, type TestService } from './testClient';
 
 let t: TestService;
 beforeAll(async () => {
@@ -46,6 +46,22 @@ describe('bad requests get clear 4xx answers', () => {
     const answer = await raw(path, init as RequestInit);
     expect(answer.status).toBe(status);
     expect((await answer.json()).message).toEqual(expect.any(String));
+  });
+
+  const fields = (count: number) => Object.fromEntries(Array.from({ length: count }, (_, i) => [`f${i}`, 'x']));
+  const files = (count: number, bytes = 10) =>
+    Object.fromEntries(Array.from({ length: count }, (_, i) => [`p${i}`, [new Blob([new Uint8Array(bytes)]), 'a.png'] as [Blob, string]]));
+
+  it.each([
+    ['twenty fields', formOf(fields(20)), 422, undefined],
+    ['too many fields', formOf(fields(21)), 413, 'Хэт олон талбар илгээсэн байна (20 хүртэл).'],
+    ['too many files', formOf({}, files(3)), 413, 'Хэт олон файл илгээсэн байна (2 хүртэл).'],
+    ['a file over 10 MB', formOf({}, files(1, 10 * 1024 * 1024 + 1)), 413, 'Файл хэт том байна (10 MB хүртэл).'],
+  ])('answers a multipart form with %s in its own words', async (_case, form, status, message) => {
+    const answer = await t.request('POST', '/api/register', { form });
+    expect(answer.status).toBe(status);
+    if (message) expect(answer.body).toEqual({ message });
+    else expect(answer.body.errors).toBeDefined();
   });
 
   it('keeps serving after bad requests', async () => {

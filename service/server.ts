@@ -11,6 +11,7 @@ import type { ServiceConfig, ServiceContext } from './context';
 import { Faults, MALFORMED_BODY, stripFields, type FaultRule } from './faults';
 import { HttpError } from './http';
 import { ImageCache } from './images';
+import { MULTIPART_LIMITS } from './input';
 import { hashPassword } from './passwords';
 import { accountRoutes } from './routes/accounts';
 import { adRoutes } from './routes/ads';
@@ -156,6 +157,9 @@ export async function startService(options: ServiceOptions = {}): Promise<Runnin
     store: new Store(() => buildState(seedPasswordHash, Date.now(), options.newsCount)),
     uploads: await Uploads.create(),
     cache: new ImageCache(),
+    // Room for three decoded originals of the largest size an upload may have (16 MB each), or
+    // some thirty of the 720×720 photos the app uploads.
+    originals: new ImageCache(64 * 1024 * 1024),
     faults: new Faults(),
     siteUrl: '',
     log: options.log ?? (() => {}),
@@ -165,6 +169,7 @@ export async function startService(options: ServiceOptions = {}): Promise<Runnin
     ctx.store.reset();
     ctx.faults.clear();
     ctx.cache.clear();
+    ctx.originals.clear();
     await ctx.uploads.clear();
   };
 
@@ -175,9 +180,7 @@ export async function startService(options: ServiceOptions = {}): Promise<Runnin
     allowedHeaders: ['Authorization', 'Content-Type', 'Accept'],
     maxAge: 600,
   });
-  await app.register(multipart, {
-    limits: { fileSize: 10 * 1024 * 1024, files: 2, fields: 20, fieldSize: 64 * 1024, parts: 30 },
-  });
+  await app.register(multipart, { limits: MULTIPART_LIMITS });
   app.addContentTypeParser('application/x-www-form-urlencoded', { parseAs: 'string' }, (_request, body, done) => {
     done(null, Object.fromEntries(new URLSearchParams(body as string)));
   });

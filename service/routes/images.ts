@@ -8,6 +8,19 @@ import { decodePng, frameFor, parseSizeQuery, renderJpeg, renderPng } from '../i
 const NAME = /^[A-Za-z0-9][A-Za-z0-9_-]*(\.[A-Za-z0-9]+)?$/;
 
 export function imageRoutes(app: FastifyInstance, ctx: ServiceContext): void {
+  /** An uploaded PNG's pixels: decoded once, then kept while the memory budget allows. */
+  const decodedUpload = async (name: string, path: string): Promise<Buffer> => {
+    const kept = ctx.originals.get(name);
+    if (kept) return kept;
+    const data = await ctx.uploads.read(path);
+    // Another request may have decoded it while the file was read.
+    const meanwhile = ctx.originals.get(name);
+    if (meanwhile) return meanwhile;
+    const { rgba } = decodePng(data);
+    ctx.originals.set(name, rgba);
+    return rgba;
+  };
+
   app.get<{ Params: { name: string } }>('/img/:name', async (request, reply) => {
     const { name } = request.params;
     const stored = NAME.test(name) && name.length <= 120 ? ctx.store.state.images.get(name) : undefined;
@@ -18,24 +31,27 @@ export function imageRoutes(app: FastifyInstance, ctx: ServiceContext): void {
     if (stored.kind === 'svg') return reply.type('image/svg+xml; charset=utf-8').send(stored.svg);
 
     const size = parseSizeQuery(queryOf(request));
-    let raster: Raster;
+    let natural: { width: number; height: number };
+    let raster: () => Promise<Raster>;
     if (stored.kind === 'drawn') {
-      raster = drawDesign(stored.design);
-    } else if (stored.mime === 'image/png') {
-      const data = await ctx.uploads.read(stored.path);
-      const decoded = decodePng(data);
-      raster = pixelRaster(decoded.width, decoded.height, decoded.rgba);
+      natural = stored.design;
+      raster = async () => drawDesign(stored.design);
+    } else if (stored.mime === 'image/png' && stored.size) {
+      // The size comes from the header read at upload: a cached answer needs no decoding at all.
+      const { width, height } = (natural = stored.size);
+      raster = async () => pixelRaster(width, height, await decodedUpload(name, stored.path));
     } else {
       // Only PNG can be decoded here; other uploads are served as they came, at their own size.
       return reply.type(stored.mime).send(await ctx.uploads.read(stored.path));
     }
-    const frame = frameFor(raster.width, raster.height, size);
+    const frame = frameFor(natural.width, natural.height, size);
     const key = `${name}|${frame.width}x${frame.height}|${frame.x0.toFixed(2)},${frame.y0.toFixed(2)}`;
     // The seed's pictures are photos, sent as JPEG; an uploaded PNG stays a PNG at any size.
     const drawn = stored.kind === 'drawn';
     let picture = ctx.cache.get(key);
     if (!picture) {
-      picture = drawn ? renderJpeg(raster, frame) : renderPng(raster, frame);
+      const source = await raster();
+      picture = drawn ? renderJpeg(source, frame) : renderPng(source, frame);
       ctx.cache.set(key, picture);
     }
     return reply.type(drawn ? 'image/jpeg' : 'image/png').send(picture);
