@@ -127,6 +127,8 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       [
         'expo-image-picker',
         {
+          // Never shown: the library opens the system picker, which needs no access. The text stays
+          // because the library's binary holds the Photos access call, which store review looks for.
           photosPermission: 'Профайлын болон зарын зургаа сонгохын тулд Jorv таны зургийн санд хандах зөвшөөрөл хүсэж байна.',
           cameraPermission: 'Профайлын болон зарын зургаа авахын тулд Jorv таны камерт хандах зөвшөөрөл хүсэж байна.',
           // Only photos are taken: no sound recording permission.

@@ -42,3 +42,12 @@ export function textParts(body: string): [string, string][] {
       return [part.name, part.value];
     });
 }
+
+/** The bytes of the file part `name` of a recorded multipart body, as they were sent. */
+export function fileBytes(body: string, name: string): Buffer {
+  const delimiter = body.slice(0, body.indexOf('\r\n'));
+  const header = body.indexOf(`name="${name}"; filename=`);
+  if (header < 0) throw new Error(`no file part "${name}"`);
+  const start = body.indexOf('\r\n\r\n', header) + 4;
+  return Buffer.from(body.slice(start, body.indexOf(`\r\n${delimiter}`, start)), 'latin1');
+}

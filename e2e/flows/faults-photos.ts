@@ -1,7 +1,9 @@
 import assert from 'node:assert/strict';
+import { decode } from 'jpeg-js';
 import type { Page } from 'playwright-core';
 
 import { SAMPLE_ACCOUNT } from '../../service/seed/users';
+import { gpsJpeg, jpegMetadata } from '../../test/exifJpeg';
 import { jpegSize } from '../../test/imageSizes';
 import { flow } from '../flow';
 import {
@@ -61,13 +63,17 @@ const NOT_PICTURES: [string, ChosenFile][] = [
 ];
 
 /** The stored file behind a picture address, as the stand-in keeps it (no size query). */
-async function storedSize(address: string) {
+async function storedFile(address: string) {
   const url = new URL(address);
   url.search = '';
   const response = await fetch(url);
   assert.equal(response.status, 200, `${url} was not served`);
-  const data = Buffer.from(await response.arrayBuffer());
-  return { ...jpegSize(data), bytes: data.length, type: response.headers.get('content-type') };
+  return { data: Buffer.from(await response.arrayBuffer()), type: response.headers.get('content-type') };
+}
+
+async function storedSize(address: string) {
+  const { data, type } = await storedFile(address);
+  return { ...jpegSize(data), bytes: data.length, type };
 }
 
 async function choose(page: Page, control: string, file: ChosenFile) {
@@ -131,6 +137,40 @@ export const editorPhotos = flow(
     assert.ok(thumbnail!.includes(posted[0].images[0]), 'the posted photo is not the fitted one');
   },
   { timeoutMs: 90_000 },
+);
+
+export const photoMetadata = flow(
+  'faults: editor photos: a small JPEG with GPS tags is stored redrawn, upright and without EXIF',
+  async (t) => {
+    const { page } = t;
+    await t.open();
+    await signIn(t);
+    await openNewEditor(page);
+
+    // 40 × 20 as stored, red left; its EXIF turns it upright to 20 × 40, red on top.
+    const picked = gpsJpeg({ width: 40, height: 20, orientation: 6 });
+    assert.equal(jpegMetadata(picked)?.gps, true);
+    await withCall(t, 'POST', '/api/ads_photo', () => choose(page, 'Зураг нэмэх', { name: 'IMG_0001.JPG', mimeType: 'image/jpeg', buffer: picked }));
+    await photos(page).first().waitFor();
+
+    const posted = recordPosts(page);
+    await byLabel(page, 'Зарын гарчиг').fill(TITLE);
+    await byLabel(page, 'Тайлбар').fill(DESCRIPTION);
+    await withCall(t, 'POST', '/api/ads', () => button(page, 'Зар оруулах').click());
+    await button(page, 'Гарах').waitFor();
+    assert.equal(posted[0]?.images.length, 1, 'the advertisement went without its photo');
+
+    // The stand-in keeps an uploaded JPEG byte for byte as it came.
+    const stored = await storedFile(new URL(`img/${posted[0].images[0]}`, t.service.url).href);
+    assert.equal(stored.data.equals(picked), false, 'the picked file went as it was');
+    assert.equal(stored.type, 'image/jpeg');
+    assert.equal(jpegMetadata(stored.data), null, `the stored photo carries ${JSON.stringify(jpegMetadata(stored.data))}`);
+    const { width, height, data } = decode(stored.data, { useTArray: true });
+    assert.deepEqual({ width, height }, { width: 20, height: 40 }, 'the rotation was not applied to the pixels');
+    const red = (x: number, y: number) => data[(y * width + x) * 4] > 150 && data[(y * width + x) * 4 + 2] < 100;
+    assert.ok(red(10, 5) && !red(10, 35), 'the upright photo is not red on top');
+    if (process.env.JORV_FAULTS_TRACE) console.log(`    picked ${picked.length} bytes with EXIF, stored ${stored.data.length} bytes without`);
+  },
 );
 
 export const avatarPhotos = flow(

@@ -35,16 +35,22 @@ describe('fitPicture', () => {
     const { decode, draws, closed } = decoderOf(width, height, file(drawn[2], 'fitted'));
     const fitted = await fitPicture(file(type), box, decode);
     expect(draws).toEqual([drawn]);
-    expect(fitted).toMatchObject({ type: drawn[2], changed: true });
+    expect(fitted).toMatchObject({ type: drawn[2] });
     expect(fitted.blob.size).toBe(6);
     expect(closed()).toBe(1);
   });
 
-  it('a picture that fits already is the chosen file itself', async () => {
-    const chosen = file('image/jpeg', 'small');
-    const { decode, draws, closed } = decoderOf(720, 300);
-    await expect(fitPicture(chosen, PHOTO, decode)).resolves.toEqual({ blob: chosen, type: 'image/jpeg', changed: false });
-    expect(draws).toEqual([]);
+  it.each([
+    ['a JPEG that fits, its EXIF in the chosen file', 'image/jpeg', 720, 300, [720, 300, 'image/jpeg']],
+    ['a small PNG, which stays PNG', 'image/png', 64, 64, [64, 64, 'image/png']],
+    ['a small WebP, which becomes JPEG', 'image/webp', 100, 50, [100, 50, 'image/jpeg']],
+  ] as const)('%s is drawn anew at its own size: the chosen file is never the one sent', async (_case, type, width, height, drawn) => {
+    const chosen = file(type, 'small');
+    const { decode, draws, closed } = decoderOf(width, height, file(drawn[2], 'drawn'));
+    const fitted = await fitPicture(chosen, PHOTO, decode);
+    expect(draws).toEqual([drawn]);
+    expect(fitted.type).toBe(drawn[2]);
+    expect(fitted.blob).not.toBe(chosen);
     expect(closed()).toBe(1);
   });
 

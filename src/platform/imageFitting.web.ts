@@ -2,8 +2,10 @@ import { fitWithin, NotAPicture, type PictureBox } from './pictureBox';
 
 export { NotAPicture };
 
-// Fits a picked picture into its box in the browser, as the phones' picker does before an upload:
-// proportions kept, PNG stays PNG, everything else becomes a JPEG at full quality.
+// Draws a picked picture anew in the browser, as the phones' picker does before an upload: the
+// chosen file carries its EXIF (place, device, time), and only the drawn copy leaves, upright and
+// without any metadata. A picture larger than its box is fitted into it, proportions kept; PNG stays
+// PNG, everything else becomes a JPEG at full quality.
 
 /** The quality the phones save a re-encoded JPEG at (full). */
 export const JPEG_QUALITY = 1;
@@ -19,15 +21,10 @@ export type Decoded = {
 
 export type Decoder = (file: Blob) => Promise<Decoded>;
 
-export type FittedPicture = {
-  blob: Blob;
-  type: string;
-  /** False when the picture already fitted and is the chosen file itself. */
-  changed: boolean;
-};
+export type FittedPicture = { blob: Blob; type: string };
 
 /**
- * The picture fitted into the box. Rejects with NotAPicture for an empty file or one that does not
+ * The picture drawn anew, fitted into the box (at its own size when it fits already). Rejects with NotAPicture for an empty file or one that does not
  * decode; any other failure (the browser cannot encode) rejects as it came.
  */
 export async function fitPicture(file: Blob, box: PictureBox, decode: Decoder = decodeInBrowser): Promise<FittedPicture> {
@@ -40,18 +37,17 @@ export async function fitPicture(file: Blob, box: PictureBox, decode: Decoder = 
   }
   try {
     if (!(picture.width > 0 && picture.height > 0)) throw new NotAPicture();
-    const target = fitWithin(picture, box);
-    if (!target) return { blob: file, type: file.type, changed: false };
+    const { width, height } = fitWithin(picture, box) ?? picture;
     const type = file.type === 'image/png' ? 'image/png' : 'image/jpeg';
-    const blob = await picture.draw(target.width, target.height, type);
+    const blob = await picture.draw(width, height, type);
     if (!blob) throw new Error('The browser could not encode the fitted picture.');
-    return { blob, type, changed: true };
+    return { blob, type };
   } finally {
     picture.close();
   }
 }
 
-/** The file name for a re-encoded picture: a JPEG gets the ending ".jpg". */
+/** The file name for a drawn picture: a JPEG gets the ending ".jpg". */
 export function fittedName(name: string, type: string): string {
   const base = name || 'image';
   if (type !== 'image/jpeg' || /\.jpe?g$/i.test(base)) return base;
@@ -90,6 +86,8 @@ async function decodeAsBitmap(file: Blob): Promise<Decoded> {
 async function decodeAsImage(file: Blob): Promise<Decoded> {
   const address = URL.createObjectURL(file);
   const image = new Image();
+  // The default already, said aloud: drawn upright, as the camera's EXIF rotation says.
+  image.style.imageOrientation = 'from-image';
   try {
     image.src = address;
     await image.decode();

@@ -1,32 +1,26 @@
-import { ImageManipulator } from 'expo-image-manipulator';
-import * as ImagePicker from 'expo-image-picker';
-
 import { Platform } from 'react-native';
+
+import { decode } from 'jpeg-js';
 
 import { showAlert, showErrorAlert, type AlertButton, type AlertOptions } from './alert';
 import { fileNameFromUri, fitWithin, PENDING_PICK_KEY, pickImage, takePendingImage } from './imagePicker';
 import { NotAPicture } from './pictureBox';
 import { keyValueStorage } from './storage';
+import { gpsJpeg, jpegMetadata } from '@test/exifJpeg';
+import {
+  MANIPULATOR_CACHE, manipulations, nativeImageManipulator, nativeImagePicker, phoneFiles, pickedResult, resetNativeImages, saved,
+} from '@test/nativeImages';
 
 jest.mock('./alert', () => ({ showAlert: jest.fn(), showErrorAlert: jest.fn() }));
-jest.mock('expo-image-picker', () => ({
-  requestCameraPermissionsAsync: jest.fn(),
-  requestMediaLibraryPermissionsAsync: jest.fn(),
-  launchCameraAsync: jest.fn(),
-  launchImageLibraryAsync: jest.fn(),
-  getPendingResultAsync: jest.fn(),
-}));
-jest.mock('expo-image-manipulator', () => ({
-  SaveFormat: { JPEG: 'jpeg', PNG: 'png', WEBP: 'webp' },
-  ImageManipulator: { manipulate: jest.fn() },
-}));
+// The libraries run for real; only their native modules are stand-ins.
+jest.mock('expo-image-picker/src/ExponentImagePicker', () => jest.requireActual('@test/nativeImages').nativeImagePicker);
+jest.mock('expo-image-manipulator/src/NativeImageManipulatorModule', () => jest.requireActual('@test/nativeImages').nativeImageManipulator);
 
-const picker = jest.mocked(ImagePicker);
-const manipulate = jest.mocked(ImageManipulator.manipulate);
+const picker = nativeImagePicker.default;
+const manipulate = nativeImageManipulator.default.manipulate;
 const alert = jest.mocked(showAlert);
 
 const BOX = { maxWidth: 500, maxHeight: 500 };
-const CACHE = 'file:///data/user/0/mn.jorv.app/cache/ImagePicker/';
 
 /** The chooser is answered by pressing the button with this text (or dismissed with null). */
 function answerChooser(choice: string | null) {
@@ -36,31 +30,9 @@ function answerChooser(choice: string | null) {
   });
 }
 
-type Rendered = { width: number; height: number; saveAsync: jest.Mock; release: jest.Mock };
-/** A manipulator whose decoded source has this size and whose saved result lands at savedUri. */
-function fakeManipulator(size: { width: number; height: number }, savedUri: string) {
-  const saved: Rendered = { ...size, saveAsync: jest.fn(async () => ({ uri: savedUri, width: 0, height: 0 })), release: jest.fn() };
-  const source: Rendered = { ...size, saveAsync: jest.fn(), release: jest.fn() };
-  const resize = jest.fn();
-  const context = { resize, renderAsync: jest.fn(async () => saved), release: jest.fn() };
-  resize.mockReturnValue(context);
-  manipulate.mockImplementation(((input: unknown) =>
-    typeof input === 'string' ? { renderAsync: async () => source } : context) as never);
-  return { resize, saved, source, context };
-}
-
-const asset = (over: Partial<ImagePicker.ImagePickerAsset> = {}): ImagePicker.ImagePickerAsset => ({
-  uri: `${CACHE}3f2a-77b1-photo.jpg`,
-  width: 400,
-  height: 300,
-  mimeType: 'image/jpeg',
-  ...over,
-});
-
 beforeEach(() => {
   jest.clearAllMocks();
-  picker.requestCameraPermissionsAsync.mockResolvedValue({ granted: true } as never);
-  picker.requestMediaLibraryPermissionsAsync.mockResolvedValue({ granted: true } as never);
+  resetNativeImages();
 });
 
 describe('fileNameFromUri', () => {
@@ -92,67 +64,103 @@ describe('fitWithin', () => {
   });
 });
 
+
+/** The picture the app hands on is the manipulator's file, not the picked one. */
+function expectRedrawn(picked: { uri: string } | null, from: string, format: 'jpeg' | 'png') {
+  expect(saved).toHaveLength(1);
+  const [{ uri }] = saved;
+  expect(uri.startsWith(MANIPULATOR_CACHE)).toBe(true);
+  expect(saved[0]).toMatchObject({ format, compress: 1 });
+  expect(picked).toEqual({ uri, name: uri.slice(uri.lastIndexOf('-') + 1), type: `image/${format}` });
+  expect(picked?.uri).not.toBe(from);
+  expect(manipulate.mock.calls[0][0]).toBe(from);
+  // Nothing drawn is kept in memory once the file is saved.
+  expect(manipulations.every((context) => context.released || typeof context.source === 'string')).toBe(true);
+}
+
 describe('pickImage on a phone', () => {
-  it('offers camera or library under the title, cancel first', async () => {
+  it('offers camera or library under the title, cancel first; a dismissal opens and asks nothing', async () => {
     answerChooser(null);
     await expect(pickImage(BOX)).resolves.toBeNull();
     const [title, , buttons, options] = alert.mock.calls[0];
     expect(title).toBe('Зураг оруулах');
     expect(buttons?.map((b) => b.text)).toEqual(['Болих', 'Камер', 'Зургийн сан']);
     expect(options?.cancelable).toBe(true);
-    expect(picker.launchImageLibraryAsync).not.toHaveBeenCalled();
-    expect(picker.launchCameraAsync).not.toHaveBeenCalled();
+    for (const call of Object.values(picker)) expect(call).not.toHaveBeenCalled();
   });
 
   it('"Болих" opens nothing', async () => {
     answerChooser('Болих');
     await expect(pickImage(BOX)).resolves.toBeNull();
     expect(picker.launchImageLibraryAsync).not.toHaveBeenCalled();
+    expect(picker.launchCameraAsync).not.toHaveBeenCalled();
   });
 
-  it('a picture that fits is handed on unchanged, named after the last "-" of its address', async () => {
+  it('the library opens the system picker without asking for the library, even where access was refused', async () => {
+    picker.requestMediaLibraryPermissionsAsync.mockResolvedValue({ status: 'denied', granted: false, canAskAgain: false, expires: 'never', accessPrivileges: 'none' });
+    picker.getMediaLibraryPermissionsAsync.mockResolvedValue({ status: 'denied', granted: false, canAskAgain: false, expires: 'never', accessPrivileges: 'none' });
     answerChooser('Зургийн сан');
-    picker.launchImageLibraryAsync.mockResolvedValue({ canceled: false, assets: [asset()] });
-    await expect(pickImage(BOX)).resolves.toEqual({ uri: `${CACHE}3f2a-77b1-photo.jpg`, name: 'photo.jpg', type: 'image/jpeg' });
-    expect(picker.requestMediaLibraryPermissionsAsync).toHaveBeenCalled();
-    expect(picker.launchImageLibraryAsync).toHaveBeenCalledWith(expect.objectContaining({ quality: 1, mediaTypes: ['images'] }));
-    expect(manipulate).not.toHaveBeenCalled();
+    picker.launchImageLibraryAsync.mockResolvedValue(pickedResult('3f2a-77b1-photo.jpg', { width: 400, height: 300, bytes: gpsJpeg() }));
+    await expect(pickImage(BOX)).resolves.not.toBeNull();
+    const [options] = picker.launchImageLibraryAsync.mock.calls[0] as [{ allowsEditing?: boolean }];
+    expect(options).toMatchObject({ mediaTypes: ['images'], quality: 1 });
+    // Without editing, iOS shows PHPicker, which runs outside the app and needs no library access.
+    expect(options.allowsEditing).toBeFalsy();
+    expect(picker.requestMediaLibraryPermissionsAsync).not.toHaveBeenCalled();
+    expect(picker.getMediaLibraryPermissionsAsync).not.toHaveBeenCalled();
+    expect(picker.requestCameraPermissionsAsync).not.toHaveBeenCalled();
   });
 
-  it('a larger camera picture is fitted into the box at full quality, and the resized file is sent', async () => {
+  it('the camera asks for the camera first; refused, it never opens', async () => {
     answerChooser('Камер');
-    picker.launchCameraAsync.mockResolvedValue({
-      canceled: false,
-      assets: [asset({ width: 4032, height: 3024, uri: `${CACHE}big-one.jpg` })],
-    });
-    const fake = fakeManipulator({ width: 4032, height: 3024 }, 'file:///cache/ImageManipulator/AB12-CD34.jpg');
-    await expect(pickImage(BOX)).resolves.toEqual({
-      uri: 'file:///cache/ImageManipulator/AB12-CD34.jpg',
-      name: 'CD34.jpg',
-      type: 'image/jpeg',
-    });
-    expect(picker.requestCameraPermissionsAsync).toHaveBeenCalled();
-    expect(fake.resize).toHaveBeenCalledWith({ width: 500, height: 375 });
-    expect(fake.saved.saveAsync).toHaveBeenCalledWith({ compress: 1, format: 'jpeg' });
-    expect(fake.saved.release).toHaveBeenCalled();
-    expect(fake.source.release).toHaveBeenCalled();
+    picker.requestCameraPermissionsAsync.mockResolvedValue({ status: 'denied', granted: false, canAskAgain: true, expires: 'never' });
+    await expect(pickImage(BOX)).resolves.toBeNull();
+    expect(picker.requestCameraPermissionsAsync).toHaveBeenCalledTimes(1);
+    expect(picker.launchCameraAsync).not.toHaveBeenCalled();
+    expect(showErrorAlert).not.toHaveBeenCalled();
   });
 
-  it('a PNG stays PNG; a picture of unknown size is measured first', async () => {
+  it('a GPS-tagged JPEG that fits is still redrawn: the file handed on is the manipulator\'s, without EXIF', async () => {
     answerChooser('Зургийн сан');
-    picker.launchImageLibraryAsync.mockResolvedValue({
-      canceled: false,
-      assets: [asset({ width: 0, height: 0, mimeType: 'image/png' })],
-    });
-    const fake = fakeManipulator({ width: 1000, height: 2000 }, 'file:///cache/m-x.png');
-    await expect(pickImage(BOX)).resolves.toMatchObject({ name: 'x.png', type: 'image/png' });
-    expect(fake.resize).toHaveBeenCalledWith({ width: 250, height: 500 });
-    expect(fake.saved.saveAsync).toHaveBeenCalledWith({ compress: 1, format: 'png' });
+    const original = gpsJpeg();
+    const result = pickedResult('3f2a-77b1-photo.jpg', { width: 40, height: 20, bytes: original });
+    picker.launchImageLibraryAsync.mockResolvedValue(result);
+    const picked = await pickImage(BOX);
+    expectRedrawn(picked, result.assets[0].uri, 'jpeg');
+    expect(manipulate).toHaveBeenCalledTimes(1);
+    expect(jpegMetadata(original)).toMatchObject({ gps: true });
+    const sent = phoneFiles.get(picked!.uri)!.bytes!;
+    expect(jpegMetadata(sent)).toBeNull();
+    expect(decode(sent)).toMatchObject({ width: 40, height: 20 });
+  });
+
+  it('a larger camera photo is fitted into the box at full quality, and the fitted file is handed on', async () => {
+    answerChooser('Камер');
+    const result = pickedResult('big-one.jpg', { width: 4032, height: 3024 });
+    picker.launchCameraAsync.mockResolvedValue(result);
+    const picked = await pickImage(BOX);
+    expect(picker.requestCameraPermissionsAsync).toHaveBeenCalled();
+    expectRedrawn(picked, result.assets[0].uri, 'jpeg');
+    expect(saved[0]).toMatchObject({ width: 500, height: 375 });
   });
 
   it.each([
-    ['camera refused', 'Камер', () => picker.requestCameraPermissionsAsync.mockResolvedValue({ granted: false } as never)],
-    ['library refused', 'Зургийн сан', () => picker.requestMediaLibraryPermissionsAsync.mockResolvedValue({ granted: false } as never)],
+    ['a PNG stays PNG', 'image/png', 'png'],
+    ['an iPhone HEIC becomes JPEG', 'image/heic', 'jpeg'],
+    ['a WebP becomes JPEG', 'image/webp', 'jpeg'],
+    ['a picture of unknown type becomes JPEG', undefined, 'jpeg'],
+  ] as const)('%s, whether it fits or not', async (_case, mimeType, format) => {
+    for (const size of [{ width: 300, height: 200 }, { width: 1000, height: 2000 }]) {
+      resetNativeImages();
+      answerChooser('Зургийн сан');
+      const result = pickedResult('a1-pic', size, mimeType as string);
+      picker.launchImageLibraryAsync.mockResolvedValue(result);
+      expectRedrawn(await pickImage(BOX), result.assets[0].uri, format);
+      expect(saved[0]).toMatchObject(fitWithin(size, BOX) ?? size);
+    }
+  });
+
+  it.each([
     ['cancelled in the picker', 'Зургийн сан', () => picker.launchImageLibraryAsync.mockResolvedValue({ canceled: true, assets: null })],
     ['the picker fails', 'Камер', () => picker.launchCameraAsync.mockRejectedValue(new Error('no camera'))],
   ])('%s: resolves null, says nothing', async (_case, choice, arrange) => {
@@ -160,27 +168,18 @@ describe('pickImage on a phone', () => {
     arrange();
     await expect(pickImage(BOX)).resolves.toBeNull();
     expect(showErrorAlert).not.toHaveBeenCalled();
+    expect(manipulate).not.toHaveBeenCalled();
   });
 
-  it.each([
-    ['of known size', asset({ width: 900, height: 900 })],
-    ['of unknown size', asset({ width: 0, height: 0 })],
-  ])('a picked picture %s that cannot be decoded is refused: the message, then a rejection', async (_case, picked) => {
+  it('a picked file the manipulator cannot load is refused: the message, then a rejection, nothing saved', async () => {
     answerChooser('Зургийн сан');
-    picker.launchImageLibraryAsync.mockResolvedValue({ canceled: false, assets: [picked] });
-    manipulate.mockImplementation(() => {
-      throw new Error('decode');
-    });
+    const result = pickedResult('broken.jpg', { width: 900, height: 900 });
+    phoneFiles.delete(result.assets[0].uri);
+    picker.launchImageLibraryAsync.mockResolvedValue(result);
     await expect(pickImage(BOX)).rejects.toBeInstanceOf(NotAPicture);
     expect(showErrorAlert).toHaveBeenCalledTimes(1);
     expect(showErrorAlert).toHaveBeenCalledWith('Зөвхөн зураг сонгоно уу.');
-  });
-
-  it('a refused permission never opens the picker', async () => {
-    answerChooser('Камер');
-    picker.requestCameraPermissionsAsync.mockResolvedValue({ granted: false } as never);
-    await pickImage(BOX);
-    expect(picker.launchCameraAsync).not.toHaveBeenCalled();
+    expect(saved).toEqual([]);
   });
 });
 
@@ -199,17 +198,18 @@ describe('a camera photo when Android stops the app behind the camera', () => {
     await new Promise((resolve) => setTimeout(resolve, 0));
   }
 
-  it('lands where the pick was meant, once, fitted into its box', async () => {
+  it('lands where the pick was meant, once, redrawn and fitted into its box', async () => {
     await pickAndDie('avatar');
     expect(JSON.parse((await keyValueStorage.getItem(PENDING_PICK_KEY))!)).toEqual({ purpose: 'avatar', ...BOX });
     // The app starts afresh; the library kept the photo.
-    picker.getPendingResultAsync.mockResolvedValue({ canceled: false, assets: [asset({ width: 1000, height: 800, uri: `${CACHE}big-one.jpg` })] });
-    const fake = fakeManipulator({ width: 1000, height: 800 }, 'file:///cache/ImageManipulator/EF56-7788.jpg');
+    const result = pickedResult('big-one.jpg', { width: 1000, height: 800 });
+    picker.getPendingResultAsync.mockResolvedValue(result);
 
     await expect(takePendingImage('advertisement')).resolves.toBeNull();
     expect(picker.getPendingResultAsync).not.toHaveBeenCalled();
-    await expect(takePendingImage('avatar')).resolves.toEqual({ uri: 'file:///cache/ImageManipulator/EF56-7788.jpg', name: '7788.jpg', type: 'image/jpeg' });
-    expect(fake.resize).toHaveBeenCalledWith({ width: 500, height: 400 });
+    const picked = await takePendingImage('avatar');
+    expectRedrawn(picked, result.assets[0].uri, 'jpeg');
+    expect(saved[0]).toMatchObject({ width: 500, height: 400 });
     await expect(takePendingImage('avatar')).resolves.toBeNull();
     expect(picker.getPendingResultAsync).toHaveBeenCalledTimes(1);
   });
@@ -220,14 +220,14 @@ describe('a camera photo when Android stops the app behind the camera', () => {
     ['the camera failed', { code: 'ERR', message: 'failed' }],
   ])('%s: nothing lands, and the note is gone', async (_case, pending) => {
     await pickAndDie('advertisement');
-    picker.getPendingResultAsync.mockResolvedValue(pending as never);
+    picker.getPendingResultAsync.mockResolvedValue(pending);
     await expect(takePendingImage('advertisement')).resolves.toBeNull();
     await expect(keyValueStorage.getItem(PENDING_PICK_KEY)).resolves.toBeNull();
   });
 
   it('a camera pick that returns normally leaves no note behind', async () => {
     answerChooser('Камер');
-    picker.launchCameraAsync.mockResolvedValue({ canceled: false, assets: [asset()] });
+    picker.launchCameraAsync.mockResolvedValue(pickedResult('a-b.jpg', { width: 400, height: 300 }));
     await expect(pickImage({ ...BOX, purpose: 'avatar' })).resolves.not.toBeNull();
     await expect(keyValueStorage.getItem(PENDING_PICK_KEY)).resolves.toBeNull();
   });
@@ -238,4 +238,3 @@ describe('a camera photo when Android stops the app behind the camera', () => {
     expect(picker.getPendingResultAsync).not.toHaveBeenCalled();
   });
 });
-

@@ -55,33 +55,37 @@ function chooseSource(title: string): Promise<Source | null> {
   });
 }
 
+/**
+ * Only the camera needs the user's leave. The library opens the system's own picker (PHPicker on
+ * iOS, the photo picker on Android), which hands over just the chosen picture and needs no access
+ * to the library: asking for it would make a refusal block choosing at all.
+ */
 async function mayUse(source: Source): Promise<boolean> {
-  const answer =
-    source === 'camera'
-      ? await ImagePicker.requestCameraPermissionsAsync()
-      : await ImagePicker.requestMediaLibraryPermissionsAsync();
-  return answer.granted;
+  if (source === 'library') return true;
+  return (await ImagePicker.requestCameraPermissionsAsync()).granted;
 }
 
 /**
- * Re-encodes a picture that is larger than the box. PNG stays lossless; everything else becomes a
- * JPEG at full quality. The result lands in the cache folder, which the phone never backs up.
+ * Every picked picture is drawn anew and saved, even one that fits the box already: the file the
+ * picker hands over is the original, with its EXIF (place, device, time) whatever `exif: false`
+ * says, which only keeps it from JavaScript. The manipulator decodes it upright (the EXIF rotation
+ * applied to the pixels) and saves plain pixels without any metadata. A picture larger than the box
+ * is fitted into it. PNG stays lossless; everything else (HEIC too) becomes a JPEG at full quality.
+ * The result lands in the cache folder, which the phone never backs up.
  */
-async function fitted(asset: ImagePicker.ImagePickerAsset, box: PickImageOptions): Promise<{ uri: string; type?: string }> {
-  const original = { uri: asset.uri, type: asset.mimeType };
-  const known = asset.width > 0 && asset.height > 0;
-  if (known && !fitWithin(asset, box)) return original;
-
+async function redrawn(asset: ImagePicker.ImagePickerAsset, box: PickImageOptions): Promise<{ uri: string; type: string }> {
+  const png = asset.mimeType === 'image/png';
+  const save = { compress: 1, format: png ? SaveFormat.PNG : SaveFormat.JPEG };
+  const type = png ? 'image/png' : 'image/jpeg';
   const source = await ImageManipulator.manipulate(asset.uri).renderAsync();
   try {
+    // The decoded size is the upright one, which the picker's figures may not be.
     const target = fitWithin({ width: source.width, height: source.height }, box);
-    if (!target) return original;
+    if (!target) return { uri: (await source.saveAsync(save)).uri, type };
     const context = ImageManipulator.manipulate(source).resize(target);
     const image = await context.renderAsync();
     try {
-      const png = asset.mimeType === 'image/png';
-      const saved = await image.saveAsync({ compress: 1, format: png ? SaveFormat.PNG : SaveFormat.JPEG });
-      return { uri: saved.uri, type: png ? 'image/png' : 'image/jpeg' };
+      return { uri: (await image.saveAsync(save)).uri, type };
     } finally {
       image.release();
       context.release();
@@ -92,8 +96,8 @@ async function fitted(asset: ImagePicker.ImagePickerAsset, box: PickImageOptions
 }
 
 /**
- * Lets the user take or choose one picture, fitted within the box at full quality. Resolves null
- * when the user cancels, permission is refused or anything fails; a picture that cannot be read
+ * Lets the user take or choose one picture, redrawn without its metadata and fitted within the box
+ * at full quality. Resolves null when the user cancels, the camera is refused or anything fails; a picture that cannot be read
  * is refused: the user is told, and the promise rejects (NotAPicture), so the caller changes nothing.
  */
 export async function pickImage(options: PickImageOptions): Promise<PickedFile | null> {
@@ -127,14 +131,14 @@ async function notePending(pick: PendingPick): Promise<void> {
 async function pickedFrom(result: ImagePicker.ImagePickerResult, box: PickImageOptions): Promise<PickedFile | null> {
   const asset = result.canceled ? undefined : result.assets?.[0];
   if (!asset) return null;
-  let picture: { uri: string; type?: string };
+  let picture: { uri: string; type: string };
   try {
-    picture = await fitted(asset, box);
+    picture = await redrawn(asset, box);
   } catch {
     showErrorAlert(NOT_A_PICTURE_MESSAGE);
     throw new NotAPicture();
   }
-  return { uri: picture.uri, name: fileNameFromUri(picture.uri), type: picture.type ?? 'image/jpeg' };
+  return { uri: picture.uri, name: fileNameFromUri(picture.uri), type: picture.type };
 }
 
 /**

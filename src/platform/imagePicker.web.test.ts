@@ -35,22 +35,26 @@ beforeEach(() => {
 });
 
 describe('pickImage in a browser', () => {
-  it('opens the file chooser at once; a picture that fits is sent as chosen, under its own name', async () => {
+  it('opens the file chooser at once; even a picture that fits is sent as the drawn copy, under its own name', async () => {
     const file = chosen('my-avatar.png', 'image/png');
-    fit.mockImplementation(async (blob) => ({ blob, type: 'image/png', changed: false }));
+    const drawn = new Blob(['drawn'], { type: 'image/png' });
+    fit.mockResolvedValue({ blob: drawn, type: 'image/png' });
     const pending = pickImageWeb(BOX);
     // Still inside the press: browsers open a file dialog only then.
     expect(picker.launchImageLibraryAsync).toHaveBeenCalledTimes(1);
-    await expect(pending).resolves.toEqual({ uri: CHOSEN_URI, name: 'my-avatar.png', type: 'image/png', blob: file });
+    const picked = await pending;
+    expect(picked).toMatchObject({ name: 'my-avatar.png', type: 'image/png', blob: drawn });
+    expect(picked?.blob).not.toBe(file);
     expect(fit).toHaveBeenCalledWith(file, BOX);
-    expect(URL.revokeObjectURL).not.toHaveBeenCalled();
+    expect(picked?.uri).toBe(jest.mocked(URL.createObjectURL).mock.results[0].value);
+    expect(URL.revokeObjectURL).toHaveBeenCalledWith(CHOSEN_URI);
     expect(alert).not.toHaveBeenCalled();
   });
 
   it('a larger picture is sent as the fitted copy, shown from its own address', async () => {
     chosen('holiday.webp', 'image/webp');
     const smaller = new Blob(['fitted'], { type: 'image/jpeg' });
-    fit.mockResolvedValue({ blob: smaller, type: 'image/jpeg', changed: true });
+    fit.mockResolvedValue({ blob: smaller, type: 'image/jpeg' });
     const picked = await pickImageWeb({ maxWidth: 720, maxHeight: 720 });
     expect(picked).toMatchObject({ name: 'holiday.jpg', type: 'image/jpeg', blob: smaller });
     expect(URL.createObjectURL).toHaveBeenCalledWith(smaller);

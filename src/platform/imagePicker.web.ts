@@ -13,11 +13,12 @@ export type { PickImageOptions, PickPurpose } from './imagePicker';
 
 /**
  * Opens the browser's file chooser at once: browsers allow that only straight from the user's
- * press, so there is no camera/library question first. The picture is fitted into the box as the
- * phones fit it, and sent under the name it was chosen with (its address is a blob: address, whose
- * dashes mean nothing). Resolves null when the user cancels. A chosen file that is not a readable
- * picture is refused: the user is told, and the promise rejects, so the caller changes nothing (as
- * it does when a readable picture cannot be fitted, after "Дахин оролдоно уу!").
+ * press, so there is no camera/library question first. The picture is drawn anew without its
+ * metadata and fitted into the box, as on the phones, and sent under the name it was chosen with
+ * (its address is a blob: address, whose dashes mean nothing), a JPEG's ending made ".jpg".
+ * Resolves null when the user cancels. A chosen file that is not a readable picture is refused:
+ * the user is told, and the promise rejects, so the caller changes nothing (as it does when a
+ * readable picture cannot be drawn, after "Дахин оролдоно уу!").
  */
 export async function pickImage(options: PickImageOptions): Promise<PickedFile | null> {
   let result: ImagePicker.ImagePickerResult;
@@ -40,10 +41,7 @@ export async function pickImage(options: PickImageOptions): Promise<PickedFile |
     showErrorAlert(RETRY_MESSAGE);
     throw error;
   }
-  if (!fitted.changed) {
-    return { uri: asset.uri, name: file.name || 'image', type: asset.mimeType || file.type || 'image/jpeg', blob: file };
-  }
-  // The chosen file is not shown or sent any more: only the fitted copy is.
+  // Only the drawn copy is shown and sent: the chosen file is let go.
   URL.revokeObjectURL(asset.uri);
   return { uri: URL.createObjectURL(fitted.blob), name: fittedName(file.name, fitted.type), type: fitted.type, blob: fitted.blob };
 }

@@ -1,5 +1,4 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import * as ImagePicker from 'expo-image-picker';
 import { AppState, type AppStateStatus } from 'react-native';
 
 import { imageUrl } from '@/api/addresses';
@@ -10,28 +9,26 @@ import { DESCRIPTION_TOO_SHORT, FILL_ALL, TITLE_TOO_SHORT } from './editorChecks
 import { DRAFT_TEXTS_DELAY_MS } from './useDraftTexts';
 import { keyOf } from '@test/fakeService';
 import { bodyText } from '@test/httpServer';
-import { partNames } from '@test/multipart';
+import { gpsJpeg, jpegMetadata } from '@test/exifJpeg';
+import { fileBytes, partNames } from '@test/multipart';
+import { nativeImagePicker, phoneFiles, resetNativeImages, saved, type PhoneFile } from '@test/nativeImages';
 import { currentRoute, go } from '@test/navigation';
 import { account, ownAd, ownAdsService, phone, type OwnAdsService } from '@test/ownAds';
 
 jest.mock('@/platform/alert', () => jest.requireActual('@test/alertMock').alertMock());
 jest.mock('@/platform/notifications', () => jest.requireActual('@/platform/notifications.web'));
-// The phone's picker runs for real over a stubbed system picker.
-jest.mock('expo-image-picker', () => ({
-  requestMediaLibraryPermissionsAsync: jest.fn(async () => ({ granted: true })),
-  requestCameraPermissionsAsync: jest.fn(async () => ({ granted: true })),
-  launchImageLibraryAsync: jest.fn(),
-  launchCameraAsync: jest.fn(),
-}));
-jest.mock('expo-image-manipulator', () => ({ ImageManipulator: { manipulate: jest.fn() }, SaveFormat: {} }));
-// A phone's FormData sends { uri, name, type } as a file; Node's takes blobs, under the same name.
-jest.mock('@/platform/formFile', () => ({
-  appendFile: async (form: FormData, name: string, file: { uri: string; name: string; type: string }) =>
-    form.append(name, new Blob([file.uri], { type: file.type }), file.name),
-}));
+// The phone's picker and the libraries run for real over stand-ins of their native modules.
+jest.mock('expo-image-picker/src/ExponentImagePicker', () => jest.requireActual('@test/nativeImages').nativeImagePicker);
+jest.mock('expo-image-manipulator/src/NativeImageManipulatorModule', () => jest.requireActual('@test/nativeImages').nativeImageManipulator);
+jest.mock('@/platform/formFile', () => jest.requireActual('@test/nativeImages').phoneFormFile);
 
 const alert = jest.mocked(showAlert);
-const library = jest.mocked(ImagePicker.launchImageLibraryAsync);
+const library = nativeImagePicker.default.launchImageLibraryAsync;
+/** A picture the system picker hands over from `uri`, camera-sized unless given. */
+const asset = (uri: string, file: PhoneFile = { width: 640, height: 480 }) => {
+  phoneFiles.set(uri, file);
+  return { uri, width: file.width, height: file.height, mimeType: 'image/jpeg' };
+};
 
 let service: OwnAdsService;
 /** A stored photo under the site address the app was given. */
@@ -39,7 +36,7 @@ const stored = (fileName: string) => imageUrl(service.siteUrl, fileName);
 let device: ReturnType<typeof phone>;
 beforeEach(async () => {
   alert.mockReset();
-  library.mockReset();
+  resetNativeImages();
   service = await ownAdsService([ownAd(7, { images: [{ image: 'http://x/a.jpg', file_name: 'a.jpg' }, { image: 'http://x/b.jpg', file_name: 'b.jpg' }] })]);
   device = phone(service.siteUrl);
 });
@@ -69,7 +66,7 @@ const openNew = async () => {
 
 /** A tap on the add box, "Зургийн сан" in the chooser, and the system picker answering with `uri`. */
 async function pickFromLibrary(uri: string) {
-  library.mockResolvedValueOnce({ canceled: false, assets: [{ uri, width: 640, height: 480, mimeType: 'image/jpeg' }] } as never);
+  library.mockResolvedValueOnce({ canceled: false, assets: [asset(uri)] });
   const before = uploads().length;
   await press('Зураг нэмэх');
   expect(alert.mock.lastCall?.[0]).toBe('Зураг оруулах');
@@ -130,26 +127,39 @@ describe('a new advertisement', () => {
     await device.settled();
   });
 
-  it('uploads each picked photo as the part "image" at once and shows it from the picture address', async () => {
+  it('uploads each picked photo, redrawn, as the part "image" at once and shows it from the picture address', async () => {
     const app = await openNew();
     await pickFromLibrary('file:///data/cache/ImagePicker/3f2a-9b-photo.jpg');
     const upload = uploads()[0];
     expect(upload.headers['content-type']).toMatch(/^multipart\/form-data; boundary=/);
     expect(partNames(upload.body)).toEqual(['image']);
-    expect(upload.body).toContain('filename="photo.jpg"');
+    // The manipulator's file goes, under the part of its name after the last "-".
+    const [{ uri }] = saved;
+    expect(upload.body).toContain(`filename="${uri.slice(uri.lastIndexOf('-') + 1)}"`);
+    expect(fileBytes(upload.body, 'image').toString()).toBe(uri);
     expect(app.store.getState().advertisementAddReducer.savedImages).toEqual(['stored1.jpg']);
     expect(photoAddresses()).toEqual([stored('stored1.jpg')]);
   });
 
-  it('a picked address without "-" is uploaded under the whole address', async () => {
+  it('a GPS-tagged photo that fits reaches the service as the manipulator\'s JPEG, without EXIF, never as picked', async () => {
     await openNew();
-    await pickFromLibrary('file:///cache/photo.jpg');
-    expect(uploads()[0].body).toContain('filename="file:///cache/photo.jpg"');
+    const original = gpsJpeg();
+    phoneFiles.set('file:///c/here.jpg', { width: 40, height: 20, bytes: original });
+    library.mockResolvedValueOnce({ canceled: false, assets: [{ uri: 'file:///c/here.jpg', width: 40, height: 20, mimeType: 'image/jpeg' }] });
+    await press('Зураг нэмэх');
+    await answer('Зургийн сан');
+    await waitFor(() => expect(uploads()).toHaveLength(1));
+    expect(saved).toMatchObject([{ format: 'jpeg', compress: 1 }]);
+    const sent = fileBytes(uploads()[0].body, 'image');
+    expect(sent.equals(phoneFiles.get(saved[0].uri)!.bytes!)).toBe(true);
+    expect(sent.equals(original)).toBe(false);
+    expect(jpegMetadata(sent)).toBeNull();
+    expect(uploads()[0].body).toContain('Content-Type: image/jpeg');
   });
 
   it('a cancelled picker or chooser does nothing and shows nothing', async () => {
     await openNew();
-    library.mockResolvedValueOnce({ canceled: true, assets: null } as never);
+    library.mockResolvedValueOnce({ canceled: true, assets: null });
     await press('Зураг нэмэх');
     await answer('Зургийн сан');
     await press('Зураг нэмэх');
@@ -427,7 +437,7 @@ function holdUploads(status?: number) {
 
 /** Picks a photo whose upload is held: it has reached the service, no answer yet. */
 async function startPick(uri: string) {
-  library.mockResolvedValueOnce({ canceled: false, assets: [{ uri, width: 640, height: 480, mimeType: 'image/jpeg' }] } as never);
+  library.mockResolvedValueOnce({ canceled: false, assets: [asset(uri)] });
   const before = uploads().length;
   await press('Зураг нэмэх');
   await answer('Зургийн сан');
@@ -522,7 +532,7 @@ describe('a photo upload and the submit', () => {
     await act(() => {
       app.store.dispatch(addAdvertisementSuccess());
     });
-    await act(async () => answerPicker({ canceled: false, assets: [{ uri: 'file:///c/x.jpg', width: 10, height: 10, mimeType: 'image/jpeg' }] }));
+    await act(async () => answerPicker({ canceled: false, assets: [asset('file:///c/x.jpg', { width: 10, height: 10 })] }));
     await settle();
     expect(uploads()).toHaveLength(0);
     expect(app.store.getState().advertisementAddReducer.savedImages).toEqual([]);

@@ -1,36 +1,29 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import * as ImagePicker from 'expo-image-picker';
 
 import { showAlert } from '@/platform/alert';
 import * as picker from '@/platform/imagePicker';
 import { navigationRef } from '@/navigation/navigationRef';
 import { partNames } from '@test/multipart';
+import { nativeImagePicker, pickedResult, resetNativeImages, saved } from '@test/nativeImages';
 import { currentRoute } from '@test/navigation';
 import { profileService, sampleUser, signedInApp } from '@test/profileApp';
 
 jest.mock('@/platform/alert', () => jest.requireActual('@test/alertMock').alertMock());
 // Home registers for push notifications; the browser side of that does nothing.
 jest.mock('@/platform/notifications', () => jest.requireActual('@/platform/notifications.web'));
-// A phone's FormData reads the file at its address; Node's needs the bytes, so the address stands in.
-jest.mock('@/platform/formFile', () => ({
-  appendFile: async (form: FormData, name: string, file: { uri: string; name: string; type: string }) =>
-    form.append(name, new Blob([file.uri], { type: file.type }), file.name),
-}));
-jest.mock('expo-image-picker', () => ({
-  requestCameraPermissionsAsync: jest.fn(async () => ({ granted: true })),
-  requestMediaLibraryPermissionsAsync: jest.fn(async () => ({ granted: true })),
-  launchCameraAsync: jest.fn(),
-  launchImageLibraryAsync: jest.fn(),
-}));
+// The phone's picker and the libraries run for real over stand-ins of their native modules; the
+// sent file is the phone file's content (here its address, for a picture known by size only).
+jest.mock('expo-image-picker/src/ExponentImagePicker', () => jest.requireActual('@test/nativeImages').nativeImagePicker);
+jest.mock('expo-image-manipulator/src/NativeImageManipulatorModule', () => jest.requireActual('@test/nativeImages').nativeImageManipulator);
+jest.mock('@/platform/formFile', () => jest.requireActual('@test/nativeImages').phoneFormFile);
 
 const alert = jest.mocked(showAlert);
-const library = jest.mocked(ImagePicker.launchImageLibraryAsync);
-const PICKED = 'file:///data/user/0/mn.jorv.app/cache/ImagePicker/5d41-402a-bc4b2a76.jpeg';
+const library = nativeImagePicker.default.launchImageLibraryAsync;
 
 let service: Awaited<ReturnType<typeof profileService>>;
 beforeEach(async () => {
   alert.mockReset();
-  library.mockReset();
+  resetNativeImages();
   service = await profileService({
     'GET /index': { json: { data: {} } },
     'POST /users/update': { json: { message: 'ok' } },
@@ -63,11 +56,13 @@ async function openEditor(user = sampleUser) {
   return app;
 }
 
-async function pickFromLibrary(uri = PICKED) {
-  library.mockResolvedValueOnce({ canceled: false, assets: [{ uri, width: 400, height: 400, mimeType: 'image/jpeg' }] });
+/** Picks a 400 × 400 photo from the library; resolves with the file the manipulator drew of it. */
+async function pickFromLibrary() {
+  library.mockResolvedValueOnce(pickedResult('5d41-402a-bc4b2a76.jpeg', { width: 400, height: 400 }));
   await press('Зураг');
   expect(lastAlert()?.[0]).toBe('Зураг оруулах');
   await answer('Зургийн сан');
+  return saved.at(-1)!.uri;
 }
 
 describe('UpdateProfile, general tab', () => {
@@ -106,24 +101,26 @@ describe('UpdateProfile, general tab', () => {
     expect(profile?.routes.map((r) => r.name)).toEqual(['User']);
   });
 
-  it('after a pick sends the picture fourth, named after the last "-" of its address', async () => {
+  it('after a pick sends the redrawn picture fourth, named after the last "-" of its address', async () => {
     await openEditor();
-    await pickFromLibrary();
-    expect(screen.getByTestId('profile-avatar').props.source).toEqual({ uri: PICKED });
+    const drawn = await pickFromLibrary();
+    expect(screen.getByTestId('profile-avatar').props.source).toEqual({ uri: drawn });
     await press('Хадгалах');
     await waitFor(() => expect(currentRoute()).toBe('User'));
     const [post] = service.requests('POST /users/update');
     expect(partNames(post.body)).toEqual(['name', 'phone', 'country', 'avatar']);
-    expect(post.body).toMatch(/name="avatar"; filename="bc4b2a76\.jpeg"\r\nContent-Type: image\/jpeg\r\n\r\nfile:\/\/\//);
+    const name = drawn.slice(drawn.lastIndexOf('-') + 1);
+    expect(name).toMatch(/^[0-9a-f]{12}\.jpg$/);
+    expect(post.body).toContain(`name="avatar"; filename="${name}"\r\nContent-Type: image/jpeg\r\n\r\n${drawn}\r\n`);
   });
 
   it('a cancelled pick forgets the waiting picture, though the circle keeps the earlier one', async () => {
     await openEditor();
-    await pickFromLibrary();
+    const drawn = await pickFromLibrary();
     library.mockResolvedValueOnce({ canceled: true, assets: null });
     await press('Зураг');
     await answer('Зургийн сан');
-    expect(screen.getByTestId('profile-avatar').props.source).toEqual({ uri: PICKED });
+    expect(screen.getByTestId('profile-avatar').props.source).toEqual({ uri: drawn });
     await press('Хадгалах');
     await waitFor(() => expect(currentRoute()).toBe('User'));
     expect(partNames(service.requests('POST /users/update')[0].body)).toEqual(['name', 'phone', 'country']);
