@@ -6,6 +6,7 @@ const alias = { '^@/(.*)$': '<rootDir>/src/$1', '^@test/(.*)$': '<rootDir>/test/
 const appProject = {
   displayName: 'app',
   preset: 'jest-expo',
+  resolver: '<rootDir>/test/resolver.js',
   cacheDirectory: path.join(__dirname, '.cache', 'jest'),
   setupFiles: ['<rootDir>/test/setup.ts', '<rootDir>/test/preloadNative.ts'],
   // Node's build of axios, so request-level tests reach real servers on loopback.

@@ -6,13 +6,19 @@ import { KeyboardAwareScrollView, KeyboardAwareView, scrollTargetFor } from './K
 // A 375 × 667 phone (iPhone SE/8); its keyboard with the suggestion bar is 260 points high.
 const PHONE = { width: 375, height: 667 };
 const KEYBOARD_TOP = PHONE.height - 260;
-const showEvent = Platform.OS === 'ios' ? 'keyboardWillChangeFrame' : 'keyboardDidShow';
-const hideEvent = Platform.OS === 'ios' ? 'keyboardWillHide' : 'keyboardDidHide';
 
-const keyboard = (event: string, screenY: number) =>
+// What the keyboard controller's native side sends: the window it measures, and the keyboard's
+// height as it comes, changes and goes.
+const native = (name: string, body: object) =>
   act(() => {
-    DeviceEventEmitter.emit(event, { endCoordinates: { screenX: 0, screenY, width: PHONE.width, height: PHONE.height - screenY }, duration: 0 });
+    DeviceEventEmitter.emit(`KeyboardController::${name}`, body);
   });
+const keyboard = (screenY: number) =>
+  screenY < PHONE.height
+    ? native('keyboardWillShow', { height: PHONE.height - screenY, duration: 250, timestamp: 0, target: -1, type: 'default', appearance: 'light' })
+    : native('keyboardWillHide', { height: 0, duration: 250, timestamp: 0, target: -1, type: 'default', appearance: 'light' });
+
+beforeEach(() => native('windowDidResize', PHONE));
 
 /** Lets the mocked host view of `testID` report a frame in the window. */
 function placeInWindow(testID: string, frame: { y: number; height: number }) {
@@ -38,10 +44,23 @@ describe(`keyboard-aware container (${Platform.OS})`, () => {
       </KeyboardAwareView>,
     );
     placeInWindow('page', frame);
-    keyboard(showEvent, KEYBOARD_TOP);
+    keyboard(KEYBOARD_TOP);
     expect(paddingOf('page')).toBe(padding);
-    keyboard(hideEvent, PHONE.height);
+    keyboard(PHONE.height);
     expect(paddingOf('page')).toBe(0);
+  });
+
+  it('follows the keyboard while it stays up and changes height (a phone pad, then letters, then emoji)', () => {
+    render(
+      <KeyboardAwareView testID="page">
+        <TextInput />
+      </KeyboardAwareView>,
+    );
+    placeInWindow('page', { y: 100, height: 567 });
+    for (const height of [300, 380, 250]) {
+      keyboard(PHONE.height - height);
+      expect(paddingOf('page')).toBe(height);
+    }
   });
 
   it('pads once when nested: the inner scroll area leaves it to the page around it', () => {
@@ -53,7 +72,7 @@ describe(`keyboard-aware container (${Platform.OS})`, () => {
       </KeyboardAwareView>,
     );
     placeInWindow('page', { y: 0, height: PHONE.height });
-    keyboard(showEvent, KEYBOARD_TOP);
+    keyboard(KEYBOARD_TOP);
     expect(paddingOf('page')).toBe(260);
     const padded = screen.UNSAFE_root.findAll((node: { type: unknown; props: { style?: unknown } }) => typeof node.type === 'string' && Number(StyleSheet.flatten(node.props.style as StyleProp<ViewStyle>)?.paddingBottom ?? 0) > 0);
     expect(padded).toHaveLength(1);

@@ -1,17 +1,17 @@
 import { createContext, useCallback, useContext, useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import {
-  Keyboard,
   Platform,
   ScrollView,
   TextInput,
   View,
-  type KeyboardEvent,
   type LayoutChangeEvent,
   type ScrollViewProps,
   type StyleProp,
   type ViewProps,
   type ViewStyle,
 } from 'react-native';
+
+import { onKeyboardChange } from '@/platform/keyboard';
 
 import { FormElement, submitForm, type FormNode } from './formElement';
 
@@ -27,27 +27,18 @@ const FILL = { flex: 1 } as const;
 /** The space kept between the focused field (or the end of the form) and the keyboard. */
 const MARGIN = 16;
 
-const SHOW = Platform.OS === 'ios' ? 'keyboardWillChangeFrame' : 'keyboardDidShow';
-const HIDE = Platform.OS === 'ios' ? 'keyboardWillHide' : 'keyboardDidHide';
-
 /** How far the keyboard reaches over the view `ref` points at; 0 while it is down. */
 function useKeyboardOverlap(ref: React.RefObject<View | null>, enabled: boolean): number {
   const [overlap, setOverlap] = useState(0);
   useEffect(() => {
     if (!enabled) return;
-    const onShow = (event: KeyboardEvent) => {
-      const keyboardTop = event.endCoordinates.screenY;
+    return onKeyboardChange((keyboard) => {
+      if (!keyboard) return setOverlap(0);
       // The padding lies inside the view, so its frame (and this answer) does not move with it.
       ref.current?.measureInWindow((_x, y, _width, height) => {
-        setOverlap(Math.max(0, Math.round(y + height - keyboardTop)));
+        setOverlap(Math.max(0, Math.round(y + height - keyboard.top)));
       });
-    };
-    const show = Keyboard.addListener(SHOW, onShow);
-    const hide = Keyboard.addListener(HIDE, () => setOverlap(0));
-    return () => {
-      show.remove();
-      hide.remove();
-    };
+    });
   }, [enabled, ref]);
   return overlap;
 }
