@@ -113,7 +113,8 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       },
       ...(firebaseFile ? { googleServicesFile: firebaseFile } : {}),
       // The template asks for drawing over other apps; nothing here does, and the picker takes no video.
-      blockedPermissions: ['android.permission.SYSTEM_ALERT_WINDOW', 'android.permission.RECORD_AUDIO'],
+      // expo-network asks for the Wi-Fi state only for the phone's IP address, which the app never reads.
+      blockedPermissions: ['android.permission.SYSTEM_ALERT_WINDOW', 'android.permission.RECORD_AUDIO', 'android.permission.ACCESS_WIFI_STATE'],
     },
     web: {
       name: 'Jorv',

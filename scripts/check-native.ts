@@ -162,11 +162,16 @@ function androidChecks(dir: string, prebuildOutput: string): Check[] {
       },
     },
     {
-      name: 'Android permissions: camera, photos (Android 12 and older), notifications; no microphone, no overlay',
+      name: 'Android permissions: camera, photos (Android 12 and older), notifications, network state; no microphone, no overlay, no Wi-Fi state',
       run: () => {
         const merged = mergedPermissions(manifest);
-        const want = ['android.permission.CAMERA', 'android.permission.READ_EXTERNAL_STORAGE', 'android.permission.POST_NOTIFICATIONS'];
-        const refuse = ['android.permission.RECORD_AUDIO', 'android.permission.SYSTEM_ALERT_WINDOW'];
+        const want = [
+          'android.permission.CAMERA',
+          'android.permission.READ_EXTERNAL_STORAGE',
+          'android.permission.POST_NOTIFICATIONS',
+          'android.permission.ACCESS_NETWORK_STATE',
+        ];
+        const refuse = ['android.permission.RECORD_AUDIO', 'android.permission.SYSTEM_ALERT_WINDOW', 'android.permission.ACCESS_WIFI_STATE'];
         const lacking = want.filter((p) => !merged.has(p));
         const extra = refuse.filter((p) => merged.has(p));
         if (lacking.length) return `does not ask for ${lacking.join(', ')}`;

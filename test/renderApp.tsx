@@ -5,6 +5,7 @@ import { Provider } from 'react-redux';
 import { loginSuccess, userSuccess } from '@/features/session';
 import type { User } from '@/api/records';
 import type { Settings } from '@/api/settings';
+import type { TimeLimits } from '@/api/timeLimit';
 import { AppNavigator } from '@/app/navigation/AppNavigator';
 import { navigationRef } from '@/navigation/navigationRef';
 import type { SecretStorage } from '@/platform/secureStorage';
@@ -23,13 +24,16 @@ export type Storages = { storage: KeyValueStorage; secrets: SecretStorage };
 const freshStorages = (): Storages => ({ storage: memoryStorage().storage, secrets: memorySecrets().secrets });
 
 /** Without settings the Store gets the default address, which under Jest answers nothing (test/globalSetup.ts). */
-export function makeTestStore(settings?: Settings, storages: Storages = freshStorages()) {
-  return createAppStore({ ...storages, settings });
+export function makeTestStore(settings?: Settings, storages: Storages = freshStorages(), limits?: TimeLimits) {
+  return createAppStore({ ...storages, settings, limits });
 }
 
-/** The whole navigation map over a fresh Store, as the app draws it after the restore. */
-export async function renderApp(settings?: Settings, storages?: Storages) {
-  const made = makeTestStore(settings, storages);
+/**
+ * The whole navigation map over a fresh Store, as the app draws it after the restore; `limits`
+ * shortens the requests' time limits.
+ */
+export async function renderApp(settings?: Settings, storages?: Storages, limits?: TimeLimits) {
+  const made = makeTestStore(settings, storages, limits);
   await made.persistor.restored;
   const calls = trackCalls(made.services);
   const view = render(

@@ -1,7 +1,7 @@
 // The web page's template (web/index.html) needs the service's address, which is a build setting;
 // Expo reads the page from public/index.html and fills in only the title and the language. So
 // every bundling (export and dev server, through metro.config.js) writes public/index.html from
-// the template with the address in it, and public/manifest.webmanifest from web/manifest.webmanifest.
+// the template with the address (and the requests' time limit) in it, and public/manifest.webmanifest from web/manifest.webmanifest.
 // Both name only the icons that are there in public/icons/ (a missing one would be a failed load
 // on every page view). Both files are generated: git ignores them.
 /* global __dirname */
@@ -9,6 +9,7 @@ const fs = require('fs');
 const path = require('path');
 
 const localService = require('../src/api/localService.json');
+const { REQUEST_LIMIT_MS } = require('../src/api/requestLimits');
 const { withTrailingSlash } = require('../src/api/siteUrl');
 
 const TEMPLATE = path.join(__dirname, 'index.html');
@@ -32,7 +33,8 @@ function renderIndexHtml(template, site, hasIcon = () => true) {
   return template
     .replace(ICON_LINK, (line, name) => (hasIcon(name) ? line : ''))
     .replace(/%SITE_ORIGIN%/g, attribute(new URL(site).origin))
-    .replace(/%SITE_URL_JS%/g, scriptString(site));
+    .replace(/%SITE_URL_JS%/g, scriptString(site))
+    .replace(/%REQUEST_LIMIT_MS%/g, String(REQUEST_LIMIT_MS));
 }
 
 function renderManifest(template, hasIcon = () => true) {

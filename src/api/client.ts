@@ -2,6 +2,7 @@ import { AxiosError, create, type AxiosAdapter, type AxiosInstance, type AxiosRe
 
 import { earlyAnswerFor, type EarlyAnswer } from './earlyAnswers';
 import { toErrorRecord } from './errors';
+import { limitFor, TIME_LIMITS, withinLimit, type TimeLimits } from './timeLimit';
 
 export type ApiResponse<T = unknown> = { status: number; body: T };
 
@@ -28,6 +29,8 @@ export type ApiClientOptions = {
   onUnauthorized: () => unknown;
   /** An answer the page already asked for, by full address (the web page's early request). */
   earlyAnswer?: (url: string) => Promise<EarlyAnswer> | undefined;
+  /** How long a request may take; tests shorten it. */
+  limits?: TimeLimits;
 };
 
 /**
@@ -45,9 +48,10 @@ const answeredAdapter = (early: Promise<EarlyAnswer>): AxiosAdapter => async (co
 
 /**
  * The one client for the service. Every failure reaches the caller as an ErrorRecord: any non-2xx
- * status with that status and body, no answer (or a request that could not be prepared) with status null.
+ * status with that status and body, no answer (none within the time limit, or a request that could
+ * not be prepared) with status null.
  */
-export function createApiClient({ baseURL, getToken, onUnauthorized, earlyAnswer }: ApiClientOptions): ApiClient {
+export function createApiClient({ baseURL, getToken, onUnauthorized, earlyAnswer, limits = TIME_LIMITS }: ApiClientOptions): ApiClient {
   const http: AxiosInstance = create({ headers: { Accept: 'application/json' } });
 
   // No interceptors: the request leaves at once, before the redraw that its own "fetching" Action causes.
@@ -56,7 +60,10 @@ export function createApiClient({ baseURL, getToken, onUnauthorized, earlyAnswer
       const token = signed ? getToken() : '';
       const headers = token ? { Authorization: `Bearer ${token}` } : {};
       const early = earlyAnswerFor(earlyAnswer, method, url, token);
-      const response = await http.request<T>({ method, url, data: body, headers, adapter: early && answeredAdapter(early) });
+      // React Native's Android HTTP client has no time limits of its own: the signal ends the call there.
+      const response = await withinLimit(limitFor(limits, body), (signal) =>
+        http.request<T>({ method, url, data: body, headers, signal, adapter: early && answeredAdapter(early) }),
+      );
       return { status: response.status, body: response.data };
     } catch (error) {
       const record = toErrorRecord(error);

@@ -1,6 +1,7 @@
 import type { ApiClient, ApiClientOptions, ApiResponse, RequestBody } from './client';
 import { earlyAnswerFor, type EarlyAnswer } from './earlyAnswers';
 import { toErrorRecord } from './errors';
+import { limitFor, TIME_LIMITS, withinLimit } from './timeLimit';
 
 export type { ApiClient, ApiClientOptions, ApiResponse, RequestBody };
 
@@ -18,7 +19,7 @@ function decode(text: string): unknown {
 }
 
 /** Status 0: no answer came (no connection, a cut-off body). The request leaves at once. */
-function request(method: string, url: string, token: string, body: RequestBody | undefined): Promise<EarlyAnswer> {
+function request(method: string, url: string, token: string, body: RequestBody | undefined, signal: AbortSignal): Promise<EarlyAnswer> {
   const headers: Record<string, string> = { Accept: 'application/json' };
   if (token) headers.Authorization = `Bearer ${token}`;
   let payload: FormData | string | undefined;
@@ -28,20 +29,20 @@ function request(method: string, url: string, token: string, body: RequestBody |
     headers['Content-Type'] = 'application/json';
     payload = JSON.stringify(body);
   }
-  return fetch(url, { method, headers, body: payload })
+  return fetch(url, { method, headers, body: payload, signal })
     .then((response) => response.text().then((text) => ({ status: response.status, text })))
     .catch(() => ({ status: 0, text: '' }));
 }
 
 /**
  * The one client for the service. Every failure reaches the caller as an ErrorRecord: any non-2xx
- * status with that status and body, no answer with status null.
+ * status with that status and body, no answer (none within the time limit) with status null.
  */
-export function createApiClient({ baseURL, getToken, onUnauthorized, earlyAnswer }: ApiClientOptions): ApiClient {
+export function createApiClient({ baseURL, getToken, onUnauthorized, earlyAnswer, limits = TIME_LIMITS }: ApiClientOptions): ApiClient {
   const send = async <T>(method: string, url: string, body: RequestBody | undefined, signed: boolean): Promise<ApiResponse<T>> => {
     const token = signed ? getToken() : '';
     const early = earlyAnswerFor(earlyAnswer, method, url, token);
-    const { status, text } = await (early ?? request(method, url, token, body));
+    const { status, text } = await withinLimit(limitFor(limits, body), (signal) => early ?? request(method, url, token, body, signal));
     if (status === 0) throw toErrorRecord(new Error('Network Error'));
     const decoded = decode(text);
     if (status >= 200 && status < 300) return { status, body: decoded as T };

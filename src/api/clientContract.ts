@@ -2,6 +2,7 @@ import { startServer, type Reply, type Seen } from '@test/httpServer';
 import { readMultipart } from '@test/multipart';
 import type { ApiClient, ApiClientOptions } from './client';
 import type { EarlyAnswer } from './earlyAnswers';
+import type { TimeLimits } from './timeLimit';
 
 /**
  * The rules both API clients keep (axios on the phones, fetch on the web), as one table of cases
@@ -19,9 +20,16 @@ export type ContractSubject = {
 };
 
 type Client = Awaited<ReturnType<typeof connect>>;
+/** Early answers by full address; one still pending stands for a page request that never came back. */
+type Early = Record<string, EarlyAnswer | Promise<EarlyAnswer>>;
+
+/** Short limits, so that a case waits for them for real; a file upload gets the longer one, as shipped. */
+const LIMITS: TimeLimits = { request: 400, upload: 1600 };
+/** How late past its limit a failure may come on a busy machine. */
+const SLACK_MS = 1000;
 
 /** A client of `subject` bound to a fresh server, with a token the case sets and a record of sign-outs. */
-async function connect(subject: ContractSubject, answer?: (req: Seen) => Reply, early?: Record<string, EarlyAnswer>) {
+async function connect(subject: ContractSubject, answer?: (req: Seen) => Reply, early?: Early) {
   const server = await startServer(answer);
   let token = '';
   const signOuts: string[] = [];
@@ -33,11 +41,31 @@ async function connect(subject: ContractSubject, answer?: (req: Seen) => Reply, 
       token = '';
     },
     earlyAnswer: (url) => (early?.[url] ? Promise.resolve(early[url]) : undefined),
+    limits: LIMITS,
   });
   return { server, api, signOuts, signIn: () => void (token = 'tok-1'), signedIn: () => token !== '' };
 }
 
-type Case = { name: string; run: (subject: ContractSubject, open: (answer?: (req: Seen) => Reply, early?: Record<string, EarlyAnswer>) => Promise<Client>) => Promise<void> };
+type Case = { name: string; run: (subject: ContractSubject, open: (answer?: (req: Seen) => Reply, early?: Early) => Promise<Client>) => Promise<void> };
+
+const never = new Promise<EarlyAnswer>(() => {});
+const silent = (): Reply => ({ silent: true });
+
+async function until(condition: () => boolean, ms = SLACK_MS) {
+  const end = Date.now() + ms;
+  while (!condition() && Date.now() < end) await new Promise((resolve) => setTimeout(resolve, 10));
+  return condition();
+}
+
+/** A form with a picture in it, as a Blob: what both clients take for a file part here. */
+function photoForm() {
+  const form = new FormData();
+  form.append('image', new Blob([new Uint8Array(2048)], { type: 'image/jpeg' }), 'photo.jpg');
+  return form;
+}
+
+/** Timers that keep the process alive (a request's limit left running would be one). */
+const liveTimers = () => process.getActiveResourcesInfo().filter((kind) => kind === 'Timeout').length;
 
 const MULTIPART: ContractPart[] = [
   { name: 'name', value: 'Наран' },
@@ -172,6 +200,54 @@ export const contractCases: Case[] = [
       expect(t.server.seen.map((r) => r.url)).toEqual(['/api/news']);
     },
   },
+  ...(
+    [
+      ['a read', 'request', (t) => t.api.get('/index')],
+      ['a command', 'request', (t) => t.api.post('/ads_report', { id: 4, message: 'x' })],
+      ['a form without a file', 'request', async (t, subject) => t.api.post('/users/update', await subject.formOf(MULTIPART.slice(0, 3)))],
+      ['the token grant', 'request', (t) => t.api.postOutsideApi(`${t.server.siteUrl}oauth/token`, { grant_type: 'password' })],
+      ['a photo upload', 'upload', (t) => t.api.post('/ads_photo', photoForm())],
+    ] as [string, keyof TimeLimits, (t: Client, subject: ContractSubject) => Promise<unknown>][]
+  ).map(
+    ([what, limit, call]): Case => ({
+      name: `fails as no answer once its time limit has passed, the connection closed: ${what}`,
+      run: async (subject, open) => {
+        const t = await open(silent);
+        t.signIn();
+        const started = performance.now();
+        const failure = await call(t, subject).catch((e) => e);
+        const took = performance.now() - started;
+        expect(failure).toEqual({ status: null, body: null, message: `No answer within ${LIMITS[limit]} ms` });
+        expect(took).toBeGreaterThanOrEqual(LIMITS[limit] - 5);
+        expect(took).toBeLessThan(LIMITS[limit] + SLACK_MS);
+        expect(t.server.seen).toHaveLength(1);
+        expect(await until(() => t.server.stillConnected() === 0)).toBe(true);
+        expect(t.signedIn()).toBe(true);
+      },
+    }),
+  ),
+  {
+    name: 'an early answer that never comes fails within the same limit, and nothing is sent',
+    run: async (_subject, open) => {
+      const early: Early = {};
+      const t = await open(undefined, early);
+      early[`${t.server.siteUrl}api/index`] = never;
+      const started = performance.now();
+      await expect(t.api.get('/index')).rejects.toEqual({ status: null, body: null, message: `No answer within ${LIMITS.request} ms` });
+      expect(performance.now() - started).toBeLessThan(LIMITS.request + SLACK_MS);
+      expect(t.server.seen).toEqual([]);
+    },
+  },
+  {
+    name: 'takes an answer that comes within the limit, and leaves no timer running after it or after a failure',
+    run: async (_subject, open) => {
+      const t = await open((req) => (req.url === '/api/slow' ? { held: new Promise((resolve) => setTimeout(resolve, LIMITS.request / 2)) } : { status: 500 }));
+      const before = liveTimers();
+      await expect(t.api.get('/slow')).resolves.toEqual({ status: 200, body: { data: null } });
+      await expect(t.api.get('/broken')).rejects.toMatchObject({ status: 500 });
+      expect(liveTimers()).toBe(before);
+    },
+  },
 ];
 
 /** Runs every case of the contract against `subject`, each over a server of its own, closed after it. */
@@ -181,7 +257,7 @@ export function runClientContract(title: string, subject: ContractSubject) {
     afterEach(async () => {
       await Promise.all(opened.splice(0).map((t) => t.server.close()));
     });
-    const open = async (answer?: (req: Seen) => Reply, early?: Record<string, EarlyAnswer>) => {
+    const open = async (answer?: (req: Seen) => Reply, early?: Early) => {
       const t = await connect(subject, answer, early);
       opened.push(t);
       return t;

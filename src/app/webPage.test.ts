@@ -2,6 +2,7 @@ import { readFileSync } from 'node:fs';
 import path from 'node:path';
 
 import { renderIndexHtml, renderManifest, siteUrl } from '../../web/writeIndexHtml';
+import { TIME_LIMITS } from '@/api/timeLimit';
 import { colors } from '@/design/theme';
 
 const root = path.join(__dirname, '..', '..');
@@ -83,12 +84,12 @@ describe('the web manifest', () => {
 describe('the page\'s early request of the start screen\'s payload', () => {
   const script = /<script>\s*(\/\/ The start screen's payload[\s\S]*?)<\/script>/.exec(page)?.[1] ?? '';
 
-  type Fetched = { url: string; init: { headers: Record<string, string> } };
+  type Fetched = { url: string; init: { headers: Record<string, string>; signal?: AbortSignal } };
   type Link = Record<string, string> & { setAttribute(name: string, value: string): void };
-  function run(pathname: string, stored: string | null, answer: () => Promise<unknown>) {
+  function run(pathname: string, stored: string | null, answer: (init: Fetched['init']) => Promise<unknown>) {
     const fetched: Fetched[] = [];
     const window: Record<string, any> = {};
-    const fetch = (url: string, init: Fetched['init']) => (fetched.push({ url, init }), answer());
+    const fetch = (url: string, init: Fetched['init']) => (fetched.push({ url, init }), answer(init));
     const localStorage = { getItem: (key: string) => (key === 'root' ? stored : null) };
     const head: Link[] = [];
     const document = {
@@ -140,5 +141,33 @@ describe('the page\'s early request of the start screen\'s payload', () => {
   ])('keeps %s for the app, never a rejected promise', async (_case, answer, kept) => {
     const { answers } = run('/', null, answer);
     await expect(answers!['https://jorv.example/api/index']).resolves.toEqual(kept);
+  });
+
+  describe('within the time limit of the app\'s requests', () => {
+    beforeEach(() => jest.useFakeTimers());
+    afterEach(() => jest.useRealTimers());
+
+    it('gives up past it: the fetch is aborted and the app is told that no answer came', async () => {
+      let signal: AbortSignal | undefined;
+      // A browser's fetch that never hears back, until its signal aborts it.
+      const stalled = (init: Fetched['init']): Promise<unknown> =>
+        new Promise((_resolve, reject) => {
+          signal = init.signal;
+          signal?.addEventListener('abort', () => reject(new DOMException('The operation was aborted.', 'AbortError')));
+        });
+      const { answers } = run('/', null, stalled);
+      jest.advanceTimersByTime(TIME_LIMITS.request - 1);
+      expect(signal?.aborted).toBe(false);
+      jest.advanceTimersByTime(1);
+      expect(signal?.aborted).toBe(true);
+      await expect(answers!['https://jorv.example/api/index']).resolves.toEqual({ status: 0, text: '' });
+    });
+
+    it('leaves no timer once the answer is in', async () => {
+      const { answers } = run('/', null, ok);
+      expect(jest.getTimerCount()).toBe(1);
+      await answers!['https://jorv.example/api/index'];
+      expect(jest.getTimerCount()).toBe(0);
+    });
   });
 });

@@ -4,6 +4,7 @@ import { apiBase } from '@/api/addresses';
 import { createApiClient } from '@/api/client';
 import { takeEarlyAnswer } from '@/api/earlyAnswers';
 import { buildSettings, type Settings } from '@/api/settings';
+import type { TimeLimits } from '@/api/timeLimit';
 import { userLogout } from '@/features/session/authReducer';
 import type { SecretStorage } from '@/platform/secureStorage';
 import type { KeyValueStorage } from '@/platform/storage';
@@ -15,9 +16,11 @@ export type StoreOptions = {
   storage: KeyValueStorage;
   secrets: SecretStorage;
   settings?: Settings;
+  /** The requests' time limits, when not the shipped ones (tests). */
+  limits?: TimeLimits;
 };
 
-export function createAppStore({ storage, secrets, settings = buildSettings() }: StoreOptions) {
+export function createAppStore({ storage, secrets, settings = buildSettings(), limits }: StoreOptions) {
   const services = {} as Services;
   const store = configureStore({
     reducer: rootReducer,
@@ -30,6 +33,7 @@ export function createAppStore({ storage, secrets, settings = buildSettings() }:
     // A rejected token signs the user out on this phone before the caller hears of the failure.
     onUnauthorized: () => store.dispatch(userLogout()),
     earlyAnswer: takeEarlyAnswer,
+    limits,
   });
   const persistor: Persistor = persistStore(store, persistedSlices, storage, secrets);
   return { store, persistor, services };

@@ -8,13 +8,14 @@ import { LoadingIndicator } from '@/ui/LoadingIndicator';
 import { provideNativeWebView } from '@test/nativeWebView';
 import { renderApp } from '@test/renderApp';
 import { startServer, type Reply } from '@test/httpServer';
-import { listening, reconnect } from '@test/network';
+import { reconnect } from '@test/network';
 import { fetchAbout } from './actions';
 import AboutScreen from './AboutScreen';
 
 jest.mock('@/platform/notifications', () => jest.requireActual('@/platform/notifications.web'));
 provideNativeWebView();
-jest.mock('@/platform/network', () => jest.requireActual('@test/network').fakeNetwork);
+// The phones' own network module, over expo-network's native side.
+jest.mock('expo-network/build/ExpoNetwork', () => jest.requireActual('@test/network').nativeNetworkModule);
 
 const three: AboutPage[] = [
   { id: 11, title: 'Бидний тухай' },
@@ -108,7 +109,8 @@ describe('the about screen', () => {
     await act(async () => reconnect());
     await waitFor(() => expect(tabs()).toHaveLength(3));
     expect(t.aboutRequests()).toBe(2);
-    expect(listening()).toBe(0);
+    await act(async () => reconnect());
+    expect(t.aboutRequests()).toBe(2);
   });
 
   it('a page that fails in its web view shows the notice there; another tab shows its own page', async () => {

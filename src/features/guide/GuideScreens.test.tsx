@@ -17,7 +17,8 @@ import GuideShowScreen from './GuideShowScreen';
 
 jest.mock('@/platform/notifications', () => jest.requireActual('@/platform/notifications.web'));
 provideNativeWebView();
-jest.mock('@/platform/network', () => jest.requireActual('@test/network').fakeNetwork);
+// The phones' own network module, over expo-network's native side.
+jest.mock('expo-network/build/ExpoNetwork', () => jest.requireActual('@test/network').nativeNetworkModule);
 
 const categories = [
   { id: 7, title: 'Хуульч', color: '2e86ab', icon: '' },

@@ -6,12 +6,13 @@ import { navigationRef } from '@/navigation/navigationRef';
 import { LoadingIndicator } from '@/ui/LoadingIndicator';
 import * as push from '@/platform/notifications';
 import { startServer, type Reply } from '@test/httpServer';
-import { listening, reconnect } from '@test/network';
+import { reconnect } from '@test/network';
 import { renderApp } from '@test/renderApp';
 
 // The map also holds the web-view screens, which have no native side under Jest.
 jest.mock('react-native-webview', () => ({ WebView: () => null }));
-jest.mock('@/platform/network', () => jest.requireActual('@test/network').fakeNetwork);
+// The phones' own network module, over expo-network's native side.
+jest.mock('expo-network/build/ExpoNetwork', () => jest.requireActual('@test/network').nativeNetworkModule);
 jest.mock('@/platform/notifications', () => ({
   hasNotificationPermission: jest.fn(async () => false),
   requestNotificationPermission: jest.fn(async () => {}),
@@ -170,14 +171,14 @@ describe('Home', () => {
     expect(homeRequests()).toBe(3);
   });
 
-  it('a failed load comes again by itself once the connection is back; a loaded Home does not listen', async () => {
+  it('a failed load comes again by itself once the phone reports its network back; a loaded Home does not', async () => {
     const { homeRequests, up } = await failingHome();
-    expect(listening()).toBeGreaterThan(0);
     up();
     await act(async () => reconnect());
     await screen.findByText('Эхний мэдээ');
     expect(homeRequests()).toBe(2);
-    expect(listening()).toBe(0);
+    await act(async () => reconnect());
+    expect(homeRequests()).toBe(2);
   });
 
   it.each([
