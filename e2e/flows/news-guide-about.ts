@@ -147,9 +147,9 @@ export const guideCategoryAndEntry = flow('guide: a category from Home, paged to
   if (entry.city_name) await page.getByText(entry.city_name, { exact: true }).filter({ visible: true }).waitFor();
   const frame = page.locator('iframe[srcdoc]').filter({ visible: true });
   await frame.waitFor();
-  // Our base style comes first; the HTML follows exactly as it came.
+  // Our head comes first (the phones get the same); the HTML follows exactly as it came, as the body.
   const srcdoc = (await frame.getAttribute('srcdoc')) ?? '';
-  assert.ok(srcdoc.startsWith('<style>') && srcdoc.endsWith(entry.description.html), 'the HTML should be shown unchanged after the base style');
+  assert.ok(srcdoc.startsWith('<!DOCTYPE html>') && srcdoc.endsWith(`<body>${entry.description.html}`), 'the HTML should be shown unchanged as the body');
   assert.equal(await frame.getAttribute('sandbox'), 'allow-scripts');
   const inside = page.frameLocator('iframe[srcdoc]');
   await inside.locator('li').first().waitFor();

@@ -1,17 +1,35 @@
-import { frameBaseStyle, withBaseStyle } from './frameStyle';
+import { frameBaseStyle, frameDocument } from './frameStyle';
 
 const FONTS = { regular: 'data:font/ttf;base64,AAEAAA', bold: 'data:font/ttf;base64,AAEBBB' };
+const headOf = (doc: string) => doc.slice(0, doc.indexOf('</head><body>') + '</head><body>'.length);
 
-describe('the base style of HTML texts in frames', () => {
+describe('the document of HTML texts', () => {
   it.each([
     ['a fragment', '<p>Тайлбар</p>'],
     ['a whole document', '<!DOCTYPE html><html><head><style>p{color:red}</style></head><body><p>x</p></body></html>'],
     ['a text that tries to close our style', '</style><script>alert(1)</script><p>y</p>'],
-  ])('puts the style before %s and keeps the text exactly as it came', (_case, html) => {
-    const doc = withBaseStyle(html, FONTS);
-    expect(doc.startsWith('<style>')).toBe(true);
-    expect(doc.endsWith(html)).toBe(true);
-    expect(doc.length).toBe(frameBaseStyle(FONTS).length + html.length);
+  ])('puts our head first and %s, exactly as it came, as the body', (_case, html) => {
+    for (const options of [{}, { linksToApp: true }]) {
+      const doc = frameDocument(html, FONTS, options);
+      expect(doc.endsWith(html)).toBe(true);
+      expect(headOf(doc)).toBe(doc.slice(0, doc.length - html.length));
+      expect(headOf(doc)).toContain(frameBaseStyle(FONTS));
+    }
+  });
+
+  it('lays the text out at the width of the view, unscaled, in UTF-8', () => {
+    const head = headOf(frameDocument('<p>x</p>', null));
+    expect(head.startsWith('<!DOCTYPE html><html><head><meta charset="utf-8">')).toBe(true);
+    expect(head).toContain('<meta name="viewport" content="width=device-width, initial-scale=1">');
+  });
+
+  it('hands links to the app only when asked (the browser), never on phones', () => {
+    const web = frameDocument('<a href="https://example.org">x</a>', null, { linksToApp: true });
+    expect(web).toContain('<base target="_blank">');
+    expect(web).toContain('parent.postMessage({jorvOpenLink:a.href},"*")');
+    const phone = frameDocument('<a href="https://example.org">x</a>', null);
+    expect(phone).not.toContain('<base');
+    expect(phone).not.toContain('postMessage');
   });
 
   it('draws the text in the app font, each weight from its own file, with a fallback face', () => {
@@ -31,5 +49,7 @@ describe('the base style of HTML texts in frames', () => {
     expect(style).not.toContain('@font-face');
     expect(style).toMatch(/body\{[^}]*font-size:16px;line-height:1\.5/);
     expect(style).toMatch(/img,[^{]*\{max-width:100%/);
+    expect(style).toMatch(/table\{[^}]*max-width:100%/);
+    expect(style).toMatch(/body\{[^}]*overflow-wrap:break-word/);
   });
 });

@@ -1,6 +1,6 @@
 import { colors, theme } from '@/design/theme';
 
-/** The app's two faces as data addresses, so that a frame on an opaque origin can use them. */
+/** The app's two faces as data addresses, so that a text on any origin (or none) can use them. */
 export type FrameFonts = { regular: string; bold: string };
 
 const FALLBACK = 'system-ui,-apple-system,"Segoe UI",Roboto,Arial,sans-serif';
@@ -8,7 +8,7 @@ const FALLBACK = 'system-ui,-apple-system,"Segoe UI",Roboto,Arial,sans-serif';
 /**
  * The style an HTML text of the service (a guide entry, the privacy statement) is shown with: the
  * app's font, its text colour, a readable size and measure, and pictures and tables kept inside the
- * frame's width. The text's own styles come after it and win.
+ * view's width. The text's own styles come after it and win.
  */
 export function frameBaseStyle(fonts: FrameFonts | null): string {
   const faces = fonts
@@ -30,7 +30,69 @@ export function frameBaseStyle(fonts: FrameFonts | null): string {
   );
 }
 
-/** The frame's document: our base style first, then the HTML text exactly as it came. */
-export function withBaseStyle(html: string, fonts: FrameFonts | null): string {
-  return frameBaseStyle(fonts) + html;
+/**
+ * Same-page links ("#…") scroll the text instead of loading anything: in a frame given as text such a
+ * link would resolve against the app's own address, and on phones it would count as a new load.
+ */
+const SAME_PAGE_LINKS =
+  '<script>document.addEventListener("click",function(e){' +
+  'var a=e.target&&e.target.closest?e.target.closest("a[href^=\'#\']"):null;' +
+  'if(!a||e.defaultPrevented)return;e.preventDefault();' +
+  'var id=a.getAttribute("href").slice(1);try{id=decodeURIComponent(id)}catch(_){}' +
+  'var to=id&&(document.getElementById(id)||document.getElementsByName(id)[0]);' +
+  'if(to)to.scrollIntoView();else if(!id||id.toLowerCase()==="top")window.scrollTo(0,0)' +
+  '})</script>';
+
+/** The viewport every text is laid out in: the view's own width, unscaled. */
+export const FRAME_VIEWPORT = 'width=device-width, initial-scale=1';
+
+/** What the browser's frame posts to the app for a link that leaves the text. */
+export type FrameLinkMessage = { jorvOpenLink: string };
+
+/*
+ * In the browser a link that leaves the text is handed to the app, which opens it in a new tab: the
+ * sandbox gives the text no popups of its own. The base target keeps any link the script does not
+ * see (one followed by keyboard, say) from replacing the text inside the frame: a sandbox without
+ * popups simply refuses it.
+ */
+const LINKS_TO_APP =
+  '<base target="_blank">' +
+  '<script>document.addEventListener("click",function(e){' +
+  'var a=e.target&&e.target.closest?e.target.closest("a[href]"):null;' +
+  'if(!a||e.defaultPrevented)return;e.preventDefault();' +
+  'parent.postMessage({jorvOpenLink:a.href},"*")' +
+  '})</script>';
+
+export type FrameDocumentOptions = {
+  /** The browser's frames: links go to the app's opener (phones decide each load instead). */
+  linksToApp?: boolean;
+};
+
+/**
+ * The document an HTML text of the service is shown as, on phones and in the browser alike: a head
+ * of ours (viewport, base style, fonts), then the text exactly as it came as the body. A text that is
+ * a whole document of its own still works: the parser merges its html/head/body into these.
+ */
+export function frameDocument(html: string, fonts: FrameFonts | null, options: FrameDocumentOptions = {}): string {
+  return (
+    '<!DOCTYPE html><html><head><meta charset="utf-8">' +
+    `<meta name="viewport" content="${FRAME_VIEWPORT}">` +
+    frameBaseStyle(fonts) +
+    SAME_PAGE_LINKS +
+    (options.linksToApp ? LINKS_TO_APP : '') +
+    '</head><body>' +
+    html
+  );
 }
+
+/*
+ * Sandbox flags of the browser's frames. An HTML text has no origin of its own: without a sandbox, or
+ * with allow-same-origin, it would run as the app's page and could read its storage and its DOM.
+ * Without allow-same-origin it gets an opaque origin, so its scripts (allowed, as on phones) reach
+ * neither; they cannot open windows, show dialogs or move the app's page either (its links reach
+ * the app as messages, see LINKS_TO_APP). Such a text therefore has no DOM storage.
+ * A page by address is the service's own site on its own origin: it keeps that origin, so its
+ * storage works, but it may not navigate the app's page away.
+ */
+export const HTML_SANDBOX = 'allow-scripts';
+export const PAGE_SANDBOX = 'allow-scripts allow-same-origin allow-forms allow-popups';

@@ -1,7 +1,9 @@
-import { useCallback, useState, type ComponentType } from 'react';
+import { useCallback, useLayoutEffect, useMemo, useRef, useState, type ComponentType } from 'react';
 import { View, type StyleProp, type ViewStyle } from 'react-native';
 import type { WebViewProps as NativeProps } from 'react-native-webview';
 
+import { useFrameFonts } from './frameFonts';
+import { frameDocument } from './frameStyle';
 import { openLink } from './links';
 
 /** What a web view shows: a page by its address, or an HTML text as it came. */
@@ -23,7 +25,7 @@ export type WebViewProps = {
 
 // Pages and texts stay in the view; other schemes (intent:, market:, file:, a custom app's) are
 // neither loaded nor handed to the phone's opener on the page's say-so.
-const IN_VIEW = /^(https?:|about:blank$|about:srcdoc$|data:)/i;
+const IN_VIEW = /^(https?:|about:blank(#|$)|about:srcdoc(#|$)|data:)/i;
 
 /** Whether a load the page asks for may go ahead inside the view. */
 export function staysInView(url: string): boolean {
@@ -55,10 +57,56 @@ function loadNativeWebView(): ComponentType<NativeProps> | null {
   return nativeWebView;
 }
 
+type LoadRequest = Parameters<NonNullable<NativeProps['onShouldStartLoadWithRequest']>>[0];
+
+const withoutFragment = (url: string) => url.split('#', 1)[0];
+
+/**
+ * What becomes of a load the page asks for once it is shown. Only the page itself (a "#…" link, a
+ * reload) and its frames load inside the view; a link that leaves it opens in the browser and the
+ * page stays. iOS asks for every frame and says which (isTopFrame) and why (navigationType);
+ * Android asks only for the top frame's loads (and a frame's non-web addresses), says neither, and
+ * asks for none that the app starts itself (the first load, of an address or of a text).
+ */
+function allowLoad(request: LoadRequest, page: { shown: boolean; url: string | null }): boolean {
+  // Android's request carries neither isTopFrame nor navigationType, whatever the types say.
+  const { url, isTopFrame, navigationType } = request as Partial<LoadRequest> & { url: string };
+  if (!staysInView(url)) return false;
+  if (isTopFrame === false) return true;
+  if (page.url !== null && withoutFragment(url) === withoutFragment(page.url)) return true;
+  // A form sends what was typed to the page's site: the browser would lose it.
+  if (navigationType === 'formsubmit' || navigationType === 'formresubmit') return true;
+  // Before the first page has loaded: its own redirects. A tap on a link still leaves it.
+  if (!page.shown && navigationType !== 'click') return true;
+  openLink(url);
+  return false;
+}
+
 export function WebView({ source, onLoadStart, onLoadEnd, onLoadFail, style }: WebViewProps) {
+  const html = 'html' in source ? source.html : undefined;
+  const uri = 'uri' in source ? source.uri : undefined;
+  const fonts = useFrameFonts(html !== undefined);
+  // The same document as in the browser; the library's base address stays about:blank.
+  const nativeSource = useMemo(
+    () => (html !== undefined ? (fonts === undefined ? null : { html: frameDocument(html, fonts) }) : { uri: uri ?? '' }),
+    [html, uri, fonts],
+  );
+
+  // Which page is shown, for the loads it asks for; a new source starts over.
+  const page = useRef<{ shown: boolean; url: string | null }>({ shown: false, url: null });
+  useLayoutEffect(() => {
+    page.current = { shown: false, url: null };
+  }, [html, uri]);
+
   const handleStart = useCallback(() => onLoadStart?.(), [onLoadStart]);
   // onLoad, not the library's onLoadEnd: that one also fires after a failed load.
-  const handleLoad = useCallback(() => onLoadEnd?.(), [onLoadEnd]);
+  const handleLoad = useCallback<NonNullable<NativeProps['onLoad']>>(
+    (event) => {
+      page.current = { shown: true, url: event.nativeEvent.url || null };
+      onLoadEnd?.();
+    },
+    [onLoadEnd],
+  );
   // Handling it also keeps the library from logging it.
   const handleError = useCallback(() => onLoadFail?.(), [onLoadFail]);
   const handleHttpError = useCallback<NonNullable<NativeProps['onHttpError']>>(
@@ -68,15 +116,17 @@ export function WebView({ source, onLoadStart, onLoadEnd, onLoadFail, style }: W
     [onLoadFail],
   );
   const shouldStart = useCallback<NonNullable<NativeProps['onShouldStartLoadWithRequest']>>(
-    (request) => staysInView(request.url),
+    (request) => allowLoad(request, page.current),
     [],
   );
 
   const [NativeWebView] = useState(loadNativeWebView);
   if (!NativeWebView) return <View style={style} />;
+  // A text waits for the fonts (FONT_WAIT_MS at most) so that it is not drawn twice.
+  if (nativeSource === null) return <View style={style} />;
   return (
     <NativeWebView
-      source={source}
+      source={nativeSource}
       javaScriptEnabled
       domStorageEnabled
       showsVerticalScrollIndicator={false}

@@ -1,74 +1,13 @@
-import { Cuprum_400Regular } from '@expo-google-fonts/cuprum/400Regular';
-import { Cuprum_700Bold } from '@expo-google-fonts/cuprum/700Bold';
-import { Asset } from 'expo-asset';
-import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useEffect, useLayoutEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { withBaseStyle, type FrameFonts } from './frameStyle';
+import { useFrameFonts } from './frameFonts';
+import { frameDocument, HTML_SANDBOX, PAGE_SANDBOX, type FrameLinkMessage } from './frameStyle';
+import { openLink } from './links';
 import type { WebViewProps } from './webview';
 
 export type { WebViewProps, WebViewSource } from './webview';
-
-/*
- * Sandbox flags. An HTML text has no origin of its own: without a sandbox, or with allow-same-origin,
- * it would run as the app's page and could read its storage and its DOM. Without allow-same-origin it
- * gets an opaque origin, so its scripts (allowed, as on phones) reach neither; they cannot open
- * windows, show dialogs or move the app's page either. Such a text therefore has no DOM storage.
- * A page by address is the service's own site on its own origin: it keeps that origin, so its
- * storage works, but it may not navigate the app's page away.
- */
-export const HTML_SANDBOX = 'allow-scripts';
-export const PAGE_SANDBOX = 'allow-scripts allow-same-origin allow-forms allow-popups';
-
-/** How long an HTML text waits for the fonts before it is shown in the fallback face. */
-export const FONT_WAIT_MS = 2500;
-
-let fontsOnce: Promise<FrameFonts | null> | undefined;
-let fontsReady: FrameFonts | null | undefined;
-
-async function dataAddress(font: number): Promise<string> {
-  const response = await fetch(Asset.fromModule(font).uri);
-  if (!response.ok) throw new Error(`font: ${response.status}`);
-  const blob = await response.blob();
-  return new Promise((resolve, reject) => {
-    const reader = new FileReader();
-    reader.onload = () => resolve(String(reader.result));
-    reader.onerror = () => reject(reader.error);
-    reader.readAsDataURL(blob);
-  });
-}
-
-/**
- * The app's fonts, read once from the files the app itself loaded (the browser has them cached). A
- * frame on an opaque origin could not fetch them by address: a font request needs the host's leave
- * (CORS), and a static host gives none. A failure leaves the frames in the fallback face.
- */
-function loadFrameFonts(): Promise<FrameFonts | null> {
-  fontsOnce ??= Promise.all([dataAddress(Cuprum_400Regular), dataAddress(Cuprum_700Bold)]).then(
-    ([regular, bold]) => (fontsReady = { regular, bold }),
-    () => (fontsReady = null),
-  );
-  return fontsOnce;
-}
-
-/** The fonts for a frame's text: undefined while they are on their way, at most FONT_WAIT_MS. */
-function useFrameFonts(wanted: boolean): FrameFonts | null | undefined {
-  const [fonts, setFonts] = useState(fontsReady);
-  useEffect(() => {
-    if (!wanted || fonts !== undefined) return;
-    let live = true;
-    const timer = setTimeout(() => live && setFonts(null), FONT_WAIT_MS);
-    void loadFrameFonts().then((loaded) => {
-      clearTimeout(timer);
-      if (live) setFonts((now) => (now === undefined ? loaded : now));
-    });
-    return () => {
-      live = false;
-      clearTimeout(timer);
-    };
-  }, [wanted, fonts]);
-  return fonts;
-}
+export { HTML_SANDBOX, PAGE_SANDBOX } from './frameStyle';
 
 export function WebView({ source, onLoadStart, onLoadEnd, onLoadFail, style, title }: WebViewProps) {
   const uri = 'uri' in source ? source.uri : undefined;
@@ -91,6 +30,19 @@ export function WebView({ source, onLoadStart, onLoadEnd, onLoadFail, style, tit
     };
   }, [uri]);
 
+  // A link that leaves the text comes as a message from this frame alone; the opener takes http(s) only.
+  const textFrame = useRef<HTMLIFrameElement>(null);
+  useEffect(() => {
+    if (html === undefined) return;
+    const onMessage = (event: MessageEvent) => {
+      if (event.source === null || event.source !== textFrame.current?.contentWindow) return;
+      const data = event.data as Partial<FrameLinkMessage> | null;
+      if (data && typeof data === 'object') openLink(data.jorvOpenLink);
+    };
+    window.addEventListener('message', onMessage);
+    return () => window.removeEventListener('message', onMessage);
+  }, [html]);
+
   // Before paint and before any load event of the new frame can arrive.
   useLayoutEffect(() => {
     handlers.current.onLoadStart?.();
@@ -106,7 +58,7 @@ export function WebView({ source, onLoadStart, onLoadEnd, onLoadFail, style, tit
       {uri !== undefined ? (
         <iframe key={`uri:${uri}`} title={title} src={uri} sandbox={PAGE_SANDBOX} onLoad={handleLoad} style={frame} />
       ) : fonts !== undefined ? (
-        <iframe key={`html:${html}`} title={title} srcDoc={withBaseStyle(html ?? '', fonts)} sandbox={HTML_SANDBOX} onLoad={handleLoad} style={frame} />
+        <iframe key={`html:${html}`} ref={textFrame} title={title} srcDoc={frameDocument(html ?? '', fonts, { linksToApp: true })} sandbox={HTML_SANDBOX} onLoad={handleLoad} style={frame} />
       ) : null}
     </View>
   );

@@ -1,12 +1,13 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
-import { Image, Linking } from 'react-native';
+import { Image, Linking, NativeModules } from 'react-native';
 
 import type { GuideEntry } from '@/api/records';
 import { navigateTo, type NavTarget } from '@/navigation/navigate';
 import { navigationRef } from '@/navigation/navigationRef';
 import { NamedIcon } from '@/ui/icons';
 import { LoadingIndicator } from '@/ui/LoadingIndicator';
-import { provideNativeWebView } from '@test/nativeWebView';
+import { fontDataAddress, provideNativeFontFiles, provideNativeWebView } from '@test/nativeWebView';
+import { frameDocument } from '@/platform/frameStyle';
 import { nameOf, withRole, type TreeNode } from '@test/treeNodes';
 import { renderApp } from '@test/renderApp';
 import { startServer, type Reply, type Seen } from '@test/httpServer';
@@ -17,6 +18,10 @@ import GuideShowScreen from './GuideShowScreen';
 
 jest.mock('@/platform/notifications', () => jest.requireActual('@/platform/notifications.web'));
 provideNativeWebView();
+provideNativeFontFiles();
+// The phone's own asset module, which hands the app the font file on the device.
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+jest.mock('../../../node_modules/expo-asset/build/ExpoAsset', () => require('@test/nativeWebView').nativeAssets);
 // The phones' own network module, over expo-network's native side.
 jest.mock('expo-network/build/ExpoNetwork', () => jest.requireActual('@test/network').nativeNetworkModule);
 
@@ -56,6 +61,7 @@ async function startApp(guide: (req: Seen) => Reply) {
   return { ...app, guideRequests };
 }
 
+const decide = () => NativeModules.RNCWebViewModule.shouldStartLoadWithLockIdentifier as jest.Mock;
 const go = (target: NavTarget) => act(() => navigateTo(target));
 const openCategory = (categoryId: number | string, categoryTitle: string) =>
   go({ route: 'GuideStack', screen: 'GuideCategory', params: { categoryId, categoryTitle } });
@@ -160,8 +166,12 @@ describe('the guide entry', () => {
     const data = entry(1, { phone: '+82 10 1234 5678', description: { html: '<h1>Нэр</h1><a href="https://example.org">x</a>' } });
     const show = await openEntry(data);
     expect(texts(show).slice(0, 2)).toEqual(['Сөүл', 'Газар 1']);
-    const native = show.findByType('RNCWebView' as never);
-    expect(native.props.source).toEqual({ html: '<h1>Нэр</h1><a href="https://example.org">x</a>' });
+    expect(show.findAllByType(LoadingIndicator)).toHaveLength(1);
+    // The text is the body of the same document the browser shows, in the app font.
+    const native = await waitFor(() => show.findByType('RNCWebView' as never));
+    const font = fontDataAddress();
+    expect(native.props.source).toEqual({ html: frameDocument('<h1>Нэр</h1><a href="https://example.org">x</a>', { regular: font, bold: font }) });
+    expect(native.props.source.html).toContain('<meta name="viewport" content="width=device-width, initial-scale=1">');
     expect(show.findAllByType(LoadingIndicator)).toHaveLength(1);
     fireEvent(native, 'loadingFinish', { nativeEvent: { url: 'about:blank' } });
     expect(show.findAllByType(LoadingIndicator)).toHaveLength(0);
@@ -169,6 +179,22 @@ describe('the guide entry', () => {
     fireEvent.press(within(show).getByRole('button', { name: '+82 10 1234 5678' }));
     expect(opener).toHaveBeenCalledWith('tel:+82 10 1234 5678');
     expect(within(show).getByText('+82 10 1234 5678')).toBeTruthy();
+    opener.mockRestore();
+  });
+
+  it('a link in its text opens in the browser and the entry stays, spinner off, no notice', async () => {
+    const show = await openEntry(entry(5, { description: { html: '<p><a href="https://example.org/map">Газрын зураг</a></p>' } }));
+    const native = await waitFor(() => show.findByType('RNCWebView' as never));
+    fireEvent(native, 'loadingFinish', { nativeEvent: { url: 'about:blank' } });
+    const opener = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+    // What Android asks when the link is tapped (iOS adds navigationType "click" and isTopFrame).
+    fireEvent(native, 'shouldStartLoadWithRequest', { nativeEvent: { url: 'https://example.org/map', lockIdentifier: 41 } });
+    expect(opener).toHaveBeenCalledWith('https://example.org/map');
+    expect(decide()).toHaveBeenLastCalledWith(false, 41);
+    expect(show.findByType('RNCWebView' as never)).toBe(native);
+    expect(show.findAllByType(LoadingIndicator)).toHaveLength(0);
+    expect(within(show).queryByText('Ачаалж чадсангүй')).toBeNull();
+    expect(navigationRef.getCurrentRoute()?.name).toBe('GuideShow');
     opener.mockRestore();
   });
 

@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { Linking, NativeModules } from 'react-native';
 
 import { navigateTo, type NavTarget } from '@/navigation/navigate';
 import { navigationRef } from '@/navigation/navigationRef';
@@ -47,11 +48,32 @@ describe('the news article', () => {
     fireEvent(nativeView(), 'loadingFinish', nativeEvent(`${SITE_URL}news_comment/15`));
     expect(spinnerShown()).toBe(false);
 
-    // A link followed inside the page.
+    // Another load inside the view (the page's own reload, say).
     fireEvent(nativeView(), 'loadingStart', nativeEvent(`${SITE_URL}news_comment/16`));
     expect(spinnerShown()).toBe(true);
     fireEvent(nativeView(), 'loadingFinish', nativeEvent(`${SITE_URL}news_comment/16`));
     expect(spinnerShown()).toBe(false);
+  });
+
+  it('a link that leaves the article opens in the browser; the article stays as it was, without the spinner or the notice', async () => {
+    await startApp();
+    await go({ route: 'NewsStack', screen: 'NewsShow', params: { id: 15, title: 'Гарчиг', created: '2026-01-02 10:00' } });
+    const view = nativeView();
+    fireEvent(view, 'loadingStart', nativeEvent(`${SITE_URL}news_comment/15`));
+    fireEvent(view, 'loadingFinish', nativeEvent(`${SITE_URL}news_comment/15`));
+    const opener = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+    const decide = NativeModules.RNCWebViewModule.shouldStartLoadWithLockIdentifier as jest.Mock;
+    // A plain http link, which an https build could not even load inside.
+    for (const [lock, url] of [[1, 'https://example.org/story'], [2, 'http://example.org/plain'], [3, `${SITE_URL}news_comment/16`]] as const) {
+      fireEvent(view, 'shouldStartLoadWithRequest', { nativeEvent: { url, navigationType: 'click', isTopFrame: true, lockIdentifier: lock } });
+      expect(decide).toHaveBeenLastCalledWith(false, lock);
+      expect(opener).toHaveBeenLastCalledWith(url);
+    }
+    expect(nativeView()).toBe(view);
+    expect(spinnerShown()).toBe(false);
+    expect(within(article()).queryByText('Ачаалж чадсангүй')).toBeNull();
+    expect(navigationRef.getCurrentRoute()).toMatchObject({ name: 'NewsShow', params: { id: 15 } });
+    opener.mockRestore();
   });
 
   const statusEvent = (url: string, statusCode: number) => ({ ...nativeEvent(url), nativeEvent: { url, statusCode, description: '' } });
