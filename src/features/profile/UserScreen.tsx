@@ -79,7 +79,8 @@ export default function User() {
   const avatar = typeof user?.avatar === 'string' ? user.avatar : '';
   const narrow = useNarrowWindow();
   // A phone on its side: the picture sits small beside the name, and the list keeps the window.
-  const low = useLowWindow();
+  // A window both low and narrow is a zoomed page, where the name needs the whole width.
+  const low = useLowWindow() && !narrow;
 
   return (
     <View style={styles.page}>
