@@ -93,6 +93,10 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     name: 'Jorv',
     slug: 'jorv',
     version: '1.0.0',
+    // Phones stay upright: on a phone on its side the keyboard and the bars leave the forms and
+    // lists a strip of window. Android 16 ignores the lock for apps targeting API 36 on large screens
+    // (smallest width 600 dp and up: tablets, unfolded foldables), and users may lift it there, so
+    // every screen also lays out across and at tablet width (content in a centred column, low bars).
     orientation: 'portrait',
     userInterfaceStyle: 'light',
     scheme: 'jorv',

@@ -43,6 +43,22 @@ export const spacing = {
   xxl: 24,
 } as const;
 
+/**
+ * The widest a screen's content runs on a tablet or a phone on its side; wider windows centre it.
+ * Lines of text stay readable and rows do not stretch into a strip across the screen.
+ */
+export const contentWidths = {
+  /** Lists, Home and the guide's grid. */
+  list: 840,
+  /** Articles, guide entries, the about pages, an advertisement. */
+  reading: 760,
+  /** Sign-in, registration, the profile and advertisement forms, the report panel. */
+  form: 560,
+} as const;
+
+/** Below this height (a phone on its side) fixed bars and pictures give the content more of the window. */
+export const LOW_WINDOW = 500;
+
 export const radii = {
   s: 4,
   m: 8,

@@ -55,12 +55,33 @@ describe('BannerCarousel', () => {
     expect(track().props).toMatchObject({ horizontal: true, pagingEnabled: true });
   });
 
-  it.each([undefined, 0])('without a width (%p) a slide is the window width less 20', (width) => {
+  it.each([undefined, 0])('without a width (%p) a slide on a phone is the window width less 20', (width) => {
     render(<BannerCarousel list={banners(2)} width={width} />);
     const expected = Dimensions.get('window').width - 20;
     expect(StyleSheet.flatten(screen.getAllByRole('link')[0].props.style)).toMatchObject({
       width: expected,
       height: expected * 0.4,
+    });
+  });
+
+  describe('in a wider or lower window', () => {
+    const phoneWindow = Dimensions.get('window');
+    afterEach(() => act(() => Dimensions.set({ window: phoneWindow, screen: phoneWindow })));
+
+    // [window width, window height, width asked, slide width]: a list's column at most, and a strip
+    // of at most 45 % of the window's height.
+    it.each([
+      [412, 892, undefined, 392],
+      [800, 1280, undefined, 780],
+      [1280, 800, undefined, 820],
+      [844, 390, undefined, 438],
+      [844, 390, 720, 438],
+      [1280, 800, 720, 720],
+    ])('a %i × %i window, asked %p: slides %i wide at 5 : 2', (width, height, asked, expected) => {
+      const window = { width, height, scale: 2, fontScale: 1 };
+      act(() => Dimensions.set({ window, screen: window }));
+      render(<BannerCarousel list={banners(2)} width={asked} />);
+      expect(StyleSheet.flatten(screen.getAllByRole('link')[0].props.style)).toMatchObject({ width: expected, height: expected * 0.4 });
     });
   });
 

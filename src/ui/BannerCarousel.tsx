@@ -9,7 +9,7 @@ import {
 } from 'react-native';
 
 import type { Banner } from '@/api/records';
-import { colors, radii } from '@/design/theme';
+import { colors, contentWidths, radii } from '@/design/theme';
 import { openLink } from '@/platform/links';
 import { useAutoplay } from './autoplay';
 import { CoverImage } from './CoverImage';
@@ -19,17 +19,28 @@ import { useScreenActive } from './useScreenActive';
 
 export type BannerCarouselProps = {
   list: Banner[];
-  /** Width of one slide; absent or 0: the window width less 20. */
+  /** Width of one slide; absent or 0: the width of a list's column less 20. */
   width?: number;
 };
+
+/** A slide's height over its width. */
+const HEIGHT_RATIO = 0.4;
+/** On a phone on its side a banner is a strip above the content, not the whole window. */
+export const MAX_BANNER_HEIGHT_SHARE = 0.45;
+
+/** The slide's width: the one asked for, narrowed so that its height stays within the window's share. */
+export function slideWidthFor(asked: number | undefined, window: { width: number; height: number }): number {
+  const wanted = asked ? asked : Math.min(window.width, contentWidths.list) - 20;
+  return Math.min(wanted, Math.floor((window.height * MAX_BANNER_HEIGHT_SHARE) / HEIGHT_RATIO));
+}
 
 // Scroll offsets come back rounded to device pixels, so "on a slide" allows a little slack.
 const SETTLE_SLACK = 1;
 
 export function BannerCarousel({ list, width }: BannerCarouselProps) {
   const window = useWindowDimensions();
-  const slideWidth = width ? width : window.width - 20;
-  const slideHeight = slideWidth * 0.4;
+  const slideWidth = slideWidthFor(width, window);
+  const slideHeight = slideWidth * HEIGHT_RATIO;
   const count = list.length;
   const slides = loopSlides(list);
 

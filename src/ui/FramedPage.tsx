@@ -1,6 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
-import { colors } from '@/design/theme';
+import { colors, contentWidths } from '@/design/theme';
+import { centredColumn } from './column';
 import { WebView, type WebViewSource } from '@/platform/webview';
 import { FailureNotice } from './FailureNotice';
 import { LoadingIndicator } from './LoadingIndicator';
@@ -48,7 +49,8 @@ export function FramedPage({ source, title, frame }: FramedPageProps) {
 }
 
 const styles = StyleSheet.create({
-  body: { flex: 1, backgroundColor: colors.white },
+  // A tablet's page keeps to a reading column, centred on the white of the screen.
+  body: { flex: 1, ...centredColumn(contentWidths.reading), backgroundColor: colors.white },
   web: { flex: 1 },
   over: { position: 'absolute', top: 0, left: 0, right: 0 },
 });

@@ -1,6 +1,7 @@
 import { StyleSheet } from 'react-native';
 
-import { colors, spacing } from '@/design/theme';
+import { colors, contentWidths, spacing } from '@/design/theme';
+import { centredColumn } from './column';
 import { FailureNotice } from './FailureNotice';
 import type { PagedListPageProps } from './listFrame';
 import { LoadMore } from './LoadMore';
@@ -15,5 +16,6 @@ export function PagedListFooter({ failed, onRetry, hasMore, busy, onMore }: Foot
 /** The page and its scroll area, on phones and on the web alike. */
 export const pagedListStyles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.white },
-  content: { paddingBottom: spacing.l },
+  // On a tablet the rows keep to a column rather than stretching across the screen.
+  content: { ...centredColumn(contentWidths.list), paddingBottom: spacing.l },
 });

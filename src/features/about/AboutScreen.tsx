@@ -5,7 +5,8 @@ import { useSiteAddresses } from '@/api/useSettings';
 import type { AboutPage } from '@/api/records';
 import type { AboutProps } from '@/navigation/routes';
 import { SECTION_TITLES } from '@/design/texts';
-import { colors, headerShadow, spacing } from '@/design/theme';
+import { colors, contentWidths, headerShadow, spacing } from '@/design/theme';
+import { centredColumn } from '@/ui/column';
 import { FailureNotice } from '@/ui/FailureNotice';
 import { FramedPage } from '@/ui/FramedPage';
 import { TabRow } from '@/ui/kit';
@@ -50,14 +51,17 @@ export default function About(props: AboutProps) {
     <View style={styles.page}>
       <View style={headerShadow}>
         <PageHeader title={SECTION_TITLES.about} nsol={props} shadow={false} />
-        <TabRow
-          tabs={tabTitles}
-          selected={indexOfCurrentTab}
-          onSelect={tabRoute}
-          bold
-          tabStyle={styles.tab}
-          rowStyle={styles.tabs}
-        />
+        {/* The tabs start where the page under them starts. */}
+        <View style={styles.column}>
+          <TabRow
+            tabs={tabTitles}
+            selected={indexOfCurrentTab}
+            onSelect={tabRoute}
+            bold
+            tabStyle={styles.tab}
+            rowStyle={styles.tabs}
+          />
+        </View>
       </View>
       <View style={styles.body}>
         {isLoading ? (
@@ -74,6 +78,7 @@ export default function About(props: AboutProps) {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.white },
+  column: centredColumn(contentWidths.reading),
   tabs: { paddingHorizontal: spacing.s },
   tab: { paddingHorizontal: spacing.m, paddingVertical: spacing.s },
   body: { flex: 1, backgroundColor: colors.white },

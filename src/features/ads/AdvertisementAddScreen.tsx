@@ -3,7 +3,8 @@ import { StyleSheet, View, type TextInput } from 'react-native';
 
 import type { AdvertisementAddProps } from '@/navigation/routes';
 import { ADD_ADVERTISEMENT_TEXT, DESCRIPTION_LABEL, PHONE_NUMBER_TEXT, PHOTO_LABEL } from '@/design/texts';
-import { colors, fontSizes, spacing } from '@/design/theme';
+import { colors, contentWidths, fontSizes, spacing } from '@/design/theme';
+import { centredColumn } from '@/ui/column';
 import { NamedIcon } from '@/ui/icons';
 import { Button, IconButton, Text, TextField } from '@/ui/kit';
 import { PageHeader } from '@/ui/PageHeader';
@@ -118,7 +119,7 @@ export default function AdvertisementAdd(props: AdvertisementAddProps) {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.white },
   body: { flex: 1 },
-  content: { paddingHorizontal: SIDE, paddingTop: spacing.l, paddingBottom: spacing.xxl },
+  content: { ...centredColumn(contentWidths.form), paddingHorizontal: SIDE, paddingTop: spacing.l, paddingBottom: spacing.xxl },
   label: { fontSize: fontSizes.s, marginBottom: spacing.s },
   field: { marginTop: spacing.l },
   veil: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, backgroundColor: colors.veil },

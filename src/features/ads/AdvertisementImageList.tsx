@@ -3,22 +3,30 @@ import { Image, StyleSheet, View, useWindowDimensions, type ImageLoadEventData, 
 
 import { FULL_WIDTH_QUERY } from '@/api/addresses';
 import type { AdvertisementImage } from '@/api/records';
-import { colors, spacing } from '@/design/theme';
+import { colors, contentWidths, spacing } from '@/design/theme';
+import { useColumnWidth } from '@/ui/column';
 
 export type AdvertisementImageListProps = { list: AdvertisementImage[] };
 
 // Until a picture has loaded and reported its size, its grey box keeps a common photo shape.
 const PLACEHOLDER_RATIO = 4 / 3;
 
-/** An advertisement's photos, one under another, each at the window width less 40 in its own proportions. */
+/** A photo is never higher than this share of the window: on a phone on its side it narrows instead. */
+const MAX_HEIGHT_SHARE = 0.8;
+
+/**
+ * An advertisement's photos, one under another, each at the width of the page's column less 40 in
+ * its own proportions.
+ */
 export function AdvertisementImageList({ list }: AdvertisementImageListProps) {
-  const { width: windowWidth } = useWindowDimensions();
-  const width = Math.max(windowWidth - 40, 0);
+  const columnWidth = useColumnWidth(contentWidths.reading);
+  const maxHeight = useWindowDimensions().height * MAX_HEIGHT_SHARE;
+  const width = Math.max(columnWidth - 40, 0);
   return (
     <View style={styles.column}>
       {list.map((photo, index) =>
         typeof photo?.image === 'string' && photo.image !== '' ? (
-          <Photo key={`${index}:${photo.image}`} address={`${photo.image}${FULL_WIDTH_QUERY}`} width={width} />
+          <Photo key={`${index}:${photo.image}`} address={`${photo.image}${FULL_WIDTH_QUERY}`} width={width} maxHeight={maxHeight} />
         ) : null,
       )}
     </View>
@@ -36,10 +44,12 @@ function ratioOf(event: Loaded): number | undefined {
   return w && h ? w / h : undefined;
 }
 
-function Photo({ address, width }: { address: string; width: number }) {
+function Photo({ address, width: fullWidth, maxHeight }: { address: string; width: number; maxHeight: number }) {
   const [ratio, setRatio] = useState<number | undefined>(undefined);
 
-  const height = width / (ratio ?? PLACEHOLDER_RATIO);
+  const shape = ratio ?? PLACEHOLDER_RATIO;
+  const height = Math.min(fullWidth / shape, maxHeight);
+  const width = height * shape;
   return (
     <View testID="advertisement-photo" style={[styles.box, { width, height }]}>
       <Image

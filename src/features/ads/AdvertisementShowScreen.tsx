@@ -1,13 +1,14 @@
 import { useState } from 'react';
-import { ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import type { AdvertisementItem } from '@/api/records';
 import type { AdvertisementShowProps } from '@/navigation/routes';
 import { commandFailureMessage } from '@/design/failureMessages';
 import { REPORT_TEXT } from '@/design/texts';
-import { colors, fontSizes, radii, spacing } from '@/design/theme';
+import { colors, contentWidths, fontSizes, radii, spacing } from '@/design/theme';
 import { BannerCarousel } from '@/ui/BannerCarousel';
 import { CallBar } from '@/ui/CallBar';
+import { centredColumn, useColumnWidth } from '@/ui/column';
 import { DetailTopBar } from '@/ui/DetailTopBar';
 import { displayText } from '@/ui/displayText';
 import { Text, TouchArea } from '@/ui/kit';
@@ -27,7 +28,7 @@ export default function AdvertisementShow(props: AdvertisementShowProps) {
   const banners = useBanners();
   const isReportStatus = useAppSelector((state) => state.advertisementReducer.isReportStatus);
   const dispatch = useAppDispatch();
-  const { width } = useWindowDimensions();
+  const width = useColumnWidth(contentWidths.reading);
 
   const [showModal, setShowModal] = useState(false);
   const [status, setStatus] = useState<'' | 'success'>('');
@@ -86,7 +87,7 @@ export default function AdvertisementShow(props: AdvertisementShowProps) {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.white },
-  content: { padding: spacing.xl, alignItems: 'stretch' },
+  content: { ...centredColumn(contentWidths.reading), padding: spacing.xl, alignItems: 'stretch' },
   description: { fontSize: fontSizes.m, color: colors.nearBlack, marginBottom: spacing.l },
   report: {
     backgroundColor: colors.dark,

@@ -1,7 +1,8 @@
-import { Image, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { Image, StyleSheet, View } from 'react-native';
 
 import { useSiteAddresses } from '@/api/useSettings';
-import { colors, radii, spacing } from '@/design/theme';
+import { colors, contentWidths, radii, spacing } from '@/design/theme';
+import { useColumnWidth } from '@/ui/column';
 import { NamedIcon, PlusIcon } from '@/ui/icons';
 import { Spinner, TouchArea } from '@/ui/kit';
 
@@ -14,7 +15,7 @@ export type EditorPhotoGridProps = {
   adding: boolean;
   onRemove: (position: number) => void;
   onAdd: () => void;
-  /** The grid's own side margins, so three boxes fill the row. */
+  /** The grid's own side margins in the form's column, so three boxes fill the row. */
   sidePadding: number;
 };
 
@@ -23,7 +24,7 @@ const GAP = spacing.s;
 
 /** The editor's photos three to a row; a tap on a photo removes it, the last box adds one. */
 export function EditorPhotoGrid({ images, canAdd, adding, onRemove, onAdd, sidePadding }: EditorPhotoGridProps) {
-  const { width } = useWindowDimensions();
+  const width = useColumnWidth(contentWidths.form);
   const { image: imageUrl } = useSiteAddresses();
   const size = Math.max(Math.floor((width - sidePadding * 2 - GAP * (PER_ROW - 1)) / PER_ROW), 48);
   const box = { width: size, height: size };

@@ -1,7 +1,7 @@
 import { StyleSheet, TextInput, View, useWindowDimensions } from 'react-native';
 
 import { CLOSE_LABEL, DESCRIPTION_LABEL, REPORT_TEXT } from '@/design/texts';
-import { colors, fontMapping, fontSizes, radii, spacing, theme } from '@/design/theme';
+import { colors, contentWidths, fontMapping, fontSizes, radii, spacing, theme } from '@/design/theme';
 import { CloseIcon } from '@/ui/icons';
 import { Button, IconButton, Modal, Text } from '@/ui/kit';
 import { KeyboardAwareScrollView } from '@/ui/KeyboardAware';
@@ -22,7 +22,7 @@ export type ReportPanelProps = {
 export function ReportPanel({ visible, status, description, onChangeDescription, sending, onSubmit, closeModal }: ReportPanelProps) {
   const { width } = useWindowDimensions();
   return (
-    <Modal testID="report-panel" accessibilityLabel={REPORT_TEXT} visible={visible} onBackdropPress={closeModal} style={[styles.column, { width: Math.max(width - 80, 0) }]}>
+    <Modal testID="report-panel" accessibilityLabel={REPORT_TEXT} visible={visible} onBackdropPress={closeModal} style={[styles.column, { width: Math.max(Math.min(width - 80, contentWidths.form), 0) }]}>
       <IconButton label={CLOSE_LABEL} onPress={closeModal} style={styles.close}>
         <View style={styles.closeIcon}>
           <CloseIcon />

@@ -5,7 +5,8 @@ import { navigateTo } from '@/navigation/navigate';
 import type { UserAdvertisementShowProps } from '@/navigation/routes';
 import { commandFailureMessage } from '@/design/failureMessages';
 import { EDIT_TEXT } from '@/design/texts';
-import { colors, fontSizes, spacing } from '@/design/theme';
+import { colors, contentWidths, fontSizes, spacing } from '@/design/theme';
+import { centredColumn } from '@/ui/column';
 import { DetailTopBar } from '@/ui/DetailTopBar';
 import { displayText } from '@/ui/displayText';
 import { Text, TouchArea } from '@/ui/kit';
@@ -89,7 +90,7 @@ export default function UserAdvertisementShow(props: UserAdvertisementShowProps)
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.white },
-  content: { padding: spacing.xl, alignItems: 'stretch' },
+  content: { ...centredColumn(contentWidths.reading), padding: spacing.xl, alignItems: 'stretch' },
   description: { fontSize: fontSizes.m, color: colors.nearBlack, marginBottom: spacing.l },
   actions: { flexDirection: 'row', backgroundColor: colors.accent },
   action: { flex: 1, minHeight: 56, alignItems: 'center', justifyContent: 'center', backgroundColor: colors.accent },

@@ -2,7 +2,8 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 
 import type { GuideProps } from '@/navigation/routes';
 import { SECTION_TITLES } from '@/design/texts';
-import { colors } from '@/design/theme';
+import { colors, contentWidths } from '@/design/theme';
+import { centredColumn } from '@/ui/column';
 import { CategoryGrid } from './CategoryGrid';
 import { FailureNotice } from '@/ui/FailureNotice';
 import { LoadingIndicator } from '@/ui/LoadingIndicator';
@@ -25,7 +26,7 @@ export default function Guide(props: GuideProps) {
   return (
     <View style={styles.page}>
       <PageHeader title={SECTION_TITLES.guide} nsol={props} />
-      <ScrollView showsVerticalScrollIndicator={false}>
+      <ScrollView showsVerticalScrollIndicator={false} contentContainerStyle={styles.content}>
         {categories.length === 0 && isFetching ? (
           <LoadingIndicator />
         ) : failed ? (
@@ -40,4 +41,5 @@ export default function Guide(props: GuideProps) {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.white },
+  content: centredColumn(contentWidths.list),
 });

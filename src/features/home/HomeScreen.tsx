@@ -3,7 +3,8 @@ import { Image, ScrollView, StyleSheet, View } from 'react-native';
 
 import { navigateTo, type NavTarget } from '@/navigation/navigate';
 import { ADVERTISEMENT_TEXT, APP_NAME, RETRY_MESSAGE, SECTION_TITLES, USER_LABEL } from '@/design/texts';
-import { colors, fontSizes, headerShadow, radii, spacing } from '@/design/theme';
+import { colors, contentWidths, fontSizes, headerShadow, radii, spacing } from '@/design/theme';
+import { centredColumn } from '@/ui/column';
 import { BannerCarousel } from '@/ui/BannerCarousel';
 import { CategoryGrid } from '@/features/guide';
 import { FailureNotice } from '@/ui/FailureNotice';
@@ -72,31 +73,33 @@ export default function Home() {
     <View style={styles.page}>
       <PushTokenRegistrar />
       <View style={[styles.headerBlock, headerShadow]}>
-        <View style={styles.headerBar}>
-          <View style={styles.logoBox}>
-            <Image
-              source={require('../../../assets/logo_updated.png')}
-              style={styles.logo}
-              resizeMode="contain"
-              accessibilityRole="image"
-              accessibilityLabel={APP_NAME}
-            />
+        <View style={styles.column}>
+          <View style={styles.headerBar}>
+            <View style={styles.logoBox}>
+              <Image
+                source={require('../../../assets/logo_updated.png')}
+                style={styles.logo}
+                resizeMode="contain"
+                accessibilityRole="image"
+                accessibilityLabel={APP_NAME}
+              />
+            </View>
+            <View style={styles.headerActions}>
+              <TouchArea accessibilityRole="button" accessibilityLabel={ADVERTISEMENT_TEXT} onPress={goToAdvertisementAdd} style={styles.addButton}>
+                <Text bold color={colors.white} size={fontSizes.l} style={styles.plus} aria-hidden>
+                  +
+                </Text>
+                <Text bold uppercase color={colors.white} size={fontSizes.s}>
+                  {ADVERTISEMENT_TEXT}
+                </Text>
+              </TouchArea>
+              <IconButton label={USER_LABEL} onPress={goToAuth} style={styles.userEntry}>
+                <UserIcon />
+              </IconButton>
+            </View>
           </View>
-          <View style={styles.headerActions}>
-            <TouchArea accessibilityRole="button" accessibilityLabel={ADVERTISEMENT_TEXT} onPress={goToAdvertisementAdd} style={styles.addButton}>
-              <Text bold color={colors.white} size={fontSizes.l} style={styles.plus} aria-hidden>
-                +
-              </Text>
-              <Text bold uppercase color={colors.white} size={fontSizes.s}>
-                {ADVERTISEMENT_TEXT}
-              </Text>
-            </TouchArea>
-            <IconButton label={USER_LABEL} onPress={goToAuth} style={styles.userEntry}>
-              <UserIcon />
-            </IconButton>
-          </View>
+          <TabRow tabs={TAB_TITLES} selected={0} onSelect={tabRoute} bold tabStyle={styles.tab} rowStyle={styles.tabRow} />
         </View>
-        <TabRow tabs={TAB_TITLES} selected={0} onSelect={tabRoute} bold tabStyle={styles.tab} rowStyle={styles.tabRow} />
       </View>
       <ScrollView showsVerticalScrollIndicator={false} contentContainerStyle={styles.content}>
         {isFetching ? (
@@ -124,6 +127,8 @@ export default function Home() {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.white },
   headerBlock: { backgroundColor: colors.white },
+  // The logo, the buttons and the tabs line up with the content under them.
+  column: centredColumn(contentWidths.list),
   // In a narrow window, or with large text, the buttons move under the logo rather than out of the
   // window, and the logo shrinks to the width there is.
   headerBar: {
@@ -158,6 +163,6 @@ const styles = StyleSheet.create({
     paddingBottom: spacing.s,
     marginRight: spacing.s,
   },
-  content: { paddingBottom: spacing.l },
+  content: { ...centredColumn(contentWidths.list), paddingBottom: spacing.l },
   carousel: { alignItems: 'center', paddingVertical: 10 },
 });

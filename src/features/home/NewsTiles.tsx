@@ -3,21 +3,26 @@ import { StyleSheet, View } from 'react-native';
 
 import type { NewsItem } from '@/api/records';
 import { navigateTo } from '@/navigation/navigate';
-import { colors, fontSizes, radii } from '@/design/theme';
+import { colors, contentWidths, fontSizes, radii } from '@/design/theme';
+import { useColumnWidth } from '@/ui/column';
 import { CoverImage } from '@/ui/CoverImage';
 import { Text, TouchArea } from '@/ui/kit';
 
 export type NewsTilesProps = { news: NewsItem[] };
 
-/** The latest news as square pictures, two to a row; a tile opens its article. */
+/** From this column width on, three tiles to a row: two would each be nearly as high as a phone on its side. */
+const THREE_TILES_FROM = 560;
+
+/** The latest news as square pictures, two to a row (three in a wide column); a tile opens its article. */
 export function NewsTiles({ news }: NewsTilesProps) {
+  const cell = useColumnWidth(contentWidths.list) >= THREE_TILES_FROM ? styles.third : styles.half;
   const goToNews = (item: NewsItem) =>
     navigateTo({ route: 'NewsStack', screen: 'NewsShow', params: item });
 
   return (
     <View style={styles.grid}>
       {news.map((item, index) => (
-        <View key={`${item.id}-${index}`} style={styles.cell}>
+        <View key={`${item.id}-${index}`} style={[styles.cell, cell]}>
           <NewsTile item={item} onPress={goToNews} />
         </View>
       ))}
@@ -41,7 +46,9 @@ function NewsTile({ item, onPress }: { item: NewsItem; onPress: (item: NewsItem)
 
 const styles = StyleSheet.create({
   grid: { width: '100%', flexDirection: 'row', flexWrap: 'wrap', padding: 5 },
-  cell: { width: '50%', padding: 5 },
+  cell: { padding: 5 },
+  half: { width: '50%' },
+  third: { width: '33.333%' },
   tile: {
     width: '100%',
     aspectRatio: 1,

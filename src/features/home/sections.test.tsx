@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Image, StyleSheet } from 'react-native';
+import { Dimensions, Image, StyleSheet } from 'react-native';
 import { SvgUri } from 'react-native-svg';
 
 import type { Category, NewsItem } from '@/api/records';
@@ -42,12 +42,22 @@ function hostParent(element: Element): Element {
 }
 
 describe('NewsTiles', () => {
-  it('lays three items out as a full row of two and a half row, each tile a square of half the width', () => {
+  const phoneWindow = Dimensions.get('window');
+  afterEach(() => act(() => Dimensions.set({ window: phoneWindow, screen: phoneWindow })));
+
+  // A phone holds two squares to a row; a tablet or a phone on its side three, each a third of the list's column.
+  it.each([
+    [412, 892, '50%'],
+    [844, 390, '33.333%'],
+    [1280, 800, '33.333%'],
+  ])('in a %i × %i window lays the items out in wrapping rows of squares %s wide', (width, height, share) => {
+    const window = { width, height, scale: 2, fontScale: 1 };
+    act(() => Dimensions.set({ window, screen: window }));
     render(<NewsTiles news={news(3)} />);
     const tiles = screen.getAllByRole('button');
     expect(tiles).toHaveLength(3);
     const cells = tiles.map(hostParent);
-    for (const cell of cells) expect(flat(cell.props.style)).toMatchObject({ width: '50%' });
+    for (const cell of cells) expect(flat(cell.props.style)).toMatchObject({ width: share });
     expect(flat(hostParent(cells[0]).props.style)).toMatchObject({ flexDirection: 'row', flexWrap: 'wrap' });
     for (const tile of tiles) expect(flat(tile.props.style)).toMatchObject({ aspectRatio: 1, overflow: 'hidden' });
   });

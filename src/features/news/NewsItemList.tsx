@@ -39,8 +39,11 @@ function NewsCard({ item, onOpen }: CardProps<NewsItem>) {
   );
 }
 
+const PICTURE_MAX = 180;
+
 const styles = StyleSheet.create({
-  picture: { width: '33.333%', aspectRatio: 1 },
+  // A third of a phone's row; in a tablet's column the texts get the room.
+  picture: { width: '33.333%', maxWidth: PICTURE_MAX, aspectRatio: 1 },
   texts: { flex: 1, justifyContent: 'center', paddingHorizontal: spacing.m, paddingVertical: spacing.s },
   // A narrow window leaves the texts more of the row.
   pictureNarrow: { width: '25%' },

@@ -6,7 +6,8 @@ import { AdvertisementList, fetchUserAdvertisement, selectUserList } from '@/fea
 import { useBackKey } from '@/navigation/backKey';
 import { navigateTo } from '@/navigation/navigate';
 import { ADD_ADVERTISEMENT_TEXT, BACK_LABEL, EDIT_TEXT, SIGN_OUT_TEXT } from '@/design/texts';
-import { colors, fonts, fontSizes, headerShadow, spacing } from '@/design/theme';
+import { colors, contentWidths, fonts, fontSizes, headerShadow, spacing } from '@/design/theme';
+import { centredColumn, useLowWindow } from '@/ui/column';
 import { displayText } from '@/ui/displayText';
 import { BackIcon, EditIcon, LogoutIcon, UserIcon } from '@/ui/icons';
 import { IconButton, Text, TopBar, TouchArea } from '@/ui/kit';
@@ -21,6 +22,7 @@ export const LOGOUT_QUESTION = 'Та гарахдаа итгэлтэй байн�
 
 const AVATAR = 104;
 const ADD_BUTTON = 56;
+const SMALL_AVATAR = 48;
 
 export default function User() {
   const dispatch = useAppDispatch();
@@ -81,30 +83,37 @@ export default function User() {
   const user = authUser || undefined;
   const avatar = typeof user?.avatar === 'string' ? user.avatar : '';
   const narrow = useNarrowWindow();
+  // A phone on its side: the picture sits small beside the name, and the list keeps the window.
+  // A window both low and narrow is a zoomed page, where the name needs the whole width.
+  const low = useLowWindow() && !narrow;
 
   return (
     <View style={styles.page}>
       <View style={[headerShadow, styles.block]}>
-        <TopBar title="" left={backAction} right={rightActions} style={styles.bar} />
-        <View style={styles.userBlock}>
-          <View style={[styles.avatar, narrow && styles.avatarBelowBar]}>
-            {avatar !== '' ? (
-              <Image testID="user-avatar" source={{ uri: avatar }} resizeMode="cover" style={StyleSheet.absoluteFill} />
-            ) : (
-              <View testID="user-no-avatar" style={styles.noAvatar}>
-                <UserIcon />
-              </View>
-            )}
+        <View style={styles.column}>
+          <TopBar title="" left={backAction} right={rightActions} style={styles.bar} />
+          <View style={[styles.userBlock, low && styles.userRow]}>
+            <View style={[styles.avatar, narrow && styles.avatarBelowBar, low && styles.avatarSmall]}>
+              {avatar !== '' ? (
+                <Image testID="user-avatar" source={{ uri: avatar }} resizeMode="cover" style={StyleSheet.absoluteFill} />
+              ) : (
+                <View testID="user-no-avatar" style={styles.noAvatar}>
+                  <UserIcon />
+                </View>
+              )}
+            </View>
+            <View style={[styles.names, low && styles.namesBeside]}>
+              <Text bold uppercase numberOfLines={2} style={[styles.name, low && styles.nameBeside]}>
+                {displayText(user?.name)}
+              </Text>
+              <Text style={styles.phone}>{displayText(user?.phone)}</Text>
+            </View>
           </View>
-          <Text bold uppercase numberOfLines={2} style={styles.name}>
-            {displayText(user?.name)}
-          </Text>
-          <Text style={styles.phone}>{displayText(user?.phone)}</Text>
+          {/* No pressed feedback: a plain Pressable without a pressed style. */}
+          <TouchArea accessibilityRole="button" accessibilityLabel={ADD_ADVERTISEMENT_TEXT} onPress={goToAdd} style={styles.add}>
+            <Text style={styles.plus}>+</Text>
+          </TouchArea>
         </View>
-        {/* No pressed feedback: a plain Pressable without a pressed style. */}
-        <TouchArea accessibilityRole="button" accessibilityLabel={ADD_ADVERTISEMENT_TEXT} onPress={goToAdd} style={styles.add}>
-          <Text style={styles.plus}>+</Text>
-        </TouchArea>
       </View>
       <ScrollView style={styles.scroll} contentContainerStyle={styles.content} showsVerticalScrollIndicator={false}>
         {loading ? (
@@ -125,7 +134,9 @@ export default function User() {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.grey100 },
-  block: { paddingBottom: spacing.xl + spacing.s, zIndex: 2 },
+  block: { zIndex: 2 },
+  // The bar, the user and the add button line up with the list under them.
+  column: { ...centredColumn(contentWidths.list), paddingBottom: spacing.xl + spacing.s },
   bar: { paddingHorizontal: spacing.l },
   icon: { width: 28, height: 28 },
   right: { flexDirection: 'row', alignItems: 'center' },
@@ -144,6 +155,11 @@ const styles = StyleSheet.create({
   },
   // A narrow bar has no room between its controls: the picture stays under it, clear of them.
   avatarBelowBar: { marginTop: 0 },
+  userRow: { flexDirection: 'row', justifyContent: 'center', columnGap: spacing.m },
+  names: { alignItems: 'center' },
+  namesBeside: { alignItems: 'flex-start', flexShrink: 1 },
+  nameBeside: { marginTop: 0, textAlign: 'left' },
+  avatarSmall: { width: SMALL_AVATAR, height: SMALL_AVATAR, borderRadius: SMALL_AVATAR / 2, marginTop: 0 },
   noAvatar: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: AVATAR / 4 },
   name: { marginTop: spacing.m, color: colors.accent, fontSize: fontSizes.xl, textAlign: 'center' },
   phone: { marginTop: spacing.xs, color: colors.grey600, fontSize: fontSizes.s },
@@ -162,5 +178,5 @@ const styles = StyleSheet.create({
   },
   plus: { color: colors.white, fontFamily: fonts.regular, fontSize: 40, lineHeight: 44 },
   scroll: { flex: 1, backgroundColor: colors.white },
-  content: { paddingTop: ADD_BUTTON / 2, paddingBottom: spacing.xl },
+  content: { ...centredColumn(contentWidths.list), paddingTop: ADD_BUTTON / 2, paddingBottom: spacing.xl },
 });

@@ -1,13 +1,14 @@
 import { StyleSheet } from 'react-native';
 
 import { SAVE_TEXT } from '@/design/texts';
-import { colors, fontSizes, spacing } from '@/design/theme';
+import { colors, contentWidths, fontSizes, spacing } from '@/design/theme';
+import { centredColumn } from '@/ui/column';
 import { Button } from '@/ui/kit';
 
 /** The white page of the profile's two forms. */
 export const profileFormStyles = StyleSheet.create({
   scroll: { flex: 1, backgroundColor: colors.white },
-  content: { flexGrow: 1, padding: spacing.xl },
+  content: { flexGrow: 1, ...centredColumn(contentWidths.form), padding: spacing.xl },
   field: { marginBottom: spacing.l },
 });
 

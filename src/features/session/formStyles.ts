@@ -1,12 +1,14 @@
 import { StyleSheet } from 'react-native';
 
-import { colors, fontSizes, spacing } from '@/design/theme';
+import { colors, contentWidths, fontSizes, spacing } from '@/design/theme';
+import { centredColumn } from '@/ui/column';
 
 // The red sign-in page shared by sign-in, registration and recovery.
 export const accountFormStyles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.accent },
   scroll: { flex: 1, backgroundColor: colors.accent },
-  content: { flexGrow: 1, padding: spacing.xl, paddingTop: spacing.xxl },
+  // On a tablet the form keeps to a column in the middle of the red page.
+  content: { flexGrow: 1, ...centredColumn(contentWidths.form), padding: spacing.xl, paddingTop: spacing.xxl },
   field: { marginBottom: spacing.l },
   submit: { marginTop: spacing.s, borderColor: colors.white },
   submitText: { color: colors.white, fontSize: fontSizes.l },

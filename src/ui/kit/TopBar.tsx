@@ -1,10 +1,11 @@
 import type { ReactNode } from 'react';
-import { StyleSheet, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
+import { StyleSheet, View, useWindowDimensions, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 
-import { colors, fontSizes, spacing, theme } from '@/design/theme';
+import { colors, contentWidths, fontSizes, spacing, theme } from '@/design/theme';
 import { Text } from './Text';
 
 const SIDE_MIN_WIDTH = 36;
+const MIDDLE_SHARE = 0.7;
 
 export type TopBarProps = {
   title?: string;
@@ -31,6 +32,8 @@ export function TopBar({
   titleStyle,
   subtitleStyle,
 }: TopBarProps) {
+  // Across a tablet the title keeps to a reading line rather than 70 % of the screen.
+  const wide = useWindowDimensions().width * MIDDLE_SHARE > contentWidths.reading;
   const sub =
     subtitle != null && subtitle !== '' ? (
       <Text numberOfLines={1} style={[styles.subtitle, subtitleStyle]}>
@@ -41,7 +44,7 @@ export function TopBar({
     <View style={[styles.bar, style]}>
       {/* Equal side columns keep the title centred whatever the controls' widths. */}
       <View style={[styles.side, styles.sideLeft]}>{left}</View>
-      <View style={styles.middle}>
+      <View style={[styles.middle, wide && styles.middleWide]}>
         {subtitleAbove && sub}
         {title != null && (
           <Text
@@ -73,7 +76,8 @@ const styles = StyleSheet.create({
   side: { flexGrow: 1, flexBasis: 0, minWidth: SIDE_MIN_WIDTH, flexDirection: 'row', alignItems: 'center' },
   sideLeft: { justifyContent: 'flex-start' },
   sideRight: { justifyContent: 'flex-end' },
-  middle: { maxWidth: '70%', flexShrink: 1, alignItems: 'center' },
+  middle: { maxWidth: `${MIDDLE_SHARE * 100}%`, flexShrink: 1, alignItems: 'center' },
+  middleWide: { maxWidth: contentWidths.reading },
   title: { fontSize: fontSizes.l, textAlign: 'center', color: theme.textBasic },
   // Not theme.textHint: small text needs a 4.5:1 contrast on white.
   subtitle: { fontSize: fontSizes.xs, textAlign: 'center', color: colors.grey600 },
