@@ -185,6 +185,37 @@ describe('advertisementAddReducer', () => {
     expect(draft(run([act('ADD_ADVERTISEMENT_FAILURE', err)], late)).draftNumber).toBe(1);
   });
 
+  describe('whose draft is in front', () => {
+    const as = (user: unknown) => [act('USER_LOGOUT'), act('USER_SUCCESS', user)];
+    const photo = (name: string) => act('ADD_ADVERTISEMENT_IMAGE_SUCCESS', name);
+
+    it('follows the signed-in account, keeping each account\'s draft apart and only a draft with something in it', () => {
+      const a = run([...as({ id: 1, phone: '01011112222' }), photo('a.jpg'), act('ADD_ADVERTISEMENT_REQUEST', body), act('ADD_ADVERTISEMENT_FAILURE', err)]);
+      expect(draft(a)).toMatchObject({ draftOwner: 'id:1', savedImages: ['a.jpg'], isLoading: 'error' });
+      const b = run(as({ id: 2, phone: '01033334444' }), a);
+      expect(draft(b)).toMatchObject({ draftOwner: 'id:2', savedImages: [], savedAdvertisement: null, isLoading: '', errorMessage: '', draftNumber: 1 });
+      expect(draft(b).otherDrafts).toEqual({ 'id:1': { savedImages: ['a.jpg'], savedAdvertisement: body, draftNumber: 0 } });
+      // Signed out, the draft in front stays its account's; nobody's draft is a guest's.
+      expect(draft(run([act('USER_LOGOUT')], b))).toBe(draft(b));
+      const backToA = run(as({ id: 1, phone: '01011112222' }), b);
+      expect(draft(backToA)).toMatchObject({ draftOwner: 'id:1', savedImages: ['a.jpg'], savedAdvertisement: body, otherDrafts: {} });
+    });
+
+    it.each([
+      ['a user id', { id: 7, phone: '01055556666' }, 'id:7'],
+      ['a text id', { id: 'u7', phone: '01055556666' }, 'id:u7'],
+      ['no id, by the phone number', { phone: '01055556666' }, 'phone:01055556666'],
+    ])('is owned by %s', (_case, user, owner) => {
+      expect(draft(run(as(user))).draftOwner).toBe(owner);
+    });
+
+    it('a draft that nobody owns (from before owners) goes to the first account that signs in', () => {
+      const unowned = run([photo('old.jpg')]);
+      expect(draft(unowned).draftOwner).toBeNull();
+      expect(draft(run(as({ id: 3, phone: '01099998888' }), unowned))).toMatchObject({ draftOwner: 'id:3', savedImages: ['old.jpg'], otherDrafts: {} });
+    });
+  });
+
   describe('the typed texts of the draft', () => {
     const texts = { title: 'Машин зарна', description: 'Hyundai Avante', phone: '99887766' };
     const typed = (payload: unknown, state = initial()) => rootReducer(state, { type: DRAFT_TEXTS, payload });

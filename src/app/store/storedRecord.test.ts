@@ -5,11 +5,14 @@ import { createAppStore } from '@/app/store/createStore';
 import { CREDENTIALS_KEY, PERSIST_KEY } from '@/state/persistence';
 import { login } from '@/features/session/actions';
 import { addAdvertisement, addAdvertisementImage } from '@/features/ads/actions';
-import { setDraftTexts } from '@/features/ads/advertisementAddReducer';
+import { draftPersistence, setDraftTexts } from '@/features/ads/advertisementAddReducer';
+import { loginSuccess, userLogout, userSuccess } from '@/features/session';
+import { restoreSlice, type FieldChecks } from '@/state/restore';
 import stored from './__fixtures__/storedRecord.json';
 
 // A record as phones in the field hold it: a remembered sign-in, and a draft with two photos whose
-// add failed. Every later version must bring it back as it was.
+// add failed. Every later version must bring it back as it was. It predates drafts kept per
+// account: the account signed in when it is first read becomes the draft's owner.
 
 const user = { id: 4, name: 'Болд', phone: '01099887766', country: 'kr', avatar: 'avatars/4.jpg' };
 const tokens = { token_type: 'Bearer', expires_in: 3600, access_token: 'access-fixture-1', refresh_token: 'refresh-fixture-1' };
@@ -60,11 +63,47 @@ describe('the stored record of an earlier version', () => {
       savedAdvertisement: { ...texts, images: photos },
       isLoading: 'error',
       draftNumber: 0,
+      draftOwner: 'id:4',
+      otherDrafts: {},
     });
     expect(app.seen).toEqual([]);
   });
 
-  it('is what the Store writes after a remembered sign-in, two uploads, typed texts and a failed add', async () => {
+  it("is its account's draft from then on: another account finds an empty editor, the owner finds it again", async () => {
+    const app = await start(stored);
+    const draftOf = () => {
+      const { savedImages, savedAdvertisement } = app.store.getState().advertisementAddReducer;
+      return { savedImages, savedAdvertisement };
+    };
+    const as = (id: number, phone: string) => {
+      app.store.dispatch(userLogout());
+      app.store.dispatch(loginSuccess({ access_token: `access-${id}`, refresh_token: `refresh-${id}`, phone }));
+      app.store.dispatch(userSuccess({ ...user, id, phone, name: `Хэрэглэгч ${id}` }));
+    };
+    as(9, '01055554444');
+    expect(draftOf()).toEqual({ savedImages: [], savedAdvertisement: null });
+    as(4, user.phone);
+    expect(draftOf()).toEqual({ savedImages: photos, savedAdvertisement: { ...texts, images: photos } });
+    expect(app.seen).toEqual([]);
+  });
+
+  it('an earlier version reading a record written now finds the draft in front as before', async () => {
+    const app = await start(stored);
+    app.store.dispatch(userLogout());
+    app.store.dispatch(loginSuccess({ access_token: 'access-9', refresh_token: 'refresh-9', phone: '01055554444' }));
+    app.store.dispatch(userSuccess({ ...user, id: 9, phone: '01055554444' }));
+    app.store.dispatch(setDraftTexts({ title: 'Өрөө түрээслүүлнэ', description: 'Ансан хотод, 2 өрөө', phone: '01055554444' }));
+    await app.persistor.flush();
+    // The earlier restore knew only the fields before the owner and the other drafts.
+    const { draftOwner: _owner, otherDrafts: _others, ...earlierChecks } = draftPersistence.checks;
+    const { draftOwner: _o, otherDrafts: _d, ...earlierInitial } = draftPersistence.initial;
+    const record = JSON.parse(app.disk.items.get(PERSIST_KEY)!);
+    const earlier = restoreSlice(record.advertisementAddReducer, earlierInitial, earlierChecks as FieldChecks<typeof earlierInitial>);
+    expect(earlier).toMatchObject({ savedImages: [], savedAdvertisement: { title: 'Өрөө түрээслүүлнэ', images: [] } });
+    expect(Object.keys(earlier).sort()).toEqual(Object.keys(JSON.parse(stored[PERSIST_KEY]).advertisementAddReducer).sort());
+  });
+
+  it("is what the Store writes after a remembered sign-in, two uploads, typed texts and a failed add, with the draft's owner now", async () => {
     const app = await start();
     await app.store.dispatch(login({ phone: '01099887766', password: 'password1', rememberMe: true }));
     const draft = app.store.getState().advertisementAddReducer.draftNumber;
@@ -75,7 +114,9 @@ describe('the stored record of an earlier version', () => {
     const images = app.store.getState().advertisementAddReducer.savedImages;
     await expect(app.store.dispatch(addAdvertisement({ ...texts, images }))).rejects.toMatchObject({ status: 500 });
     await app.persistor.flush();
-    expect(app.disk.items.get(PERSIST_KEY)).toBe(stored[PERSIST_KEY]);
+    const earlier = JSON.parse(stored[PERSIST_KEY]);
+    const now = { ...earlier, advertisementAddReducer: { ...earlier.advertisementAddReducer, draftOwner: 'id:4', otherDrafts: {} } };
+    expect(app.disk.items.get(PERSIST_KEY)).toBe(JSON.stringify(now));
     expect(app.keychain.items.get(CREDENTIALS_KEY)).toBe(stored[CREDENTIALS_KEY]);
     expect(app.disk.items.get(PERSIST_KEY)).not.toContain('access-fixture-1');
   });

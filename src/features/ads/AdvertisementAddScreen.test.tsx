@@ -4,7 +4,8 @@ import { AppState, type AppStateStatus } from 'react-native';
 import { imageUrl } from '@/api/addresses';
 import { showAlert } from '@/platform/alert';
 import * as picker from '@/platform/imagePicker';
-import { addAdvertisementImageRequest, addAdvertisementImageSuccess, addAdvertisementRequest, addAdvertisementSuccess } from './actions';
+import { loginSuccess, userLogout, userSuccess } from '@/features/session';
+import { addAdvertisementImageRequest, addAdvertisementImageSuccess, addAdvertisementRequest, addAdvertisementSuccess, fetchUserAdvertisement } from './actions';
 import { DESCRIPTION_TOO_SHORT, FILL_ALL, TITLE_TOO_SHORT } from './editorChecks';
 import { DRAFT_TEXTS_DELAY_MS } from './useDraftTexts';
 import { keyOf } from '@test/fakeService';
@@ -632,5 +633,86 @@ describe('the draft texts', () => {
     await act(() => app.persistor.flush());
     expect(draftOf(app)).toBeNull();
     expect(rootWrites()).toBe(before);
+  });
+});
+
+describe("each account's own draft", () => {
+  const other: typeof account = { id: 2, name: 'Сараа', phone: '01077778888', country: 'kr', avatar: '' };
+  /** A finished sign-in of `user`, with a token of its own as every grant has. */
+  const signInAs = (app: Awaited<ReturnType<typeof openNew>>, user: typeof account) =>
+    act(() => {
+      app.store.dispatch(loginSuccess({ access_token: `token-of-${user.id}`, refresh_token: `refresh-of-${user.id}`, phone: user.phone }));
+      app.store.dispatch(userSuccess(user));
+    });
+  const signOutFrom = {
+    "the profile's sign-out": async () => {
+      await go({ route: 'Profile', screen: 'User' });
+      await press('Гарах');
+      await answer('Гарах');
+    },
+    'a 401 answer': async (app: Awaited<ReturnType<typeof openNew>>) => {
+      service.state.override = (req) => (keyOf(req) === 'GET /users/ads' ? { status: 401, json: { message: 'Unauthenticated.' } } : undefined);
+      await act(async () => void (await app.store.dispatch(fetchUserAdvertisement())));
+      service.state.override = undefined;
+    },
+  };
+  const editorShows = () => ({ title: valueOf('Зарын гарчиг'), phone: valueOf('Утасны дугаар'), photos: photoAddresses() });
+
+  it.each(Object.entries(signOutFrom))(
+    'after %s another account finds an empty editor, and the writer finds the draft again, also after a restart',
+    async (_by, signOut) => {
+      const app = await openNew();
+      await pickFromLibrary('file:///c/mine.jpg');
+      await fillForm();
+      await type('Утасны дугаар', '01012121212');
+      await settle(DRAFT_TEXTS_DELAY_MS + 100);
+      await signOut(app);
+      await waitFor(() => expect(app.store.getState().authReducer.isLoggedIn).toBe(false));
+
+      await signInAs(app, other);
+      await go({ route: 'Profile', screen: 'AdvertisementAdd' });
+      expect(editorShows()).toEqual({ title: '', phone: other.phone, photos: [] });
+      await type('Зарын гарчиг', 'Сараагийн зар');
+      await press('Буцах');
+
+      const again = await device.restart();
+      await act(() => {
+        again.store.dispatch(userLogout());
+      });
+      await signInAs(again, account);
+      await go({ route: 'Profile', screen: 'AdvertisementAdd' });
+      expect(editorShows()).toEqual({ title: 'Машин зарна', phone: '01012121212', photos: [stored('stored1.jpg')] });
+      expect(valueOf('Тайлбар')).toBe('Hyundai Avante 2019 оны');
+      await press('Буцах');
+      await act(() => {
+        again.store.dispatch(userLogout());
+      });
+      await signInAs(again, other);
+      await go({ route: 'Profile', screen: 'AdvertisementAdd' });
+      expect(editorShows()).toEqual({ title: 'Сараагийн зар', phone: other.phone, photos: [] });
+    },
+  );
+
+  it.each([
+    ['its account signed out', (_app: Awaited<ReturnType<typeof openNew>>) => Promise.resolve()],
+    ['its account signed out and in again', (app: Awaited<ReturnType<typeof openNew>>) => signInAs(app, { ...account })],
+    ['another account signed in', (app: Awaited<ReturnType<typeof openNew>>) => signInAs(app, other)],
+  ])('an upload that ends after %s joins no draft', async (_case, meanwhile) => {
+    const app = await openNew();
+    await pickFromLibrary('file:///c/first.jpg');
+    const release = holdUploads();
+    await startPick('file:///c/late.jpg');
+    await act(() => {
+      app.store.dispatch(userLogout());
+    });
+    // The same account signing in again gets a new token as well.
+    await meanwhile(app);
+    await release();
+    await waitFor(() => expect(app.store.getState().advertisementAddReducer.isImageAdding).toBe('success'));
+    const { savedImages, otherDrafts } = app.store.getState().advertisementAddReducer;
+    expect([savedImages, ...Object.values(otherDrafts).map((draft) => draft.savedImages)].flat()).toEqual(['stored1.jpg']);
+    await signInAs(app, account);
+    await go({ route: 'Profile', screen: 'AdvertisementAdd' });
+    expect(photoAddresses()).toEqual([stored('stored1.jpg')]);
   });
 });

@@ -12,6 +12,7 @@ import { centredColumn, useColumnWidth } from '@/ui/column';
 import { DetailTopBar } from '@/ui/DetailTopBar';
 import { displayText } from '@/ui/displayText';
 import { Text, TouchArea } from '@/ui/kit';
+import { useOneAtATime } from '@/ui/useOneAtATime';
 import { showErrorAlert } from '@/platform/alert';
 import { useAppDispatch, useAppSelector } from '@/state/hooks';
 import { useBanners } from '@/features/site';
@@ -33,6 +34,7 @@ export default function AdvertisementShow(props: AdvertisementShowProps) {
   const [showModal, setShowModal] = useState(false);
   const [status, setStatus] = useState<'' | 'success'>('');
   const [reportText, setReportText] = useState('');
+  const commands = useOneAtATime();
 
   const navigateBack = () => props.navigation.goBack();
   const openModal = () => setShowModal(true);
@@ -43,8 +45,9 @@ export default function AdvertisementShow(props: AdvertisementShowProps) {
   };
 
   const handleSubmit = async () => {
+    if (commands.busy()) return;
     try {
-      await dispatch(reportAdvertisement({ ads_id: id, text: reportText }));
+      await commands.run(() => dispatch(reportAdvertisement({ ads_id: id, text: reportText })));
     } catch (error) {
       closeModal();
       showErrorAlert(commandFailureMessage(error));

@@ -40,7 +40,17 @@ export type AdvertisementAddState = {
    * upload began for another draft never joins this one.
    */
   draftNumber: number;
+  /**
+   * The account whose draft the fields above hold (see `draftOwnerOf`), or null while no account
+   * has signed in since the draft was begun.
+   */
+  draftOwner: string | null;
+  /** The drafts of the other accounts that signed in here, by owner, each as it was when they left. */
+  otherDrafts: Record<string, KeptDraft>;
 };
+
+/** What of a draft is its account's own: the statuses belong to this run of the app. */
+export type KeptDraft = Pick<AdvertisementAddState, 'savedImages' | 'savedAdvertisement' | 'draftNumber'>;
 
 declare module '@/state/types' {
   interface RootState {
@@ -49,8 +59,9 @@ declare module '@/state/types' {
 }
 
 /**
- * The upload's success, told which list it was for: the draft of that number, or (null) an
- * edited advertisement's own list. Without `draft` it joins the current draft.
+ * The upload's success, told which list it was for: the draft of that number, or (null) no draft:
+ * an edited advertisement's own list, or a sign-in that ended before the upload did. Without
+ * `draft` it joins the current draft.
  */
 export type ImageSuccessAction = Action<string> & { draft?: number | null };
 /** The add's success, told which photos went with the advertisement. */
@@ -64,6 +75,8 @@ export const initialAdvertisementAddState: AdvertisementAddState = {
   isLoading: '',
   isImageAdding: '',
   draftNumber: 0,
+  draftOwner: null,
+  otherDrafts: {},
 };
 
 /** The draft's photos, as the editor now holds them. */
@@ -74,6 +87,43 @@ export const setDraftTexts = (texts: DraftTexts): Action<DraftTexts> => ({ type:
 const isNames = (list: unknown): list is string[] => Array.isArray(list) && list.every((name) => typeof name === 'string');
 const isDraftTexts = (texts: unknown): texts is DraftTexts =>
   isRecord(texts) && ['title', 'description', 'phone'].every((field) => typeof texts[field] === 'string');
+
+const isDraftNumber = (v: unknown) => Number.isSafeInteger(v) && (v as number) >= 0;
+const isKeptDraft = (draft: unknown): draft is KeptDraft =>
+  isRecord(draft) &&
+  isNames(draft.savedImages) &&
+  (draft.savedAdvertisement === null || isRecord(draft.savedAdvertisement)) &&
+  isDraftNumber(draft.draftNumber);
+
+/** Whose a draft is: the account's user id, or its phone number for a record without one. */
+export function draftOwnerOf(user: unknown): string | null {
+  if (!isRecord(user)) return null;
+  if ((typeof user.id === 'number' && Number.isFinite(user.id)) || (typeof user.id === 'string' && user.id !== '')) return `id:${user.id}`;
+  return typeof user.phone === 'string' && user.phone !== '' ? `phone:${user.phone}` : null;
+}
+
+/**
+ * The slice for `owner` signed in: the draft in front goes aside for its own account and `owner`'s
+ * comes back as it was left, or an empty one. A draft that nobody owns yet (written before drafts
+ * had owners) stays in front for the first account that signs in.
+ */
+export function draftFor(state: AdvertisementAddState, owner: string): AdvertisementAddState {
+  if (state.draftOwner === owner) return state;
+  if (state.draftOwner === null) return { ...state, draftOwner: owner };
+  const { [owner]: theirs, ...others } = state.otherDrafts;
+  const { savedImages, savedAdvertisement, draftNumber } = state;
+  const empty = savedImages.length === 0 && savedAdvertisement === null;
+  // A new number too, so that nothing picked for the draft put aside can join the one in front.
+  const incoming: KeptDraft = theirs ?? { savedImages: [], savedAdvertisement: null, draftNumber: draftNumber + 1 };
+  return {
+    ...state,
+    ...incoming,
+    errorMessage: '',
+    isLoading: state.isLoading === 'loading' ? 'loading' : '',
+    draftOwner: owner,
+    otherDrafts: empty ? others : { ...others, [state.draftOwner]: { savedImages, savedAdvertisement, draftNumber } },
+  };
+}
 
 export const advertisementAddReducer = sliceReducer<AdvertisementAddState>(initialAdvertisementAddState, {
   [ADD_ADVERTISEMENT_IMAGE_REQUEST]: (state) => ({ ...state, isImageAdding: 'loading' }),
@@ -123,7 +173,9 @@ export const draftPersistence: PersistedSlice<'advertisementAddReducer'> = {
     errorMessageImage: isErrorField,
     isLoading: isStatus,
     isImageAdding: isStatus,
-    draftNumber: (v) => Number.isSafeInteger(v) && (v as number) >= 0,
+    draftNumber: isDraftNumber,
+    draftOwner: (v) => v === null || (typeof v === 'string' && v !== ''),
+    otherDrafts: (v) => isRecord(v) && Object.values(v).every(isKeptDraft),
   },
 };
 

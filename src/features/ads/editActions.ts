@@ -47,15 +47,21 @@ export const updateAdvertisementFailure = (error: ErrorRecord): Action => ({
 
 /**
  * Uploads one picked photo as the part "image"; resolves with the stored file name. `draft` says
- * where the photo belongs (see addAdvertisementImageSuccess).
+ * where the photo belongs (see addAdvertisementImageSuccess). A photo whose sign-in has ended by
+ * the time it is stored (a sign-out, a 401, another account) joins no draft.
  */
-export const addAdvertisementImage = (file: PickedFile, draft?: number | null): AppThunk<string> =>
-  remoteAction({
-    request: addAdvertisementImageRequest,
-    call: ({ api }) => uploadAdPhoto(api, file),
-    success: (fileName) => addAdvertisementImageSuccess(fileName, draft),
-    failure: addAdvertisementImageFailure,
-  });
+export const addAdvertisementImage =
+  (file: PickedFile, draft?: number | null): AppThunk<string> =>
+  (dispatch, getState, services) => {
+    // Every sign-in gets a token of its own, so the token tells whether this one still lasts.
+    const signIn = getState().authReducer.token;
+    return remoteAction({
+      request: addAdvertisementImageRequest,
+      call: ({ api }) => uploadAdPhoto(api, file),
+      success: (fileName) => addAdvertisementImageSuccess(fileName, getState().authReducer.token === signIn ? draft : null),
+      failure: addAdvertisementImageFailure,
+    })(dispatch, getState, services);
+  };
 
 /**
  * Posts a new advertisement. The body becomes the draft first, so a failed add can be offered

@@ -12,6 +12,7 @@ import { CountrySwitch } from '@/ui/CountrySwitch';
 import { NamedIcon } from '@/ui/icons';
 import { Text, TextField, TouchArea } from '@/ui/kit';
 import { KeyboardAwareScrollView, useForm } from '@/ui/KeyboardAware';
+import { useOneAtATime } from '@/ui/useOneAtATime';
 import { showErrorAlert } from '@/platform/alert';
 import { pickImage, takePendingImage } from '@/platform/imagePicker';
 import { useAppDispatch, useAppSelector } from '@/state/hooks';
@@ -57,7 +58,9 @@ export function ProfileInfoForm() {
     });
   }, []);
 
+  const commands = useOneAtATime();
   const handleSubmit = async () => {
+    if (commands.busy()) return;
     const entries = { name, phone, country };
     const fault = checkInfo(entries);
     if (fault) {
@@ -65,7 +68,7 @@ export function ProfileInfoForm() {
       return;
     }
     try {
-      await dispatch(updateUser(await buildForm(infoParts(entries, avatarData))));
+      await commands.run(async () => dispatch(updateUser(await buildForm(infoParts(entries, avatarData)))));
     } catch (error) {
       showErrorAlert(saveFailureMessage(error));
       return;

@@ -9,6 +9,7 @@ import { NEW_PASSWORD_PLACEHOLDER } from '@/design/texts';
 import { EyeToggle } from '@/ui/EyeToggle';
 import { TextField } from '@/ui/kit';
 import { KeyboardAwareScrollView, useForm } from '@/ui/KeyboardAware';
+import { useOneAtATime } from '@/ui/useOneAtATime';
 import { showErrorAlert } from '@/platform/alert';
 import { useAppDispatch, useAppSelector } from '@/state/hooks';
 import { checkPasswords, passwordParts } from './checks';
@@ -30,7 +31,9 @@ export function ProfilePasswordForm() {
   const passwordRef = useRef<TextInput>(null);
   const confirmRef = useRef<TextInput>(null);
 
+  const commands = useOneAtATime();
   const handleSubmit = async () => {
+    if (commands.busy()) return;
     const entries = { old_password, password, password_confirm };
     const fault = checkPasswords(entries);
     if (fault) {
@@ -38,7 +41,7 @@ export function ProfilePasswordForm() {
       return;
     }
     try {
-      await dispatch(updatePassword(await buildForm(passwordParts(entries))));
+      await commands.run(async () => dispatch(updatePassword(await buildForm(passwordParts(entries)))));
     } catch (error) {
       showErrorAlert(saveFailureMessage(error));
       return;

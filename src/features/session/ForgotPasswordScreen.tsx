@@ -15,6 +15,7 @@ import { countdownText, useCountdown } from './countdown';
 import { accountFormStyles, phoneField, secretField } from './formStyles';
 import { checkVerificationCode, forgotPassword, resetPassword } from './recoveryActions';
 import { KeyboardAwareScrollView, useForm } from '@/ui/KeyboardAware';
+import { useOneAtATime } from '@/ui/useOneAtATime';
 
 export default function ForgotPassword(props: ForgotPasswordProps) {
   const dispatch = useAppDispatch();
@@ -27,15 +28,18 @@ export default function ForgotPassword(props: ForgotPasswordProps) {
   const [activeCode, setActiveCode] = useState(false);
   const { timer, startTimer } = useCountdown();
   const confirmationRef = useRef<TextInput>(null);
+  // One for every step, the resend included: they share the recovery's one status.
+  const commands = useOneAtATime();
 
   const handleSubmit = async () => {
+    if (commands.busy()) return;
     const fault = checkRecoveryPhone(phoneNumber);
     if (fault) {
       showErrorAlert(fault);
       return;
     }
     try {
-      await dispatch(forgotPassword({ phone: phoneNumber }));
+      await commands.run(() => dispatch(forgotPassword({ phone: phoneNumber })));
     } catch {
       startTimer();
       showErrorAlert('Энэ дугаар бүртгэлгүй байна!');
@@ -47,13 +51,14 @@ export default function ForgotPassword(props: ForgotPasswordProps) {
   };
 
   const confirmCode = async () => {
+    if (commands.busy()) return;
     const fault = checkVerificationEntry(confirmResult, codeInput);
     if (fault) {
       showErrorAlert(fault);
       return;
     }
     try {
-      await dispatch(checkVerificationCode({ phone: phoneNumber, code: codeInput }));
+      await commands.run(() => dispatch(checkVerificationCode({ phone: phoneNumber, code: codeInput })));
     } catch {
       setCodeInput('');
       startTimer();
@@ -67,13 +72,14 @@ export default function ForgotPassword(props: ForgotPasswordProps) {
   const gotoSignIn = () => navigateTo({ route: 'Login' });
 
   const confirmPassword = async () => {
+    if (commands.busy()) return;
     const fault = checkNewPasswords(password, password_confirmation);
     if (fault) {
       showErrorAlert(fault);
       return;
     }
     try {
-      await dispatch(resetPassword({ phone: phoneNumber, code: codeInput, password, password_confirmation }));
+      await commands.run(() => dispatch(resetPassword({ phone: phoneNumber, code: codeInput, password, password_confirmation })));
     } catch {
       showErrorAlert('Та түр хүлээгээд дахин оролдоно уу!');
       return;

@@ -13,6 +13,7 @@ import { EyeToggle } from '@/ui/EyeToggle';
 import { Button, CheckBox, Text, TextField, TouchArea } from '@/ui/kit';
 import { PageHeader } from '@/ui/PageHeader';
 import { KeyboardAwareScrollView, useForm } from '@/ui/KeyboardAware';
+import { useOneAtATime } from '@/ui/useOneAtATime';
 import { showErrorAlert } from '@/platform/alert';
 import { useAppDispatch, useAppSelector } from '@/state/hooks';
 import type { RootState } from '@/state/types';
@@ -36,8 +37,10 @@ export default function Login(props: LoginProps) {
   const [rememberMe, setRememberMe] = useState(remembered !== '');
   const [secureTextEntry, setSecureTextEntry] = useState(true);
   const passwordRef = useRef<TextInput>(null);
+  const commands = useOneAtATime();
 
   const handleSubmit = async () => {
+    if (commands.busy()) return;
     const fault = checkLogin({ phone, password });
     if (fault) {
       showErrorAlert(fault);
@@ -45,7 +48,7 @@ export default function Login(props: LoginProps) {
     }
     let user: User | undefined;
     try {
-      user = await dispatch(login({ phone, password, rememberMe }));
+      user = await commands.run(() => dispatch(login({ phone, password, rememberMe })));
     } catch (error) {
       showErrorAlert(signInFailureMessage(error, WRONG_CREDENTIALS));
       return;

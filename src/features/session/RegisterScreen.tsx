@@ -17,6 +17,7 @@ import { checkRegistration, registrationFailureMessage, type Country } from './c
 import { accountFormStyles, formField, phoneField, secretField } from './formStyles';
 import { PrivacyDialog } from './PrivacyDialog';
 import { KeyboardAwareScrollView, useForm } from '@/ui/KeyboardAware';
+import { useOneAtATime } from '@/ui/useOneAtATime';
 
 const PHONE_PLACEHOLDER: Record<Country, string> = {
   kr: 'Солонгос утасны дугаар',
@@ -39,6 +40,7 @@ export default function Register(props: RegisterProps) {
   const phoneRef = useRef<TextInput>(null);
   const passwordRef = useRef<TextInput>(null);
   const confirmRef = useRef<TextInput>(null);
+  const commands = useOneAtATime();
 
   useEffect(() => {
     let open = true;
@@ -63,10 +65,11 @@ export default function Register(props: RegisterProps) {
   };
 
   const handleSubmit = async () => {
+    if (commands.busy()) return;
     closeModal();
     let user: User | undefined;
     try {
-      user = await dispatch(register({ name, country, phone, password }));
+      user = await commands.run(() => dispatch(register({ name, country, phone, password })));
     } catch (failure) {
       showErrorAlert(registrationFailureMessage(failure));
       return;
