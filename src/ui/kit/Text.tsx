@@ -1,6 +1,7 @@
 import { StyleSheet, Text as RNText, type TextProps as RNTextProps, type TextStyle } from 'react-native';
 
 import { fontMapping, fontSizes, theme } from '@/design/theme';
+import { wrapAnywhere } from './textWrap';
 
 export type TextProps = RNTextProps & {
   bold?: boolean;
@@ -34,6 +35,7 @@ const styles = StyleSheet.create({
     fontFamily: fontMapping.strict['text-font-family'],
     fontSize: fontSizes.m,
     color: theme.textBasic,
+    ...wrapAnywhere,
   },
   // Custom fonts carry their weight in the family; fontWeight would make Android fall back.
   bold: { fontFamily: fontMapping.strict['text-font-family-bold'] },
