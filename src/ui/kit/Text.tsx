@@ -10,9 +10,11 @@ export type TextProps = RNTextProps & {
   color?: string;
   size?: number;
   align?: TextStyle['textAlign'];
+  /** For texts from the service: a word wider than its line breaks, whatever box it is in. */
+  breakAnywhere?: boolean;
 };
 
-export function Text({ bold, uppercase, underline, color, size, align, style, ...rest }: TextProps) {
+export function Text({ bold, uppercase, underline, color, size, align, breakAnywhere, style, ...rest }: TextProps) {
   return (
     <RNText
       {...rest}
@@ -24,6 +26,7 @@ export function Text({ bold, uppercase, underline, color, size, align, style, ..
         color != null && { color },
         size != null && { fontSize: size },
         align != null && { textAlign: align },
+        breakAnywhere && wrapAnywhere,
         style,
       ]}
     />
@@ -35,7 +38,6 @@ const styles = StyleSheet.create({
     fontFamily: fontMapping.strict['text-font-family'],
     fontSize: fontSizes.m,
     color: theme.textBasic,
-    ...wrapAnywhere,
   },
   // Custom fonts carry their weight in the family; fontWeight would make Android fall back.
   bold: { fontFamily: fontMapping.strict['text-font-family-bold'] },

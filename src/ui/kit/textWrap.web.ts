@@ -1,6 +1,6 @@
 import type { TextStyle } from 'react-native';
 
-// The browser breaks a word wider than its line only with "anywhere": "break-word", which the page
-// otherwise gets, still sizes boxes by the whole word, so one long word pushes the layout sideways
-// and makes every measuring of it slow.
+// Text on the web already breaks a word at the end of a line that has a width ("break-word"), but
+// a box sized by its content is still as wide as the whole word; "anywhere" lets it shrink too.
+// Only for the service's texts: the app's own labels keep their words whole in a narrow window.
 export const wrapAnywhere = { overflowWrap: 'anywhere' } as TextStyle;
