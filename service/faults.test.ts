@@ -68,6 +68,19 @@ it('leaves out fields: by default all but the record ids, or the ones named', as
   expect(some.body.meta.current_page).toBe(1);
 });
 
+it('puts extra records among the real ones of every list the answer holds', async () => {
+  const extra = [null, { id: 'x', title: 5 }];
+  await fault({ route: 'GET /api/news', mode: 'extraRecords', records: extra, times: 1 });
+  const news = await t.request('GET', '/api/news');
+  const real = (await t.request('GET', '/api/news')).body;
+  expect(news.body.data).toEqual([real.data[0], ...extra, ...real.data.slice(1)]);
+  expect(news.body.meta).toEqual(real.meta);
+
+  await fault({ route: 'GET /api/index', mode: 'extraRecords', records: [7], times: 1 });
+  const home = (await t.request('GET', '/api/index')).body.data;
+  for (const list of [home.news, home.banners, home.categories]) expect(list[1]).toBe(7);
+});
+
 it('delays an answer', async () => {
   await fault({ route: 'GET /api/about', mode: 'delay', delayMs: 300, times: 1 });
   const started = Date.now();
@@ -81,6 +94,8 @@ it.each([
   [{ status: 'x' }],
   [{ route: 'news', status: 500 }],
   [{ status: 500, times: 0 }],
+  [{ mode: 'extraRecords' }],
+  [{ mode: 'extraRecords', records: [] }],
 ])('refuses the rule %j', async (rule) => {
   expect((await fault(rule)).status).toBe(422);
   expect((await t.request('GET', '/__test/faults')).body.data).toEqual([]);

@@ -1,8 +1,8 @@
 import { HttpError } from './http';
 
-export type FaultMode = 'status' | 'malformed' | 'noAnswer' | 'missingFields' | 'delay';
+export type FaultMode = 'status' | 'malformed' | 'noAnswer' | 'missingFields' | 'extraRecords' | 'delay';
 
-const MODES: readonly FaultMode[] = ['status', 'malformed', 'noAnswer', 'missingFields', 'delay'];
+const MODES: readonly FaultMode[] = ['status', 'malformed', 'noAnswer', 'missingFields', 'extraRecords', 'delay'];
 
 export interface FaultRule {
   id: number;
@@ -15,6 +15,8 @@ export interface FaultRule {
   body?: unknown;
   /** missingFields: names to remove wherever they appear; without it the answer keeps only record ids. */
   fields?: string[];
+  /** extraRecords: values put among the real records of every list the answer's `data` holds. */
+  records?: unknown[];
   delayMs: number;
   /** How many more matching requests it applies to; undefined for no limit. */
   remaining?: number;
@@ -61,6 +63,9 @@ export class Faults {
     if (input.fields !== undefined && (!Array.isArray(input.fields) || !input.fields.every((f) => typeof f === 'string'))) {
       throw invalid('"fields" must be a list of names.');
     }
+    if (mode === 'extraRecords' && (!Array.isArray(input.records) || input.records.length === 0)) {
+      throw invalid('Mode "extraRecords" needs "records", a list of values.');
+    }
     const rule: FaultRule = {
       id: ++this.lastId,
       ...parseRoute(input.route),
@@ -68,6 +73,7 @@ export class Faults {
       status: status ?? 200,
       body: input.body,
       fields: input.fields as string[] | undefined,
+      records: input.records as unknown[] | undefined,
       delayMs: wholeNumber(input.delayMs, 'delayMs', 0, 120_000) ?? 0,
       remaining: wholeNumber(input.times, 'times', 1, 1_000_000),
       hits: 0,
@@ -123,4 +129,18 @@ export function stripFields(body: unknown, fields?: readonly string[]): unknown 
   if (Array.isArray(data)) return { data: data.map(idOnly) };
   if (isRecord(data)) return { data: idOnly(data) };
   return {};
+}
+
+/**
+ * The answer with `records` put among the real ones, for the "extraRecords" fault: into `data` when
+ * it is a list, else into each list that `data` holds (the start screen's news, banners and
+ * categories). They go after the first real record, so that good records stand on both sides.
+ */
+export function addRecords(body: unknown, records: readonly unknown[]): unknown {
+  if (!isRecord(body)) return body;
+  const mixed = (list: unknown[]) => [...list.slice(0, 1), ...records, ...list.slice(1)];
+  const data = body.data;
+  if (Array.isArray(data)) return { ...body, data: mixed(data) };
+  if (!isRecord(data)) return body;
+  return { ...body, data: Object.fromEntries(Object.entries(data).map(([k, v]) => [k, Array.isArray(v) ? mixed(v) : v])) };
 }

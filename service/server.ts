@@ -8,7 +8,7 @@ import { compressAnswers } from './compression';
 
 import localService from '../src/api/localService.json';
 import type { ServiceConfig, ServiceContext } from './context';
-import { Faults, MALFORMED_BODY, stripFields, type FaultRule } from './faults';
+import { addRecords, Faults, MALFORMED_BODY, stripFields, type FaultRule } from './faults';
 import { HttpError } from './http';
 import { ImageCache } from './images';
 import { MULTIPART_LIMITS } from './input';
@@ -93,7 +93,7 @@ function errorAnswer(error: FastifyError): { status: number; body: Record<string
 }
 
 function installHooks(app: FastifyInstance, ctx: ServiceContext, logRequests: boolean): void {
-  const stripping = new WeakMap<IncomingMessage, FaultRule>();
+  const rewriting = new WeakMap<IncomingMessage, FaultRule>();
 
   app.addHook('onRequest', async (request, reply) => {
     if (request.method === 'OPTIONS' || request.url.startsWith('/__test')) return;
@@ -110,7 +110,8 @@ function installHooks(app: FastifyInstance, ctx: ServiceContext, logRequests: bo
         request.raw.socket.destroy();
         return;
       case 'missingFields':
-        stripping.set(request.raw, rule);
+      case 'extraRecords':
+        rewriting.set(request.raw, rule);
         return;
       default:
         return;
@@ -118,10 +119,11 @@ function installHooks(app: FastifyInstance, ctx: ServiceContext, logRequests: bo
   });
 
   app.addHook('onSend', async (request, _reply, payload) => {
-    const rule = stripping.get(request.raw);
+    const rule = rewriting.get(request.raw);
     if (!rule || typeof payload !== 'string') return payload;
     try {
-      return JSON.stringify(stripFields(JSON.parse(payload), rule.fields));
+      const body: unknown = JSON.parse(payload);
+      return JSON.stringify(rule.mode === 'extraRecords' ? addRecords(body, rule.records ?? []) : stripFields(body, rule.fields));
     } catch {
       return payload;
     }

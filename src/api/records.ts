@@ -1,3 +1,7 @@
+import {
+  address, filledAddress, filledText, id, listOf, optional, recordOf, recordShape, required, text, TEXT_CAPS, WRONG, type Reader,
+} from './checks';
+
 // Records as the service sends them. Fields keep the service's own names; screens hand them on whole.
 
 export type Id = number | string;
@@ -71,3 +75,86 @@ export type SignInRecord = {
   rememberMe?: boolean;
   [field: string]: unknown;
 };
+
+// ---- the shape of each record: what it cannot be shown without, and what may be missing ----
+
+const { title: TITLE, short: SHORT, body: BODY, html: HTML } = TEXT_CAPS;
+
+/** A hex colour without "#", as the service writes them; anything else gets the grid's own grey. */
+const CATEGORY_GREY = '6b7180';
+const hexColour: Reader = (value) => {
+  if (typeof value !== 'string') return WRONG;
+  const hex = value.replace(/^#/, '');
+  return /^(?:[0-9a-f]{3,4}|[0-9a-f]{6}|[0-9a-f]{8})$/i.test(hex) ? hex : CATEGORY_GREY;
+};
+
+/** An article is opened by its id and known by its headline. */
+export const checkNewsItem = recordShape<NewsItem>({
+  id: required(id),
+  title: required(filledText(TITLE)),
+  created: optional(text(SHORT), ''),
+  thumbnail: optional(address),
+  image: optional(address),
+});
+
+/** A photo that can be neither shown nor sent back by name is left out. */
+export const checkAdvertisementImage = recordShape<AdvertisementImage>({
+  image: required(filledAddress),
+  file_name: required(filledText(TEXT_CAPS.address)),
+});
+
+const checkAdvertiser = recordShape<Pick<User, 'phone'> & Partial<User>>({
+  phone: optional(text(SHORT), ''),
+  name: optional(text(TITLE)),
+});
+
+export const checkAdvertisementItem = recordShape<AdvertisementItem>({
+  id: required(id),
+  title: required(filledText(TITLE)),
+  description: optional(text(BODY), ''),
+  phone: optional(text(SHORT), ''),
+  created_at: optional(text(SHORT), ''),
+  images: optional(listOf(checkAdvertisementImage), []),
+  user: optional(recordOf(checkAdvertiser)),
+});
+
+/** A banner is a picture that opens a link: without either it is nothing. Its id, when it has one, must be one. */
+export const checkBanner = recordShape<Banner>({
+  id: optional(id),
+  image: required(filledAddress),
+  link: required(filledAddress),
+  title: optional(text(TITLE)),
+});
+
+export const checkCategory = recordShape<Category>({
+  id: required(id),
+  title: required(filledText(TITLE)),
+  color: optional(hexColour, CATEGORY_GREY),
+  icon: optional(address, ''),
+});
+
+const checkDescription = recordShape<{ html?: string }>({ html: optional(text(HTML)) });
+
+/** An entry is known by its name; its id, when it has one, must be one. */
+export const checkGuideEntry = recordShape<GuideEntry>({
+  id: optional(id),
+  title: required(filledText(TITLE)),
+  phone: optional(text(SHORT), ''),
+  image: optional(address),
+  city_name: optional(text(SHORT)),
+  description: optional(recordOf(checkDescription)),
+});
+
+/** A page is shown by its id; a tab without a label still opens it. */
+export const checkAboutPage = recordShape<AboutPage>({
+  id: required(id),
+  title: optional(text(TITLE), ''),
+});
+
+/** The signed-in user: the texts capped, none of the wrong type. */
+export const checkUser = recordShape<User>({
+  name: optional(text(TITLE), ''),
+  phone: optional(text(SHORT), ''),
+  country: optional(text(SHORT)),
+  avatar: optional(address),
+});

@@ -4,7 +4,7 @@ import { useBackKey } from '@/navigation/backKey';
 import { BACK_LABEL } from '@/design/texts';
 import { colors, fontSizes, fonts, headerShadow } from '@/design/theme';
 import { BackIcon } from './icons';
-import { IconButton, TopBar } from './kit';
+import { IconButton, TopBar, wrapAnywhere } from './kit';
 
 export type DetailTopBarProps = {
   title: string;
@@ -28,7 +28,7 @@ export function DetailTopBar({ title, subtitle, onBack }: DetailTopBarProps) {
             <BackIcon />
           </IconButton>
         }
-        titleStyle={styles.title}
+        titleStyle={[styles.title, wrapAnywhere]}
         subtitleStyle={styles.subtitle}
       />
     </View>

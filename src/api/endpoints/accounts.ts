@@ -1,7 +1,7 @@
 import type { ApiClient } from '@/api/client';
 import { answerFault } from '@/api/errors';
 import { buildForm } from '@/api/multipart';
-import type { User } from '@/api/records';
+import { checkUser, type User } from '@/api/records';
 
 export type RegistrationEntries = { name: string; country: string; phone: string; password: string };
 
@@ -19,9 +19,9 @@ export async function registerAccount(api: ApiClient, { name, country, phone, pa
 /** The signed-in user's record; an answer without one is a failure. */
 export async function currentUser(api: ApiClient): Promise<User> {
   const { status, body } = await api.get<{ data?: unknown } | null>('/users/me');
-  const user = body?.data;
-  if (!user || typeof user !== 'object') throw answerFault(status, body, 'The answer holds no user.');
-  return user as User;
+  const user = checkUser(body?.data);
+  if (!user) throw answerFault(status, body, 'The answer holds no user.');
+  return user;
 }
 
 /** `form`: name, phone, country, and avatar only when a new picture was chosen. */

@@ -1,7 +1,7 @@
 import { pagedPath } from '@/api/addresses';
 import type { ApiClient } from '@/api/client';
-import { readList, readPage, type PageBody } from '@/api/pages';
-import type { AdvertisementBody, AdvertisementItem, Id, PageRecord } from '@/api/records';
+import { readList, readPage } from '@/api/pages';
+import { checkAdvertisementItem, type AdvertisementBody, type AdvertisementItem, type Id, type PageRecord } from '@/api/records';
 import { requireId } from '@/api/id';
 
 /** `ads_id` as the advertisement's record holds it; one that is no id sends nothing. */
@@ -16,22 +16,20 @@ export function advertisementBody({ title, description, phone, images }: Adverti
 /** One page of the public list, of one category when given ("" is none). */
 export async function adsPage(api: ApiClient, page?: number, categoryId?: Id): Promise<PageRecord<AdvertisementItem>> {
   const path = categoryId !== undefined && categoryId !== '' ? `/ads/category/${requireId(categoryId)}` : '/ads';
-  const { status, body } = await api.get<PageBody<AdvertisementItem>>(pagedPath(path, page));
-  return readPage(status, body, page);
+  const { status, body } = await api.get(pagedPath(path, page));
+  return readPage(status, body, checkAdvertisementItem, page);
 }
 
 /** Another advertiser's advertisements, unpaged. */
 export async function otherAds(api: ApiClient, { userId, advertisementId }: OtherQuery): Promise<AdvertisementItem[]> {
-  const { status, body } = await api.get<PageBody<AdvertisementItem>>(
-    `/ads/${requireId(userId)}?advertisement_id=${requireId(advertisementId)}`,
-  );
-  return readList(status, body);
+  const { status, body } = await api.get(`/ads/${requireId(userId)}?advertisement_id=${requireId(advertisementId)}`);
+  return readList(status, body, checkAdvertisementItem);
 }
 
 /** All of the signed-in user's advertisements, unpaged. */
 export async function userAds(api: ApiClient): Promise<AdvertisementItem[]> {
-  const { status, body } = await api.get<PageBody<AdvertisementItem>>('/users/ads');
-  return readList(status, body);
+  const { status, body } = await api.get('/users/ads');
+  return readList(status, body, checkAdvertisementItem);
 }
 
 export async function reportAd(api: ApiClient, { ads_id, text }: ReportBody): Promise<void> {

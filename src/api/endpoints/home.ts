@@ -1,23 +1,24 @@
 import type { ApiClient } from '@/api/client';
+import { isRecord, type Checker } from '@/api/checks';
 import { answerFault } from '@/api/errors';
-import type { Banner, Category, HomePayload, NewsItem } from '@/api/records';
-
-type HomeAnswer = { data?: { news?: unknown; banners?: unknown; categories?: unknown } | null };
-
-// The screens draw a list for each section, so a section the answer left out becomes an empty one.
-const listOf = <T>(value: unknown): T[] => (Array.isArray(value) ? (value as T[]) : []);
+import { usableList } from '@/api/pages';
+import { checkBanner, checkCategory, checkNewsItem, type HomePayload } from '@/api/records';
 
 /** The start screen's banners, categories and latest news. */
 export async function homePayload(api: ApiClient): Promise<HomePayload> {
-  const { status, body } = await api.get<HomeAnswer | null>('/index');
+  const { status, body } = await api.get<unknown>('/index');
   // An answer that is not a record (a proxy's page, a cut-off body) is a failed load, not an empty home.
-  if (typeof body !== 'object' || body === null || Array.isArray(body)) {
-    throw answerFault(status, body, 'The answer is not a home payload.');
-  }
-  const data = body.data ?? {};
+  const data = isRecord(body) ? body.data : undefined;
+  if (!isRecord(data)) throw answerFault(status, body, 'The answer is not a home payload.');
+  // A section the answer left out is an empty one; one that is not a list, or holds nothing usable, fails the load.
+  const section = <T>(value: unknown, check: Checker<T>): T[] => {
+    if (value === undefined || value === null) return [];
+    if (!Array.isArray(value)) throw answerFault(status, body, 'A section of the home payload is not a list.');
+    return usableList(status, body, value, check);
+  };
   return {
-    news: listOf<NewsItem>(data.news),
-    banners: listOf<Banner>(data.banners),
-    categories: listOf<Category>(data.categories),
+    news: section(data.news, checkNewsItem),
+    banners: section(data.banners, checkBanner),
+    categories: section(data.categories, checkCategory),
   };
 }

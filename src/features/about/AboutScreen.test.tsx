@@ -129,17 +129,25 @@ describe('the about screen', () => {
     expect(address()).toBe(`${SITE_URL}about_mobile/12`);
   });
 
-  it.each([
-    ['no id', { title: 'Дугааргүй' }],
-    ['id 0', { id: 0, title: 'Тэг' }],
-    ['an empty id', { id: '', title: 'Хоосон' }],
-  ])('a page with %s shows no web view; the spinner stays while nothing has loaded', async (_name, page) => {
-    await startApp(() => ({ json: { data: [page, three[1]] } }));
+  it('a page with id 0 shows no web view; the spinner stays while nothing has loaded', async () => {
+    await startApp(() => ({ json: { data: [{ id: 0, title: 'Тэг' }, three[1]] } }));
     await go({ route: 'About' });
     await waitFor(() => expect(tabs()).toHaveLength(2));
     expect(webViews()).toHaveLength(0);
     expect(spinners()).toBe(1);
     fireEvent.press(tabs()[1]);
+    expect(address()).toBe(`${SITE_URL}about_mobile/12`);
+  });
+
+  it.each([
+    ['no id', { title: 'Дугааргүй' }],
+    ['an empty id', { id: '', title: 'Хоосон' }],
+    ['no record at all', null],
+  ])('a page with %s is left out: the other pages keep their tabs', async (_name, page) => {
+    await startApp(() => ({ json: { data: [page, three[1]] } }));
+    await go({ route: 'About' });
+    await waitFor(() => expect(tabs()).toHaveLength(1));
+    expect(chosen()).toEqual([three[1].title]);
     expect(address()).toBe(`${SITE_URL}about_mobile/12`);
   });
 

@@ -48,7 +48,7 @@ function AdvertisementCard({ item, onOpen }: CardProps<AdvertisementItem>) {
         emptyTestID="advertisement-no-photo"
       />
       <View style={[styles.texts, narrow && styles.textsNarrow]}>
-        <Text bold numberOfLines={3} ellipsizeMode="tail" style={styles.title}>
+        <Text bold breakAnywhere numberOfLines={3} ellipsizeMode="tail" style={styles.title}>
           {item.title}
         </Text>
         <View style={styles.meta}>

@@ -27,7 +27,7 @@ function GuideCard({ item: entry, onOpen }: CardProps<GuideEntry>) {
     <ListCard onPress={() => onOpen(entry)}>
       <ListPicture address={entry.image} query={GUIDE_CARD_QUERY} style={styles.picture} iconSize={40} />
       <View style={styles.texts}>
-        <Text bold style={styles.title}>
+        <Text bold breakAnywhere style={styles.title}>
           {entry.title}
         </Text>
         {phone !== '' && <Text style={styles.phone}>{phone}</Text>}

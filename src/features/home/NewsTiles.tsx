@@ -37,7 +37,7 @@ function NewsTile({ item, onPress }: { item: NewsItem; onPress: (item: NewsItem)
     <TouchArea accessibilityRole="button" onPress={() => onPress(item)} style={styles.tile}>
       {image !== undefined && <CoverImage uri={image} resizeMode="stretch" onError={() => setFailed(true)} />}
       <View style={styles.veil} />
-      <Text numberOfLines={4} bold color={colors.white} size={fontSizes.s} style={styles.title}>
+      <Text numberOfLines={4} bold breakAnywhere color={colors.white} size={fontSizes.s} style={styles.title}>
         {item.title}
       </Text>
     </TouchArea>

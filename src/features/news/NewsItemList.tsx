@@ -30,7 +30,7 @@ function NewsCard({ item, onOpen }: CardProps<NewsItem>) {
     <ListCard onPress={() => onOpen(item)} horizontal>
       <ListPicture address={item.thumbnail} style={[styles.picture, narrow && styles.pictureNarrow]} iconSize={32} />
       <View style={[styles.texts, narrow && styles.textsNarrow]}>
-        <Text bold numberOfLines={3} style={styles.title}>
+        <Text bold breakAnywhere numberOfLines={3} style={styles.title}>
           {item.title}
         </Text>
         <Text style={styles.created}>{item.created}</Text>

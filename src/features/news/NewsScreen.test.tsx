@@ -6,7 +6,7 @@ import { navigationRef } from '@/navigation/navigationRef';
 import { LoadingIndicator } from '@/ui/LoadingIndicator';
 import { renderApp } from '@test/renderApp';
 import { startServer, type Reply, type Seen } from '@test/httpServer';
-import { nameOf, withRole } from '@test/treeNodes';
+import { nameOf, withRole, type TreeNode } from '@test/treeNodes';
 import NewsScreen from './NewsScreen';
 
 jest.mock('@/platform/notifications', () => jest.requireActual('@/platform/notifications.web'));
@@ -124,6 +124,24 @@ describe('the news screen', () => {
     expect(rowTitles()).toEqual([]);
     await waitFor(() => expect(rowTitles()).toEqual(['Мэдээ 1', 'Мэдээ 2', 'Мэдээ 3', 'Мэдээ 4']));
     expect(newsRequests()).toEqual(['/api/news', '/api/news?page=2', '/api/news?page=3', '/api/news']);
+  });
+
+  it('a title of 300 000 characters without spaces shows cut to 500, in its row and in the header of its article', async () => {
+    const unbroken = 'Урттитэмдэгт'.repeat(25_000);
+    await startApp(() => ({ json: { data: [{ ...item(1), title: unbroken }, item(2)], meta: { current_page: 1, last_page: 1 } } }));
+    await go({ route: 'NewsStack' });
+    const shownTitle = (node: { findAll(match: (n: TreeNode) => boolean): TreeNode[] }) =>
+      node.findAll((n: TreeNode) => n.type === 'Text' && typeof n.props.children === 'string' && n.props.children.startsWith('Урттитэмдэгт'))[0]
+        ?.props.children as string | undefined;
+    await waitFor(() => expect(shownTitle(screen.UNSAFE_getByType(NewsScreen))).toBeDefined());
+    const inRow = shownTitle(screen.UNSAFE_getByType(NewsScreen))!;
+    expect(inRow).toHaveLength(500);
+    expect(inRow.endsWith('…')).toBe(true);
+
+    fireEvent.press(newsScreen().getAllByRole('button').find((b) => nameOf(b).startsWith('Урттитэмдэгт'))!);
+    expect(navigationRef.getCurrentRoute()?.name).toBe('NewsShow');
+    const header = screen.getAllByRole('header').find((h) => String(h.props.children).startsWith('Урттитэмдэгт'));
+    expect(String(header?.props.children)).toBe(inRow);
   });
 
   it('a tapped row opens the article; coming back shows the list as it was, without a request', async () => {

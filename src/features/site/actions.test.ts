@@ -36,17 +36,27 @@ describe('fetchHome', () => {
 
   it.each([
     ['a missing list', { data: { news, banners } }],
-    ['a list that is not a list', { data: { news, banners, categories: 'none' } }],
+    ['a list given as null', { data: { news, banners, categories: null } }],
   ])('turns %s into an empty one', async (_case, json) => {
     const { app } = await withServer(() => ({ json }));
     await app.store.dispatch(fetchHome());
     expect(app.store.getState().homeReducer).toMatchObject({ news, banners, categories: [] });
   });
 
+  it('keeps the good records of each list and drops the others', async () => {
+    const json = { data: { news: [null, ...news, 'x'], banners: [...banners, { image: 5 }], categories: [{ id: 'x', title: 'y' }, ...categories] } };
+    const { app } = await withServer(() => ({ json }));
+    await app.store.dispatch(fetchHome());
+    expect(app.store.getState().homeReducer).toMatchObject({ news, banners, categories, loadStatus: 'success' });
+  });
+
   it.each([
     ['an error status', { status: 500, json: { message: 'boom' } }, { status: 500, body: { message: 'boom' } }],
     ['no answer', { hangUp: true }, { status: null, body: null }],
     ['a 200 answer that is not JSON', { raw: '<html>Bad gateway</html>' }, { status: 200, body: '<html>Bad gateway</html>' }],
+    ['a list that is not a list', { json: { data: { news, banners, categories: 'none' } } }, { status: 200 }],
+    ['data that is a list', { json: { data: [news] } }, { status: 200 }],
+    ['a list of nothing usable', { json: { data: { news: [null, { id: 1 }], banners, categories } } }, { status: 200 }],
   ])('on %s records the failure, keeps the lists and fails towards the caller', async (_case, reply, expected) => {
     const { app } = await withServer(() => reply);
     const failure = await app.store.dispatch(fetchHome()).catch((e: unknown) => e);

@@ -1,6 +1,7 @@
 import { StyleSheet, Text as RNText, type TextProps as RNTextProps, type TextStyle } from 'react-native';
 
 import { fontMapping, fontSizes, theme } from '@/design/theme';
+import { wrapAnywhere } from './textWrap';
 
 export type TextProps = RNTextProps & {
   bold?: boolean;
@@ -9,9 +10,11 @@ export type TextProps = RNTextProps & {
   color?: string;
   size?: number;
   align?: TextStyle['textAlign'];
+  /** For texts from the service: a word wider than its line breaks, whatever box it is in. */
+  breakAnywhere?: boolean;
 };
 
-export function Text({ bold, uppercase, underline, color, size, align, style, ...rest }: TextProps) {
+export function Text({ bold, uppercase, underline, color, size, align, breakAnywhere, style, ...rest }: TextProps) {
   return (
     <RNText
       {...rest}
@@ -23,6 +26,7 @@ export function Text({ bold, uppercase, underline, color, size, align, style, ..
         color != null && { color },
         size != null && { fontSize: size },
         align != null && { textAlign: align },
+        breakAnywhere && wrapAnywhere,
         style,
       ]}
     />
