@@ -1,5 +1,6 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { act, render } from '@testing-library/react-native';
+import type { ComponentType } from 'react';
 import { Provider } from 'react-redux';
 
 import { loginSuccess, userSuccess } from '@/features/session';
@@ -27,15 +28,18 @@ export function makeTestStore(settings?: Settings, storages: Storages = freshSto
   return createAppStore({ ...storages, settings });
 }
 
-/** The whole navigation map over a fresh Store, as the app draws it after the restore. */
-export async function renderApp(settings?: Settings, storages?: Storages) {
+/**
+ * The whole navigation map over a fresh Store, as the app draws it after the restore; `Navigator`
+ * is the app's unless a test makes its own from the route table (`createAppNavigator`).
+ */
+export async function renderApp(settings?: Settings, storages?: Storages, Navigator: ComponentType = AppNavigator) {
   const made = makeTestStore(settings, storages);
   await made.persistor.restored;
   const calls = trackCalls(made.services);
   const view = render(
     <Provider store={made.store}>
       <NavigationContainer ref={navigationRef}>
-        <AppNavigator />
+        <Navigator />
       </NavigationContainer>
     </Provider>,
   );
