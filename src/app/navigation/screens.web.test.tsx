@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 
 import HomeScreen from '@/features/home/HomeScreen';
@@ -32,7 +32,6 @@ jest.mock('./loadLaterScreens', () => ({
     return Object.fromEntries([...names, ...more].map((name) => [name, named(name)]));
   },
 }));
-
 
 // One page's life, in order: the module keeps what it fetched, as a page does.
 describe('screens of the web build', () => {
