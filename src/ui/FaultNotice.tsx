@@ -1,4 +1,5 @@
-import { useEffect, useRef } from 'react';
+import { NavigationContext } from '@react-navigation/native';
+import { useContext, useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useBackKey } from '@/navigation/backKey';
@@ -15,11 +16,17 @@ export type FaultNoticeProps = {
 
 /**
  * What failed to draw, told in place of it: a heading, a line, and the button that draws it again.
- * Read out as an alert, with the focus moved to the button so the keyboard and readers start there.
+ * Read out as an alert, with the focus moved to the button so the keyboard and readers start there
+ * (unless the screen is not the one in front: the focus stays where the user is).
  */
 export function FaultNotice({ onRestart }: FaultNoticeProps) {
   const restart = useRef<View>(null);
-  useEffect(() => focusForReader(restart.current), []);
+  const navigation = useContext(NavigationContext);
+  useEffect(() => {
+    if (navigation?.isFocused() ?? true) focusForReader(restart.current);
+    // Only when the notice appears.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
   return (
     <View style={styles.block} testID="fault-notice" accessibilityRole="alert">
       <Text bold accessibilityRole="header" style={styles.title}>
