@@ -1,5 +1,6 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { act, render } from '@testing-library/react-native';
+import type { ComponentType } from 'react';
 import { Provider } from 'react-redux';
 
 import { loginSuccess, userSuccess } from '@/features/session';
@@ -30,16 +31,22 @@ export function makeTestStore(settings?: Settings, storages: Storages = freshSto
 
 /**
  * The whole navigation map over a fresh Store, as the app draws it after the restore; `limits`
- * shortens the requests' time limits.
+ * shortens the requests' time limits; `Navigator` is the app's unless a test makes its own from the
+ * route table (`createAppNavigator`).
  */
-export async function renderApp(settings?: Settings, storages?: Storages, limits?: TimeLimits) {
+export async function renderApp(
+  settings?: Settings,
+  storages?: Storages,
+  limits?: TimeLimits,
+  Navigator: ComponentType = AppNavigator,
+) {
   const made = makeTestStore(settings, storages, limits);
   await made.persistor.restored;
   const calls = trackCalls(made.services);
   const view = render(
     <Provider store={made.store}>
       <NavigationContainer ref={navigationRef}>
-        <AppNavigator />
+        <Navigator />
       </NavigationContainer>
     </Provider>,
   );

@@ -21,6 +21,11 @@ export const NO_CONNECTION_MESSAGE = 'Сүлжээнд холбогдож чад
 export const LOAD_FAILED_TEXT = 'Ачаалж чадсангүй';
 export const RETRY_TEXT = 'Дахин оролдох';
 
+// A screen (or the whole app) that failed to draw, shown in its place under the title ERROR_TITLE.
+export const FAULT_MESSAGE = 'Энэ хуудсыг харуулж чадсангүй.';
+/** Draws the failed screen afresh; nothing typed or signed in is lost by it. */
+export const RESTART_TEXT = 'Дахин эхлүүлэх';
+
 // Controls: button texts and the names of icon-only controls.
 export const BACK_LABEL = 'Буцах';
 export const CLOSE_LABEL = 'Хаах';

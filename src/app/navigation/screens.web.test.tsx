@@ -1,8 +1,12 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 
 import HomeScreen from '@/features/home/HomeScreen';
 import type { RouteEntry } from '@/navigation/routeTable';
+import { quietCaughtErrors, recordReports } from '@test/faults';
+import { go } from '@test/navigation';
+import { renderApp } from '@test/renderApp';
+import { createAppNavigator, type AnyScreen } from './AppNavigator';
 import { ROUTES } from './routeTable';
 import { prefetchScreens, screens, screensFor } from './screens.web';
 
@@ -29,8 +33,6 @@ jest.mock('./loadLaterScreens', () => ({
   },
 }));
 
-const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 0)));
-
 // One page's life, in order: the module keeps what it fetched, as a page does.
 describe('screens of the web build', () => {
   it('Home is in the first load itself', () => {
@@ -56,20 +58,32 @@ describe('screens of the web build', () => {
     }
   });
 
-  it('after a failed fetch a screen shows the blank page, and its next showing fetches again', async () => {
-    mockFailNext = true;
-    const News = screens.News as ComponentType<object>;
-    const first = render(<News />);
-    await settle();
-    expect(screen.queryByText('News')).toBeNull();
-    expect(mockFetches).toBe(2);
-    first.unmount();
+  it('a failed fetch is told by the screen’s boundary, under its top bar; "Дахин эхлүүлэх" fetches again and draws the screen', async () => {
+    const quiet = quietCaughtErrors((error) => (error as Error).message === 'network');
+    const recorded = recordReports();
+    try {
+      mockFailNext = true;
+      const Navigator = createAppNavigator(ROUTES, (name) => (screens as Record<string, AnyScreen>)[name]);
+      const app = await renderApp(undefined, undefined, undefined, Navigator);
+      await go({ route: 'NewsStack' });
+      await waitFor(() => expect(screen.getByTestId('fault-notice')).toBeTruthy());
+      expect(screen.queryByText('News')).toBeNull();
+      expect(screen.getByRole('header', { name: 'Мэдээлэл' })).toBeTruthy();
+      expect(screen.getByRole('button', { name: 'Буцах' })).toBeTruthy();
+      expect(recorded.where()).toEqual(['News']);
+      expect(String(recorded.reports[0]!.error)).toContain('network');
+      expect(mockFetches).toBe(2);
+      expect(quiet.logged).not.toHaveLength(0);
 
-    const NewsShow = screens.NewsShow as ComponentType<{ route: { params: { id: number } } }>;
-    render(<NewsShow route={{ params: { id: 7 } }} />);
-    expect(screen.queryByText(/NewsShow/)).toBeNull();
-    expect(await screen.findByText('NewsShow 7')).toBeTruthy();
-    expect(mockFetches).toBe(3);
+      fireEvent.press(screen.getByRole('button', { name: 'Дахин эхлүүлэх' }));
+      expect(await screen.findByText('News')).toBeTruthy();
+      expect(screen.queryByTestId('fault-notice')).toBeNull();
+      expect(mockFetches).toBe(3);
+      app.view.unmount();
+    } finally {
+      recorded.undo();
+      quiet.restore();
+    }
   });
 
   it('once fetched, every other screen draws at once, with no further fetch', async () => {

@@ -27,21 +27,27 @@ function fetchLater(): Promise<typeof Later> {
   return pending;
 }
 
-/** A screen that draws at once when its script is here, and a blank page until it comes. */
+/**
+ * A screen that draws at once when its script is here, and a blank page until it comes. A fetch
+ * that fails (no network) is thrown while drawing, so that the screen's error boundary tells it;
+ * its "start again" mounts the screen afresh, which fetches again.
+ */
 function later(name: string): ComponentType<object> {
   function LaterScreen(props: object) {
     const [module, setModule] = useState(() => loaded);
+    const [failure, setFailure] = useState<{ error: unknown }>();
     useEffect(() => {
       if (module) return;
       let shown = true;
       fetchLater().then(
         (fetched) => shown && setModule(fetched),
-        () => undefined,
+        (error: unknown) => shown && setFailure({ error }),
       );
       return () => {
         shown = false;
       };
     }, [module]);
+    if (failure) throw failure.error;
     if (!module) return <View style={styles.blank} />;
     // The navigator gives each screen its own props; the name ties the two together.
     const Screen = (module as Record<string, ComponentType<object> | undefined>)[name];
