@@ -314,9 +314,9 @@ export const forgedHeaders = flow('addresses: words in a link never stand as a h
       assert.ok(!texts.includes('мөнгө шилжүүлнэ') && !texts.includes('1234-5678'), `${path} (${tab} tab) shows the link's words`);
       assert.ok(!address(target).includes('мөнгө'), `${path} (${tab} tab) keeps the link's words in its address: ${address(target)}`);
       if (tab === 'fresh') await target.close();
+      else if (path.startsWith('/news/')) await t.screenshot('addresses-forged-article');
     }
   }
-  await t.screenshot('addresses-forged-article');
 
   // Opened from the app, the same article has its own headline, through a reload and over a forged link.
   await t.open('/news');
