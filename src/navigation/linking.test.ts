@@ -165,13 +165,13 @@ describe('texts a link carries', () => {
   const q = encodeURIComponent(FORGED);
   it.each([
     // A page the app showed in this session keeps its own texts; any other gets none.
-    [`/news/36?title=${q}&created=${q}`, { screen: 'NewsShow', params: { id: '36', title: 'Мэдээ', created: '2026-12-01 10:00' } }, 'Мэдээ · Jorv'],
-    [`/news/37?title=${q}&created=${q}`, { screen: 'NewsShow', params: { id: '37' } }, 'Мэдээлэл · Jorv'],
-    [`/guide/7?title=${q}`, { screen: 'GuideCategory', params: { categoryId: '7', categoryTitle: 'Эмнэлэг' } }, 'Эмнэлэг · Jorv'],
-    [`/guide/8?title=${q}`, { screen: 'GuideCategory', params: { categoryId: '8', categoryTitle: '' } }, 'Лавлах · Jorv'],
-    [`/ads?category=3&title=${q}`, { screen: 'Advertisement', params: { categoryId: '3', categoryTitle: 'Ажил' } }, 'Ажил · Jorv'],
-    [`/ads?category=4&title=${q}`, { screen: 'Advertisement', params: { categoryId: '4' } }, 'Түмэн зар · Jorv'],
-  ])('%s shows none of them, in the screen or the page title', (path, address, title) => {
+    ['/news/36?title=…&created=…', `/news/36?title=${q}&created=${q}`, { screen: 'NewsShow', params: { id: '36', title: 'Мэдээ', created: '2026-12-01 10:00' } }, 'Мэдээ · Jorv'],
+    ['/news/37?title=…&created=…', `/news/37?title=${q}&created=${q}`, { screen: 'NewsShow', params: { id: '37' } }, 'Мэдээлэл · Jorv'],
+    ['/guide/7?title=…', `/guide/7?title=${q}`, { screen: 'GuideCategory', params: { categoryId: '7', categoryTitle: 'Эмнэлэг' } }, 'Эмнэлэг · Jorv'],
+    ['/guide/8?title=…', `/guide/8?title=${q}`, { screen: 'GuideCategory', params: { categoryId: '8', categoryTitle: '' } }, 'Лавлах · Jorv'],
+    ['/ads?category=3&title=…', `/ads?category=3&title=${q}`, { screen: 'Advertisement', params: { categoryId: '3', categoryTitle: 'Ажил' } }, 'Ажил · Jorv'],
+    ['/ads?category=4&title=…', `/ads?category=4&title=${q}`, { screen: 'Advertisement', params: { categoryId: '4' } }, 'Түмэн зар · Jorv'],
+  ])('a forged %s shows none of its words, in the screen or the page title', (_label, path, address, title) => {
     for (const linking of [guest, member]) {
       const state = stateOf(linking, path);
       expect(leaf(state)).toEqual({ name: address.screen, params: address.params });
