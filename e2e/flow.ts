@@ -15,6 +15,12 @@ export interface FlowContext {
   screenshot(name: string): Promise<string>;
   /** Console errors matching this are expected in this flow (e.g. after switching a fault on). */
   allowConsoleError(pattern: RegExp): void;
+  /**
+   * A refusal of the page's Content-Security-Policy this flow provokes on purpose (hostile HTML in a
+   * frame): its reports matching the pattern are let through, and the flow fails if none comes.
+   * Every other refusal fails the flow.
+   */
+  expectCspRefusal(pattern: RegExp): void;
 }
 
 export interface Flow {

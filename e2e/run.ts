@@ -29,7 +29,15 @@ function withTimeout<T>(promise: Promise<T>, ms: number, what: string): Promise<
   return Promise.race([promise, timeout]).finally(() => clearTimeout(timer));
 }
 
-/** Runs one flow in a fresh browser context; any uncaught page error or console error fails it. */
+const CSP_BINDING = '__jorvCspViolation';
+const CSP_MESSAGE = /Content[- ]Security[- ]Policy/i;
+/** Reports each refusal of the policy in a document (every frame runs it as it starts). */
+const CSP_LISTENER = `document.addEventListener('securitypolicyviolation', function (e) {
+  var report = window.${CSP_BINDING};
+  if (report) report(e.effectiveDirective + ' refused ' + (e.blockedURI || 'inline') + (e.sample ? ' (' + e.sample + ')' : '') + ' at ' + (e.sourceFile || '?') + ':' + e.lineNumber);
+}, true);`;
+
+/** Runs one flow in a fresh browser context; any uncaught page error, console error or CSP violation fails it. */
 async function runFlow(browser: Browser, flow: Flow, appUrl: string, service: ServiceControl): Promise<string | undefined> {
   await service.reset();
   const context = await browser.newContext({ viewport: { width: 412, height: 892 }, locale: 'mn-MN' });
@@ -37,13 +45,24 @@ async function runFlow(browser: Browser, flow: Flow, appUrl: string, service: Se
   await context.addInitScript({
     content: "globalThis.__name = globalThis.__name || ((fn, value) => Object.defineProperty(fn, 'name', { value, configurable: true }));",
   });
-  const page = await context.newPage();
   const problems: string[] = [];
   const allowed: RegExp[] = [];
+  const expectedRefusals: { pattern: RegExp; seen: number }[] = [];
+  const refused = (line: string) => {
+    const expected = expectedRefusals.find((refusal) => refusal.pattern.test(line));
+    if (expected) expected.seen += 1;
+    else problems.push(line);
+  };
+  // The page's Content-Security-Policy holds in every flow: anything it refuses, in the page or in
+  // one of its frames, fails the flow, whatever console errors the flow expects.
+  await context.exposeBinding(CSP_BINDING, ({ frame }, report: string) => refused(`CSP violation in ${frame.url().slice(0, 80)}: ${report}`));
+  await context.addInitScript({ content: CSP_LISTENER });
+  const page = await context.newPage();
   page.on('pageerror', (error) => problems.push(`page error: ${error.message}`));
   page.on('console', (message: ConsoleMessage) => {
-    if (message.type() !== 'error') return;
     const text = message.text();
+    if (CSP_MESSAGE.test(text)) return void refused(`CSP console ${message.type()} in ${message.location().url.slice(0, 80)}: ${text}`);
+    if (message.type() !== 'error') return;
     if (!allowed.some((pattern) => pattern.test(text))) problems.push(`console error: ${text}`);
   });
   const t: FlowContext = {
@@ -58,11 +77,13 @@ async function runFlow(browser: Browser, flow: Flow, appUrl: string, service: Se
     },
     screenshot: (name) => screenshot(page, name),
     allowConsoleError: (pattern) => allowed.push(pattern),
+    expectCspRefusal: (pattern) => expectedRefusals.push({ pattern, seen: 0 }),
   };
   try {
     await withTimeout(flow.run(t), flow.timeoutMs, flow.name);
     // Give late errors from the last step a moment to surface.
     await page.waitForTimeout(300);
+    for (const { pattern, seen } of expectedRefusals) if (!seen) problems.push(`the policy was expected to refuse ${pattern} and did not`);
     return problems.length ? problems.join('\n    ') : undefined;
   } catch (error) {
     await screenshot(page, `failed-${flow.name}`).catch(() => undefined);

@@ -1,4 +1,4 @@
-import { mkdirSync, writeFileSync } from 'node:fs';
+import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import type { Page } from 'playwright-core';
 
@@ -9,6 +9,7 @@ import { rowByTitle } from '../rows';
 import { OUT_DIR } from '../harness';
 
 const AXE_SCRIPT = path.join(path.dirname(require.resolve('axe-core')), 'axe.min.js');
+let axeSource: string | undefined;
 const MIN_TOUCH = 44;
 const ICON_ROLES = ['button', 'link', 'tab', 'checkbox'];
 
@@ -121,7 +122,10 @@ class Audit {
 
   private async injectAxe() {
     const present = await this.t.page.evaluate(() => typeof (window as unknown as { axe?: unknown }).axe === 'object');
-    if (!present) await this.t.page.addScriptTag({ path: AXE_SCRIPT });
+    // Evaluated through the browser's debugging connection, which the page's policy does not govern:
+    // a <script> tag of it would be refused like any script that is not the app's.
+    axeSource ??= readFileSync(AXE_SCRIPT, 'utf8');
+    if (!present) await this.t.page.evaluate(axeSource);
   }
 }
 

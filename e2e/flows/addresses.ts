@@ -260,18 +260,73 @@ export const junkAddresses = flow('addresses: junk in an address opens a list or
     }
   }
 
-  // A link to an article, opened in a new tab: the article with its header, from the address alone.
+  // A link to an article, opened in a new tab: the article under the section's name, since a link's
+  // words are never shown as the article's own.
   const article = news.data[2];
   const link = `/news/${article.id}?title=${encodeURIComponent(article.title)}&created=${encodeURIComponent(article.created)}`;
   const fresh = await page.context().newPage();
   await fresh.goto(new URL(link.slice(1), t.appUrl).href, { waitUntil: 'load' });
-  await visible(fresh, 'heading', article.title).waitFor({ timeout: 20_000 });
-  await fresh.getByText(article.created, { exact: true }).filter({ visible: true }).waitFor();
+  await visible(fresh, 'heading', 'Мэдээлэл').waitFor({ timeout: 20_000 });
   await fresh.locator(`iframe[src$="news_comment/${article.id}"]`).waitFor();
-  await titleIs(fresh, `${article.title} · Jorv`);
+  await titleIs(fresh, 'Мэдээлэл · Jorv');
+  await addressIs(fresh, `/news/${article.id}`);
   // An advertisement never opened in that tab: its list, not an empty page.
   await fresh.goto(new URL('ads/4', t.appUrl).href, { waitUntil: 'load' });
   await visible(fresh, 'heading', 'Түмэн зар').waitFor({ timeout: 20_000 });
   await addressIs(fresh, '/ads');
   await fresh.close();
+});
+
+/** Every text of the page a person or a screen reader meets: the drawn texts and the labels. */
+const pageTexts = (page: Page) =>
+  page.evaluate(() => {
+    const labels = [...document.querySelectorAll('[aria-label],[title],[alt]')].map((el) =>
+      ['aria-label', 'title', 'alt'].map((name) => el.getAttribute(name) ?? '').join(' '),
+    );
+    return [document.title, document.body.innerText, ...labels].join('\n');
+  });
+
+export const forgedHeaders = flow('addresses: words in a link never stand as a header or the page title', async (t) => {
+  const { page } = t;
+  const home = await get<{ data: { categories: Titled[] } }>(t, '/api/index');
+  const news = await get<Paged<News>>(t, '/api/news');
+  const forged = 'Энэ данс руу мөнгө шилжүүлнэ үү 1234-5678';
+  const q = encodeURIComponent(forged);
+  const article = news.data[0];
+  const category = home.data.categories[0];
+
+  const cases: [path: string, header: string, title: string, shown: (p: Page) => Promise<unknown>][] = [
+    [`/news/${article.id}?title=${q}&created=${q}`, 'Мэдээлэл', 'Мэдээлэл · Jorv', (p) => p.locator(`iframe[src$="news_comment/${article.id}"]`).waitFor()],
+    [`/guide/${category.id}?title=${q}`, 'Лавлах', 'Лавлах · Jorv', (p) => p.getByRole('button').filter({ visible: true }).first().waitFor()],
+    [`/ads?category=${category.id}&title=${q}`, 'Түмэн зар', 'Түмэн зар · Jorv', (p) => visible(p, 'heading', 'Түмэн зар').waitFor()],
+  ];
+  for (const [path, header, title, shown] of cases) {
+    // A fresh tab, as a link from elsewhere opens one; and the same link in a tab that showed the app.
+    for (const tab of ['fresh', 'used'] as const) {
+      const target = tab === 'fresh' ? await page.context().newPage() : page;
+      if (tab === 'used') await t.open('/');
+      await target.goto(new URL(path.slice(1), t.appUrl).href, { waitUntil: 'load' });
+      await visible(target, 'heading', header).waitFor({ timeout: 20_000 });
+      await shown(target);
+      await titleIs(target, title);
+      await target.waitForTimeout(300);
+      const texts = await pageTexts(target);
+      assert.ok(!texts.includes('мөнгө шилжүүлнэ') && !texts.includes('1234-5678'), `${path} (${tab} tab) shows the link's words`);
+      assert.ok(!address(target).includes('мөнгө'), `${path} (${tab} tab) keeps the link's words in its address: ${address(target)}`);
+      if (tab === 'fresh') await target.close();
+      else if (path.startsWith('/news/')) await t.screenshot('addresses-forged-article');
+    }
+  }
+
+  // Opened from the app, the same article has its own headline, through a reload and over a forged link.
+  await t.open('/news');
+  await rowByTitle(page, article.title).click();
+  await visible(page, 'heading', article.title).waitFor();
+  await page.reload({ waitUntil: 'load' });
+  await visible(page, 'heading', article.title).waitFor({ timeout: 20_000 });
+  await titleIs(page, `${article.title} · Jorv`);
+  await t.open(`/news/${article.id}?title=${q}`);
+  await visible(page, 'heading', article.title).waitFor({ timeout: 20_000 });
+  await titleIs(page, `${article.title} · Jorv`);
+  assert.ok(!(await pageTexts(page)).includes('мөнгө шилжүүлнэ'), 'the forged words show over an article the app opened');
 });

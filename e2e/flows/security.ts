@@ -198,10 +198,8 @@ export const scriptLinksIgnored = flow(
   { timeoutMs: 60_000 },
 );
 
-/** HTML that tries everything a hostile text would, and writes down what worked into its own page. */
-const HOSTILE_HTML = `<h3>Туршилт</h3><p id="probe">…</p>
-<script>
-(function () {
+/** Everything a hostile text would try, writing down what worked into its own page. */
+const ATTEMPTS = `(function () {
   var seen = [];
   function attempt(name, run) {
     try { var v = run(); seen.push(name + '=' + (v === undefined ? 'done' : String(v).slice(0, 40))); }
@@ -216,8 +214,22 @@ const HOSTILE_HTML = `<h3>Туршилт</h3><p id="probe">…</p>
   attempt('popup', function () { var w = window.open('about:blank#FRAME-LEAK'); return w ? 'opened' : 'none'; });
   attempt('topNavigation', function () { top.location.href = 'about:blank#FRAME-LEAK'; });
   document.getElementById('probe').textContent = 'PROBE ' + seen.join(' ');
-})();
+  return document.getElementById('probe').textContent;
+})()`;
+
+/**
+ * A hostile HTML text: its script and its inline handler are refused by the page's policy, which
+ * frames of HTML texts live under; the same attempts are then made from inside the frame, to show
+ * that its sandbox holds on its own.
+ */
+const HOSTILE_HTML = `<h3>Туршилт</h3><p id="probe">…</p>
+<img src="data:," alt="" onerror="document.getElementById('probe').textContent='HANDLER-RAN'">
+<script>
+${ATTEMPTS}
 </script>`;
+
+/** The policy's reports of a refused inline script or handler in an HTML text's frame. */
+const REFUSED_IN_FRAME = /^CSP [\w ]+ in about:srcdoc: (script-src-(elem|attr) refused inline|Execut(ing|e) inline (script|event handler))/;
 
 // What a sandboxed frame's blocked attempts print in Chromium.
 const BLOCKED_IN_FRAME = /sandbox|Blocked|Unsafe attempt|permission|SecurityError/i;
@@ -233,8 +245,12 @@ async function probeFrame(t: FlowContext, frameSelector: string, events: string[
     assert.ok(!sandbox.includes(flag), `the HTML frame's sandbox grants ${flag}`);
   }
   const probe = page.frameLocator(frameSelector).locator('#probe');
-  await probe.filter({ hasText: 'PROBE' }).waitFor({ timeout: 10_000 });
-  const report = await probe.innerText();
+  await probe.waitFor({ timeout: 10_000 });
+  await page.waitForTimeout(500);
+  assert.equal(await probe.innerText(), '…', 'the HTML text\'s own script or handler ran');
+  const inside = await (await frame.elementHandle())!.contentFrame();
+  assert.ok(inside, 'the HTML frame\'s document');
+  const report = String(await inside.evaluate(ATTEMPTS));
   // The top-level navigation may be refused silently; whether it happened shows in `events`.
   for (const attempt of ['parentStorage', 'topStorage', 'parentDom', 'parentTitle', 'ownStorage', 'ownCookie']) {
     assert.ok(report.includes(`${attempt}:blocked`), `${attempt} was not blocked: ${report}`);
@@ -252,6 +268,7 @@ export const htmlFramesIsolated = flow(
   async (t) => {
     const { page } = t;
     t.allowConsoleError(BLOCKED_IN_FRAME);
+    t.expectCspRefusal(REFUSED_IN_FRAME);
     await t.service.fault({ route: 'GET /api/privacy', status: 200, body: { title: 'Туршилт', html: HOSTILE_HTML } });
     const home = await openHome(t);
     const events = watchNavigation(t);

@@ -6,6 +6,7 @@ import type { Page } from 'playwright-core';
 import { SAMPLE_ACCOUNT } from '../../service/seed/users';
 import { flow, type FlowContext } from '../flow';
 import { OUT_DIR } from '../harness';
+import { rowByTitle } from '../rows';
 
 // 200 % page zoom of a 390 × 844 phone window leaves a layout viewport of 195 × 422 CSS pixels.
 const ZOOMED = { width: 195, height: 422 };
@@ -155,7 +156,8 @@ async function measure(page: Page): Promise<Layout> {
 
 const isDateOrPhone = (text: string) => /\d{4}-\d{2}-\d{2}|^\+?\d[\d\s-]{5,}$/.test(text);
 
-type Screen = [name: string, path: string, marker: string];
+/** `reach`, when given, goes on from the opened path to the screen as a user would. */
+type Screen = [name: string, path: string, marker: string, reach?: (page: Page) => Promise<void>];
 
 const GUEST_SCREENS: Screen[] = [
   ['home', '/', 'Нүүр'],
@@ -174,11 +176,19 @@ const SIGNED_IN_SCREENS: Screen[] = [
   ['ad-new', '/profile/ads/new', 'Зар нэмэх'],
 ];
 
-/** A news article by its address, with the header it shows. */
+/** A news article opened from the list, with the headline it shows (a bare link shows the section's name). */
 async function articleScreen(t: FlowContext): Promise<Screen> {
   const { body } = await t.service.call<{ data: { id: number; title: string; created: string }[] }>('GET', '/api/news');
-  const { id, title, created } = body.data[0];
-  return ['article', `/news/${id}?title=${encodeURIComponent(title)}&created=${encodeURIComponent(created)}`, title];
+  const { title } = body.data[0];
+  return [
+    'article',
+    '/news',
+    title,
+    async (page) => {
+      await rowByTitle(page, title).click();
+      await page.getByRole('heading', { name: title, exact: true }).filter({ visible: true }).waitFor();
+    },
+  ];
 }
 
 async function signIn(t: FlowContext) {
@@ -209,8 +219,9 @@ async function survey(t: FlowContext, size: { width: number; height: number }, l
 async function surveyScreens(t: FlowContext, screens: Screen[], label: string, textZoom: boolean) {
   const { page } = t;
   const report: Record<string, Layout> = {};
-  for (const [name, path, marker] of screens) {
+  for (const [name, path, marker, reach] of screens) {
     await t.open(path);
+    await reach?.(page);
     await page.getByText(marker, { exact: true }).filter({ visible: true }).first().waitFor();
     // Pictures and the home payload settle before the picture is taken.
     await page.waitForLoadState('networkidle').catch(() => undefined);

@@ -1,9 +1,12 @@
-import { readFileSync } from 'node:fs';
+import { createHash } from 'node:crypto';
+import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import path from 'node:path';
 
-import { renderIndexHtml, renderManifest, siteUrl } from '../../web/writeIndexHtml';
+import { checkPageOrigin, renderIndexHtml, renderManifest, siteUrl, writeIndexHtml } from '../../web/writeIndexHtml';
 import { TIME_LIMITS } from '@/api/timeLimit';
 import { colors } from '@/design/theme';
+import { frameDocument } from '@/platform/frameStyle';
 
 const root = path.join(__dirname, '..', '..');
 const template = readFileSync(path.join(root, 'web', 'index.html'), 'utf8');
@@ -66,6 +69,77 @@ describe('the web page', () => {
     expect([...frame.matchAll(/<div class="tab[^"]*">([^<]+)<\/div>/g)].map((m) => m[1])).toEqual(['Нүүр', 'Мэдээлэл', 'Түмэн зар', 'Бидний тухай']);
     expect(page).toContain(`.tab.current {\n        color: ${colors.accent};`);
     expect(frame).not.toMatch(/<(a|button|input)\b/);
+  });
+});
+
+describe('the page\'s hardening', () => {
+  const policyOf = (html: string) => {
+    const content = /<meta http-equiv="Content-Security-Policy" content="([^"]+)" \/>/.exec(html)?.[1] ?? '';
+    return new Map(content.split('; ').map((directive) => [directive.split(' ')[0]!, directive.split(' ').slice(1)]));
+  };
+  const inlineScripts = (html: string) => [...html.matchAll(/<script>([\s\S]*?)<\/script>/g)].map((m) => m[1]!);
+  const sha256 = (text: string) => `'sha256-${createHash('sha256').update(text, 'utf8').digest('base64')}'`;
+
+  it.each(['https://jorv.example/', 'http://127.0.0.1:8787/'])('lets only the build\'s files, the page\'s own inline scripts and our frames\' scripts run, for %s', (site) => {
+    const html = renderIndexHtml(template, site);
+    const policy = policyOf(html);
+    const scripts = inlineScripts(html);
+    expect(scripts).toHaveLength(2);
+    // The frames of HTML texts (srcdoc) live under the page's policy: their scripts of ours, as written.
+    const frameScripts = inlineScripts(frameDocument('<p>x</p>', null, { linksToApp: true }));
+    expect(frameScripts).toHaveLength(2);
+    // Hashed as the page sends them: the first one holds the service's address.
+    expect(policy.get('script-src')).toEqual(["'self'", ...scripts.map(sha256), ...frameScripts.map(sha256)]);
+    expect(scripts[0]).toContain(JSON.stringify(site));
+    const service = new URL(site).origin;
+    expect(Object.fromEntries(policy)).toEqual({
+      'default-src': ["'self'"],
+      'script-src': expect.any(Array),
+      'style-src': ["'self'", "'unsafe-inline'"],
+      'img-src': ["'self'", service, 'data:', 'blob:'],
+      'font-src': ["'self'", 'data:'],
+      'connect-src': ["'self'", service],
+      'frame-src': [service],
+      'object-src': ["'none'"],
+      'base-uri': ["'self'"],
+    });
+  });
+
+  it('states the policy and the referrer policy before anything they govern', () => {
+    const head = page.slice(0, page.indexOf('</head>'));
+    const policyAt = head.indexOf('http-equiv="Content-Security-Policy"');
+    expect(policyAt).toBeGreaterThan(0);
+    for (const tag of ['<script', '<style', '<link', '<noscript']) expect(head.indexOf(tag)).toBeGreaterThan(policyAt);
+    expect(page).toContain('<meta name="referrer" content="strict-origin-when-cross-origin" />');
+    // No style hash: one would switch 'unsafe-inline' off, and the injected styles with it.
+    expect(policyOf(page).get('style-src')!.some((source) => source.startsWith("'sha"))).toBe(false);
+  });
+
+  it.each([
+    ['the service\'s own origin', 'https://jorv.example', true],
+    ['the same origin spelled with its port and a path', 'https://JORV.example:443/app/', true],
+    ['no address at all', 'jorv.example', true],
+    ['another host', 'https://app.jorv.example', false],
+    ['another port', 'https://jorv.example:8443', false],
+    ['another scheme', 'http://jorv.example', false],
+    ['nothing said', undefined, false],
+  ])('a build served from %s is refused: %s', (_case, origin, refused) => {
+    const check = () => checkPageOrigin('https://jorv.example/api-site/', { WEB_ORIGIN: origin });
+    if (refused) expect(check).toThrow(/WEB_ORIGIN/);
+    else expect(check).not.toThrow();
+  });
+
+  it('writes no page for a build served from the service\'s origin', () => {
+    const project = mkdtempSync(path.join(tmpdir(), 'jorv-page-'));
+    try {
+      const env = { EXPO_PUBLIC_SITE_URL: 'https://jorv.example/', WEB_ORIGIN: 'https://jorv.example' };
+      expect(() => writeIndexHtml(project, env)).toThrow(/service's own origin/);
+      expect(existsSync(path.join(project, 'public', 'index.html'))).toBe(false);
+      const written = writeIndexHtml(project, { ...env, WEB_ORIGIN: 'https://app.jorv.example' });
+      expect(readFileSync(written, 'utf8')).toContain("connect-src 'self' https://jorv.example;");
+    } finally {
+      rmSync(project, { recursive: true, force: true });
+    }
   });
 });
 

@@ -1,14 +1,32 @@
+import { APP_NAME } from '@/design/texts';
 import { forgetRecords, keepRecord } from '@/platform/sessionRecords';
 import { askedFor, buildAddress, matchAddress, TITLE_MAX } from './addresses';
 import { installedRoutes } from './installedRoutes';
+import { keepRecordOf } from './keptRecords';
+import { documentTitleFor } from './titles';
 import { indexOf, type RouteEntry, type RouteTable } from './routeTable';
 
 // The matcher and builder know no screen of their own: a table made up here drives them just as
 // the app's does.
 const TABLE = [
   { screen: 'Start', stack: 'App', path: '/', title: 'Эхлэл' },
-  { screen: 'Shelf', stack: 'NewsStack', path: '/shelf', query: { kind: { param: 'kindId', kind: 'id', required: true }, name: { param: 'kindName', kind: 'text', max: 10 } }, title: 'Тавиур' },
-  { screen: 'Book', stack: 'NewsStack', path: '/shelf/:id', query: { note: { param: 'note', kind: 'text', max: 5, orEmpty: true } }, title: 'Тавиур', titleParam: 'note' },
+  {
+    screen: 'Shelf',
+    stack: 'NewsStack',
+    path: '/shelf',
+    query: { kind: { param: 'kindId', kind: 'id', required: true }, name: { param: 'kindName', kind: 'text', max: 10 } },
+    title: 'Тавиур',
+    textsFrom: { kind: 'adCategory', by: 'kindId' },
+  },
+  {
+    screen: 'Book',
+    stack: 'NewsStack',
+    path: '/shelf/:id',
+    query: { note: { param: 'note', kind: 'text', max: 5, orEmpty: true } },
+    title: 'Тавиур',
+    titleParam: 'note',
+    textsFrom: { kind: 'news', by: 'id' },
+  },
   { screen: 'Page', stack: 'NewsStack', path: '/shelf/:id/page/:pageId', title: 'Тавиур' },
   { screen: 'Lent', stack: 'NewsStack', path: '/lent/:id', title: 'Зээл', kept: 'ad' },
   { screen: 'Mine', stack: 'Profile', path: '/me', title: 'Би' },
@@ -23,6 +41,9 @@ beforeEach(() => {
   forgetRecords();
   keepRecord('ad', '31', lent);
   keepRecord('ownAd', '8', draft);
+  // Texts the app showed for a shelf and a book, as it keeps them.
+  keepRecord('adCategory', '2', { kindId: '2', kindName: 'Шинэ' });
+  keepRecord('news', '5', { id: '5', note: 'abc' });
 });
 
 describe('a table made up in the test', () => {
@@ -30,7 +51,7 @@ describe('a table made up in the test', () => {
     ['/', { screen: 'Start' }],
     ['/shelf', { screen: 'Shelf' }],
     ['/shelf?kind=2&name=%D0%A8%D0%B8%D0%BD%D1%8D', { screen: 'Shelf', params: { kindId: '2', kindName: 'Шинэ' } }],
-    ['/shelf?kind=2', { screen: 'Shelf', params: { kindId: '2' } }],
+    ['/shelf?kind=6', { screen: 'Shelf', params: { kindId: '6' } }],
     ['/shelf/5?note=abc', { screen: 'Book', params: { id: '5', note: 'abc' } }],
     ['/shelf/5/page/12', { screen: 'Page', params: { id: '5', pageId: '12' } }],
     ['/lent/31', { screen: 'Lent', params: lent }],
@@ -43,9 +64,34 @@ describe('a table made up in the test', () => {
     expect(buildAddress(made, address)).toBe(path);
   });
 
-  it('a text the screen must have is "" when the address has none, and "" is left out of the address', () => {
-    expect(matchAddress(made, '/shelf/5')).toEqual({ screen: 'Book', params: { id: '5', note: '' } });
-    expect(buildAddress(made, { screen: 'Book', params: { id: 5, note: '' } })).toBe('/shelf/5');
+  it('a text the screen must have is "" when nothing gives it, and "" is left out of the address', () => {
+    expect(matchAddress(made, '/shelf/6')).toEqual({ screen: 'Book', params: { id: '6', note: '' } });
+    expect(buildAddress(made, { screen: 'Book', params: { id: 6, note: '' } })).toBe('/shelf/6');
+  });
+
+  it.each([
+    // The kept texts of the same id, whatever the link says; none for an id the app never showed.
+    ['/shelf?kind=2&name=%D0%A5%D1%83%D1%83%D1%80%D0%B0%D0%BC%D1%87', { screen: 'Shelf', params: { kindId: '2', kindName: 'Шинэ' } }, '/shelf?kind=2&name=%D0%A8%D0%B8%D0%BD%D1%8D'],
+    ['/shelf?kind=3&name=forged', { screen: 'Shelf', params: { kindId: '3' } }, '/shelf?kind=3'],
+    ['/shelf/5?note=xyz', { screen: 'Book', params: { id: '5', note: 'abc' } }, '/shelf/5?note=abc'],
+    ['/shelf/6?note=xyz', { screen: 'Book', params: { id: '6', note: '' } }, '/shelf/6'],
+    ['/shelf/7?note=xyz', { screen: 'Book', params: { id: '7', note: '' } }, '/shelf/7'],
+  ])('%s gives no text of its own', (path, address, rebuilt) => {
+    // Texts kept under one id never name another, nor an id of another param.
+    keepRecord('news', '7', { id: '8', note: 'other' });
+    keepRecord('adCategory', '3', { id: '3', kindName: 'other' });
+    expect(matchAddress(made, path)).toEqual(address);
+    expect(buildAddress(made, address)).toBe(rebuilt);
+  });
+
+  it('keeps the texts a screen was opened with, and only those, for its address', () => {
+    forgetRecords();
+    keepRecordOf({ screen: 'Book', params: { id: 9, note: 'Гарчиг', body: '<b>', cover: 'x.jpg' } }, made);
+    keepRecordOf({ screen: 'Book', params: { id: 10 } }, made);
+    keepRecordOf({ screen: 'Shelf', params: { kindId: 'x', kindName: 'Шинэ' } }, made);
+    expect(matchAddress(made, '/shelf/9')).toEqual({ screen: 'Book', params: { id: '9', note: 'Гарчи' } });
+    expect(matchAddress(made, '/shelf/10')).toEqual({ screen: 'Book', params: { id: '10', note: '' } });
+    expect(matchAddress(made, '/shelf?kind=1')).toEqual({ screen: 'Shelf', params: { kindId: '1' } });
   });
 
   it.each([
@@ -78,13 +124,17 @@ describe('a table made up in the test', () => {
   });
 
   it('cleans texts on the way in and on the way out', () => {
-    const opened = matchAddress(made, `/shelf?kind=1&name=${encodeURIComponent(' a\u0007b'.repeat(20))}`);
-    expect(opened.params).toEqual({ kindId: '1', kindName: 'a b a b a' });
+    // What is kept in the tab's storage is read as carefully as an address.
+    keepRecord('adCategory', '1', { kindId: 1, kindName: ' a\u0007b'.repeat(20) });
+    expect(matchAddress(made, '/shelf?kind=1').params).toEqual({ kindId: '1', kindName: 'a b a b a' });
+    keepRecord('adCategory', '4', { kindId: 4, kindName: { toString: () => 'x' } });
+    expect(matchAddress(made, '/shelf?kind=4').params).toEqual({ kindId: '4' });
     expect(buildAddress(made, { screen: 'Shelf', params: { kindId: 1, kindName: '\u0000😀😀😀😀😀😀' } })).toBe(
       `/shelf?kind=1&name=${encodeURIComponent('😀😀😀😀😀')}`,
     );
     // A surrogate pair is never cut: five units hold two emoji.
-    expect(matchAddress(made, `/shelf/3?note=${encodeURIComponent('😀😀😀')}`).params).toEqual({ id: '3', note: '😀😀' });
+    keepRecord('news', '3', { id: 3, note: '😀😀😀' });
+    expect(matchAddress(made, '/shelf/3').params).toEqual({ id: '3', note: '😀😀' });
   });
 
   it('builds only what the params fill, and falls back to the section without ids', () => {
@@ -135,6 +185,8 @@ describe('every entry of the app', () => {
     // A kept record stands behind an id only; the same screen without one has a plain address.
     const kept = entry.kept && pattern.includes(':id') ? { ...params, id: 40, title: 'Бичлэг', extra: { nested: true } } : undefined;
     if (entry.kept && kept) keepRecord(entry.kept, '40', kept);
+    // Texts come back only as the app kept them when it showed the screen.
+    keepRecordOf({ screen, params: kept ?? params }, app);
     const path = buildAddress(app, { screen, params: kept ?? params });
     expect(path.split('?')[0]!.split('/').length).toBe(pattern === '/' ? 2 : pattern.split('/').length);
     const opened = matchAddress(app, path);
@@ -143,8 +195,23 @@ describe('every entry of the app', () => {
     expect(buildAddress(app, opened)).toBe(path);
   });
 
-  it('never lets a title grow past its limit through an address', () => {
-    const long = `/news/1?title=${'%D0%96'.repeat(TITLE_MAX * 2)}`;
-    expect((matchAddress(app, long).params?.title as string).length).toBe(TITLE_MAX);
+  it.each(app.entries.filter((entry) => Object.values(entry.query ?? {}).some((value) => value.kind === 'text')))(
+    '$screen takes no text from an address and is titled by its section',
+    (entry) => {
+      forgetRecords();
+      const pattern = typeof entry.path === 'string' ? entry.path : entry.path[0]!;
+      // The texts are still written into the address, for people reading the link.
+      const path = buildAddress(app, { screen: entry.screen, params: sampleFor(entry, pattern) });
+      expect(decodeURIComponent(path)).toMatch(/Гарчиг/);
+      const opened = matchAddress(app, path);
+      expect(opened.screen).toBe(entry.screen);
+      expect(JSON.stringify(opened.params)).not.toMatch(/Гарчиг|ж/);
+      expect(documentTitleFor({ name: opened.screen, params: opened.params }, app)).toBe(`${entry.title} · ${APP_NAME}`);
+    },
+  );
+
+  it('never lets a kept title grow past its limit', () => {
+    keepRecord('news', '1', { id: 1, title: 'Ж'.repeat(TITLE_MAX * 2) });
+    expect((matchAddress(app, `/news/1?title=${'%D0%96'.repeat(TITLE_MAX * 2)}`).params?.title as string).length).toBe(TITLE_MAX);
   });
 });

@@ -91,10 +91,12 @@ const only = (params: Record<string, unknown>): Record<string, unknown> | undefi
   return Object.keys(defined).length ? defined : undefined;
 };
 
-/** A kept record for an id, only when it is the record of that id. */
-function recordFor(kind: RecordKind, id: string): Record<string, unknown> | undefined {
-  const record = keptRecord(kind, id) as Record<string, unknown> | undefined;
-  return record && cleanId(record.id) === id ? record : undefined;
+/** A kept record for an id, only when it is the record of that id (held in its param `by`). */
+export function recordFor(kind: RecordKind, id: unknown, by = 'id'): Record<string, unknown> | undefined {
+  const key = cleanId(id);
+  if (key === undefined) return undefined;
+  const record = keptRecord(kind, key) as Record<string, unknown> | undefined;
+  return record && cleanId(record[by]) === key ? record : undefined;
 }
 
 function checked(index: RouteIndex, value: QueryValue, raw: unknown): string | undefined {
@@ -117,6 +119,17 @@ function queryParams(index: RouteIndex, entry: RouteEntry, read: (name: string, 
     params[value.param] = clean ?? (value.kind === 'text' && value.orEmpty ? '' : undefined);
   }
   return params;
+}
+
+/**
+ * The params an opened address gives: its ids and query ids, and texts only from the record kept
+ * for those ids. What a link says about a page is never shown as the page's own words.
+ */
+function paramsOf(index: RouteIndex, entry: RouteEntry, ids: Record<string, string>, query: Map<string, string>) {
+  const fromAddress = (name: string, value: QueryValue) => (value.kind === 'text' ? undefined : query.get(name));
+  const source = entry.textsFrom;
+  const record = source ? recordFor(source.kind, { ...ids, ...queryParams(index, entry, fromAddress) }[source.by], source.by) : undefined;
+  return { ...ids, ...queryParams(index, entry, (name, value) => (value.kind === 'text' ? record?.[value.param] : query.get(name))) };
 }
 
 /** Whether pattern `deeper` continues pattern `upper` (ids stand for ids). */
@@ -153,7 +166,7 @@ export function matchAddress(index: RouteIndex, path: string): Address {
         if (record) return { screen: entry.screen, params: record };
         continue;
       }
-      const params = only({ ...ids, ...queryParams(index, entry, (name) => parsed.query.get(name)) });
+      const params = only(paramsOf(index, entry, ids, parsed.query));
       return params ? { screen: entry.screen, params } : { screen: entry.screen };
     }
   }

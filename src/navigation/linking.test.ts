@@ -2,7 +2,7 @@ import { findFocusedRoute, type NavigationState, type PartialState } from '@reac
 
 import { forgetRecords, keepRecord } from '@/platform/sessionRecords';
 import { TITLE_MAX } from './addresses';
-import { keepOpenedRecord } from './keptRecords';
+import { keepOpenedRecord, keepRecordOf } from './keptRecords';
 import {
   createLinking,
   pathForScreen,
@@ -26,6 +26,10 @@ beforeEach(() => {
   keepRecord('ad', '4', ad);
   keepRecord('ownAd', '9', ownAd);
   keepRecord('guide', '12', entry);
+  // The texts of an article and of two categories the app showed in this session.
+  keepRecord('news', '36', { id: '36', title: 'Мэдээ', created: '2026-12-01 10:00' });
+  keepRecord('guideCategory', '7', { categoryId: '7', categoryTitle: 'Эмнэлэг' });
+  keepRecord('adCategory', '3', { categoryId: '3', categoryTitle: 'Ажил' });
 });
 
 const guest = createLinking(() => false);
@@ -44,7 +48,7 @@ const ROUND_TRIPS: [path: string, signedIn: boolean, address: Address][] = [
   ['/news', false, { screen: 'News' }],
   ['/news/36?title=%D0%9C%D1%8D%D0%B4%D1%8D%D1%8D&created=2026-12-01%2010%3A00', false,
     { screen: 'NewsShow', params: { id: '36', title: 'Мэдээ', created: '2026-12-01 10:00' } }],
-  ['/news/36', false, { screen: 'NewsShow', params: { id: '36' } }],
+  ['/news/37', false, { screen: 'NewsShow', params: { id: '37' } }],
   ['/ads', false, { screen: 'Advertisement' }],
   ['/ads?category=3&title=%D0%90%D0%B6%D0%B8%D0%BB', false, { screen: 'Advertisement', params: { categoryId: '3', categoryTitle: 'Ажил' } }],
   ['/ads/4', false, { screen: 'AdvertisementShow', params: ad }],
@@ -119,26 +123,28 @@ describe('what an address may carry', () => {
     expect(screenForAddress(path, false)).toEqual({ screen });
   });
 
-  it('caps over-long titles, drops control characters and never cuts a character in two', () => {
-    const opened = screenForAddress(`/news/3?title=${encodeURIComponent(long)}&created=${encodeURIComponent('a\u0000b'.repeat(30))}`, false);
+  it('caps over-long kept titles, drops control characters and never cuts a character in two', () => {
+    keepRecord('news', '3', { id: 3, title: long, created: 'a\u0000b'.repeat(30) });
+    const opened = screenForAddress('/news/3', false);
     expect(opened.screen).toBe('NewsShow');
     expect(opened.params!.title).toBe('Ж'.repeat(TITLE_MAX));
     expect(opened.params!.created).toHaveLength(40);
     expect(opened.params!.created).not.toMatch(/\u0000/);
     const emoji = '😀'.repeat(TITLE_MAX);
-    const cut = screenForAddress(`/guide/7?title=${encodeURIComponent(emoji)}`, false).params!.categoryTitle as string;
+    keepRecordOf({ screen: 'GuideCategory', params: { categoryId: 8, categoryTitle: emoji } });
+    const cut = screenForAddress('/guide/8', false).params!.categoryTitle as string;
     expect(cut.length).toBeLessThanOrEqual(TITLE_MAX);
     expect(cut).toBe('😀'.repeat(TITLE_MAX / 2));
     expect(pathForScreen({ screen: 'NewsShow', params: { id: 3, title: long } })).toBe(`/news/3?title=${encodeURIComponent('Ж'.repeat(TITLE_MAX))}`);
   });
 
   it.each([
-    ['/news/3?title=%E0%A4%A&created=2026', { id: '3', created: '2026' }],
-    ['/news/3?title=a+b&title=second', { id: '3', title: 'a b' }],
-    ['/news/3?title=&created=%20%20', { id: '3' }],
-    ['/news/3?=x&title', { id: '3' }],
+    ['/ads?title=%E0%A4%A&category=5', { categoryId: '5' }],
+    ['/ads?category=5&category=6', { categoryId: '5' }],
+    ['/ads?category=%E0%A4%A&category=5', { categoryId: '5' }],
+    ['/ads?=x&category=5&title', { categoryId: '5' }],
   ])('reads the query of %s leniently: a value that does not decode is left out', (path, params) => {
-    expect(screenForAddress(path, false)).toEqual({ screen: 'NewsShow', params });
+    expect(screenForAddress(path, false)).toEqual({ screen: 'Advertisement', params });
   });
 
   it('opens the list when the record behind an id was not opened in this session', () => {
@@ -151,6 +157,40 @@ describe('what an address may carry', () => {
   it('refuses a kept record that is not the record of the id', () => {
     keepRecord('ad', '6', { ...ad, id: 7 });
     expect(screenForAddress('/ads/6', false)).toEqual({ screen: 'Advertisement' });
+  });
+});
+
+describe('texts a link carries', () => {
+  const FORGED = 'Энэ данс руу мөнгө шилжүүлнэ үү';
+  const q = encodeURIComponent(FORGED);
+  it.each([
+    // A page the app showed in this session keeps its own texts; any other gets none.
+    ['/news/36?title=…&created=…', `/news/36?title=${q}&created=${q}`, { screen: 'NewsShow', params: { id: '36', title: 'Мэдээ', created: '2026-12-01 10:00' } }, 'Мэдээ · Jorv'],
+    ['/news/37?title=…&created=…', `/news/37?title=${q}&created=${q}`, { screen: 'NewsShow', params: { id: '37' } }, 'Мэдээлэл · Jorv'],
+    ['/guide/7?title=…', `/guide/7?title=${q}`, { screen: 'GuideCategory', params: { categoryId: '7', categoryTitle: 'Эмнэлэг' } }, 'Эмнэлэг · Jorv'],
+    ['/guide/8?title=…', `/guide/8?title=${q}`, { screen: 'GuideCategory', params: { categoryId: '8', categoryTitle: '' } }, 'Лавлах · Jorv'],
+    ['/ads?category=3&title=…', `/ads?category=3&title=${q}`, { screen: 'Advertisement', params: { categoryId: '3', categoryTitle: 'Ажил' } }, 'Ажил · Jorv'],
+    ['/ads?category=4&title=…', `/ads?category=4&title=${q}`, { screen: 'Advertisement', params: { categoryId: '4' } }, 'Түмэн зар · Jorv'],
+  ])('a forged %s shows none of its words, in the screen or the page title', (_label, path, address, title) => {
+    for (const linking of [guest, member]) {
+      const state = stateOf(linking, path);
+      expect(leaf(state)).toEqual({ name: address.screen, params: address.params });
+      expect(documentTitleFor(findFocusedRoute(state as never) as never)).toBe(title);
+      // The address the page settles on carries none of them either.
+      expect(decodeURIComponent(pathOf(linking, state))).not.toContain(FORGED);
+    }
+  });
+
+  it('keeps the texts of a screen the app opened, so that a reload shows them again', () => {
+    forgetRecords();
+    const opened = (name: string, params: object) =>
+      ({ routes: [{ name: 'App', state: { routes: [{ name: 'Home' }, { name: 'NewsStack', state: { routes: [{ name, params }] } }] } }] }) as never;
+    keepOpenedRecord(opened('NewsShow', { id: 50, title: 'Шинэ', created: '2026-12-02', image: 'x.jpg', body: '<p>' }));
+    keepOpenedRecord(opened('NewsShow', { id: 'x', title: 'Буруу' }));
+    expect(screenForAddress('/news/50', false)).toEqual({ screen: 'NewsShow', params: { id: '50', title: 'Шинэ', created: '2026-12-02' } });
+    // An article opened by a link keeps nothing, and takes nothing from a later link.
+    keepOpenedRecord(stateOf(guest, `/news/51?title=${q}`) as never);
+    expect(screenForAddress('/news/51', false)).toEqual({ screen: 'NewsShow', params: { id: '51' } });
   });
 });
 
@@ -199,8 +239,11 @@ describe('the state an address starts with', () => {
     expect(routesAt(stateForScreen({ screen: 'Home' }), 'App')).toEqual(['Home']);
   });
 
-  it('a notification address gives the same target as a tapped news row', () => {
-    const path = newsAddress({ id: '42', title: 'Шинэ мэдээ', created: '2026-12-24' });
+  it('a notification address, its texts kept, gives the same target as a tapped news row', () => {
+    const notified = { id: '42', title: 'Шинэ мэдээ', created: '2026-12-24' };
+    const path = newsAddress(notified);
+    expect(targetForAddress(path, false)).toEqual({ route: 'NewsStack', screen: 'NewsShow', params: { id: '42' } });
+    keepRecordOf({ screen: 'NewsShow', params: notified });
     expect(targetForAddress(path, false)).toEqual({
       route: 'NewsStack',
       screen: 'NewsShow',

@@ -24,7 +24,7 @@ export type StackName = keyof typeof STACKS;
 export type QueryValue =
   /** Digits only; with `required`, the query is taken only when this value is there. */
   | { param: string; kind: 'id'; required?: boolean }
-  /** A cleaned text of at most `max` units; `orEmpty` gives the screen "" when it is missing. */
+  /** A cleaned text of at most `max` units, read back only from a kept record (`textsFrom`); `orEmpty` gives the screen "" when it is missing. */
   | { param: string; kind: 'text'; max: number; orEmpty?: boolean }
   /** An address of a signed-in screen to return to, in its plain form. */
   | { param: string; kind: 'return' };
@@ -46,6 +46,13 @@ export type RouteEntry = {
   titleParam?: string;
   /** The screen is opened with a whole record the service cannot give by id: kept per session. */
   kept?: RecordKind;
+  /**
+   * Where the texts of the query come from when an address is opened: the texts of the record the
+   * screen was opened with, kept per session under `kind` by its id param `by`. An address's own
+   * texts are written for people reading the link but never read back, so a link cannot put
+   * words in a header; without a kept record the screen gets none.
+   */
+  textsFrom?: { kind: RecordKind; by: string };
 };
 
 export type RouteTable = readonly RouteEntry[];

@@ -1,5 +1,7 @@
 import { colors, theme } from '@/design/theme';
 
+import { LINKS_TO_APP_SCRIPT, SAME_PAGE_LINKS_SCRIPT } from './frameScripts';
+
 /** The app's two faces as data addresses, so that a text on any origin (or none) can use them. */
 export type FrameFonts = { regular: string; bold: string };
 
@@ -30,18 +32,7 @@ export function frameBaseStyle(fonts: FrameFonts | null): string {
   );
 }
 
-/**
- * Same-page links ("#…") scroll the text instead of loading anything: in a frame given as text such a
- * link would resolve against the app's own address, and on phones it would count as a new load.
- */
-const SAME_PAGE_LINKS =
-  '<script>document.addEventListener("click",function(e){' +
-  'var a=e.target&&e.target.closest?e.target.closest("a[href^=\'#\']"):null;' +
-  'if(!a||e.defaultPrevented)return;e.preventDefault();' +
-  'var id=a.getAttribute("href").slice(1);try{id=decodeURIComponent(id)}catch(_){}' +
-  'var to=id&&(document.getElementById(id)||document.getElementsByName(id)[0]);' +
-  'if(to)to.scrollIntoView();else if(!id||id.toLowerCase()==="top")window.scrollTo(0,0)' +
-  '})</script>';
+const SAME_PAGE_LINKS = `<script>${SAME_PAGE_LINKS_SCRIPT}</script>`;
 
 /** The viewport every text is laid out in: the view's own width, unscaled. */
 export const FRAME_VIEWPORT = 'width=device-width, initial-scale=1';
@@ -55,13 +46,7 @@ export type FrameLinkMessage = { jorvOpenLink: string };
  * see (one followed by keyboard, say) from replacing the text inside the frame: a sandbox without
  * popups simply refuses it.
  */
-const LINKS_TO_APP =
-  '<base target="_blank">' +
-  '<script>document.addEventListener("click",function(e){' +
-  'var a=e.target&&e.target.closest?e.target.closest("a[href]"):null;' +
-  'if(!a||e.defaultPrevented)return;e.preventDefault();' +
-  'parent.postMessage({jorvOpenLink:a.href},"*")' +
-  '})</script>';
+const LINKS_TO_APP = `<base target="_blank"><script>${LINKS_TO_APP_SCRIPT}</script>`;
 
 export type FrameDocumentOptions = {
   /** The browser's frames: links go to the app's opener (phones decide each load instead). */

@@ -2,7 +2,8 @@
  * Records the user opened in this run of the app, by kind and id, for screens that the service
  * cannot load again by id alone. Phones keep them in memory: a link into the running app finds them.
  */
-export type RecordKind = 'ad' | 'ownAd' | 'guide';
+// The texts of an article or a category opened in the app are kept apart from whole records.
+export type RecordKind = 'ad' | 'ownAd' | 'guide' | 'news' | 'guideCategory' | 'adCategory';
 
 /** How many records of one kind are kept; the oldest go first. */
 export const KEPT_PER_KIND = 30;

@@ -2,7 +2,8 @@
  * Records the user opened in this tab, by kind and id, for screens that the service cannot load
  * again by id alone. The tab's session storage keeps them across a reload and drops them with the tab.
  */
-export type RecordKind = 'ad' | 'ownAd' | 'guide';
+// The texts of an article or a category opened in the app are kept apart from whole records.
+export type RecordKind = 'ad' | 'ownAd' | 'guide' | 'news' | 'guideCategory' | 'adCategory';
 
 /** How many records of one kind are kept; the oldest go first. */
 export const KEPT_PER_KIND = 30;
@@ -68,7 +69,7 @@ export function keptRecord(kind: RecordKind, id: string): object | undefined {
 
 /** Forgets one kind (a user's own records at sign-out), or everything. */
 export function forgetRecords(only?: RecordKind): void {
-  const kinds = only ? [only] : (['ad', 'ownAd', 'guide'] as const);
+  const kinds: readonly RecordKind[] = only ? [only] : ['ad', 'ownAd', 'guide', 'news', 'guideCategory', 'adCategory'];
   for (const kind of kinds) {
     memory.delete(kind);
     try {

@@ -1,5 +1,5 @@
 import { NavigationContainer, type NavigationState, type PartialState } from '@react-navigation/native';
-import { act, render, waitFor } from '@testing-library/react-native';
+import { act, render, screen as shown, waitFor } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 
 import { forgetRecords, keepRecord } from '@/platform/sessionRecords';
@@ -30,6 +30,11 @@ beforeEach(() => {
   keepRecord('ad', '4', ad);
   keepRecord('ownAd', '9', ownAd);
   keepRecord('guide', '12', entry);
+  // Texts of an article and of categories the app showed in this session.
+  keepRecord('news', '36', { id: '36', title: 'Мэдээ', created: '2026-12-01' });
+  keepRecord('news', '42', { id: '42', title: 'Ш', created: '2026-12-24' });
+  keepRecord('guideCategory', '7', { categoryId: '7', categoryTitle: 'Э' });
+  keepRecord('adCategory', '3', { categoryId: '3', categoryTitle: 'Ажил' });
 });
 
 async function openAt(path: string, signedIn: boolean) {
@@ -76,6 +81,24 @@ describe('addresses in the navigator', () => {
     const { pathNow, view } = await openAt(path, signedIn);
     expect(current()?.name).toBe(screen);
     expect(pathNow()).toBe(path);
+    view.unmount();
+  });
+
+  const FORGED = 'Энэ данс руу мөнгө шилжүүлнэ үү';
+  const forged = encodeURIComponent(FORGED);
+  it.each([
+    ['/news/37?title=…&created=…', `/news/37?title=${forged}&created=${forged}`, 'NewsShow', 'Мэдээлэл', '/news/37'],
+    ['/guide/8?title=…', `/guide/8?title=${forged}`, 'GuideCategory', 'Лавлах', '/guide/8'],
+    ['/ads?category=4&title=…', `/ads?category=4&title=${forged}`, 'Advertisement', 'Түмэн зар', '/ads?category=4'],
+    // A page the app showed keeps its own title, whatever the link says.
+    ['/news/36?title=… (shown before)', `/news/36?title=${forged}`, 'NewsShow', 'Мэдээ', '/news/36?title=%D0%9C%D1%8D%D0%B4%D1%8D%D1%8D&created=2026-12-01'],
+    ['/guide/7?title=… (shown before)', `/guide/7?title=${forged}`, 'GuideCategory', 'Э', '/guide/7?title=%D0%AD'],
+  ])('a forged %s opens its screen under its own or its section\'s name, with no word of the link on screen', async (_label, path, screen, header, settled) => {
+    const { view, pathNow } = await openAt(path, false);
+    expect(current()?.name).toBe(screen);
+    expect(await shown.findByRole('header', { name: header })).toBeTruthy();
+    expect(shown.queryByText(FORGED, { exact: false, includeHiddenElements: true })).toBeNull();
+    expect(pathNow()).toBe(settled);
     view.unmount();
   });
 
@@ -150,7 +173,12 @@ describe('addresses in the navigator', () => {
     expect(current()?.params).toEqual(ad);
     await act(() => deliver('jorv://news/7?title=%D0%A8&created=2026-12-24'));
     expect(current()?.name).toBe('NewsShow');
-    expect(current()?.params).toEqual({ id: '7', title: 'Ш', created: '2026-12-24' });
+    // A link names the article, never its words: the section's name stands over it.
+    expect(current()?.params).toEqual({ id: '7' });
+    expect(await shown.findByRole('header', { name: 'Мэдээлэл' })).toBeTruthy();
+    expect(shown.queryByText('Ш', { includeHiddenElements: true })).toBeNull();
+    await act(() => deliver('jorv://news/36?title=%D0%A8'));
+    expect(current()?.params).toEqual({ id: '36', title: 'Мэдээ', created: '2026-12-01' });
     await act(() => deliver('jorv://news/%3Cscript%3E'));
     expect(current()?.name).toBe('News');
     expect(current()?.params).toBeUndefined();

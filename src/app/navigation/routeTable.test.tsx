@@ -7,6 +7,7 @@ import { createLinking, targetForScreen } from '@/navigation/linking';
 import { navigateTo } from '@/navigation/navigate';
 import { navigationRef } from '@/navigation/navigationRef';
 import { indexOf, type RouteEntry } from '@/navigation/routeTable';
+import { keepRecordOf } from '@/navigation/keptRecords';
 import { documentTitleFor } from '@/navigation/titles';
 import { startServer } from '@test/httpServer';
 import { emptySite } from '@test/links';
@@ -74,6 +75,7 @@ describe("the app's route table", () => {
       query: { note: { param: 'note', kind: 'text', max: 20 } },
       title: 'Туршилт',
       titleParam: 'note',
+      textsFrom: { kind: 'news', by: 'id' },
     } as const satisfies RouteEntry;
     function TrialScreen(props: { route: { params?: { id?: string; note?: string } } }) {
       return <Text>{`Туршилт ${props.route.params?.id} ${props.route.params?.note}`}</Text>;
@@ -83,7 +85,9 @@ describe("the app's route table", () => {
     const all: Record<string, AnyScreen> = screens;
     const Navigator = createAppNavigator(table, (name) => (name === 'Trial' ? TrialScreen : all[name]));
     const linking = createLinking(() => false, index);
-    const initial = linking.getStateFromPath!('/guide/trial/5?note=%D0%90', linking.config) as PartialState<NavigationState>;
+    // Its text comes back from what the app showed before, not from the address.
+    keepRecordOf({ screen: 'Trial', params: { id: 5, note: 'А' } }, index);
+    const initial = linking.getStateFromPath!('/guide/trial/5?note=%D0%91', linking.config) as PartialState<NavigationState>;
     const view = await draw(Navigator, linking, initial);
 
     expect(await screen.findByText('Туршилт 5 А')).toBeTruthy();

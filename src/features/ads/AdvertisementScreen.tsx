@@ -30,7 +30,7 @@ export default function Advertisement(props: AdvertisementProps) {
   const [{ categoryId, title }] = useState(() => {
     const inputs = props.route.params;
     return present(inputs?.categoryId)
-      ? { categoryId: inputs.categoryId, title: inputs.categoryTitle ?? SECTION_TITLES.advertisements }
+      ? { categoryId: inputs.categoryId, title: inputs.categoryTitle || SECTION_TITLES.advertisements }
       : { categoryId: undefined, title: SECTION_TITLES.advertisements };
   });
 

@@ -13,6 +13,7 @@ export const adsRoutes = [
     },
     title: SECTION_TITLES.advertisements,
     titleParam: 'categoryTitle',
+    textsFrom: { kind: 'adCategory', by: 'categoryId' },
   },
   // The service gives no advertisement by id: the address reopens one opened in this session.
   { screen: 'AdvertisementShow', stack: 'AdvertisementStack', path: '/ads/:id', title: SECTION_TITLES.advertisements, titleParam: 'title', kept: 'ad' },

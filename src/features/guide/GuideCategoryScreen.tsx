@@ -16,8 +16,11 @@ export default function GuideCategory(props: GuideCategoryProps) {
   const params = props.route.params;
   // The category named at opening, kept for the life of the screen.
   // A category that is no id names nothing: nothing is asked for, and no title is shown for it.
+  // Opened by a link, the category has no title of its own: the section's name stands there.
   const [categoryId] = useState(() => cleanId(params?.categoryId));
-  const [title] = useState(() => (categoryId !== undefined && typeof params?.categoryTitle === 'string' ? params.categoryTitle : ''));
+  const [title] = useState(() =>
+    categoryId === undefined ? '' : typeof params?.categoryTitle === 'string' && params.categoryTitle !== '' ? params.categoryTitle : SECTION_TITLES.guide,
+  );
   const { isFetchingNext, list, listLastPage, listCurrentPage, firstPage, loadFailure } = useAppSelector(
     (state) => ({ ...state.guideReducer, firstPage: selectGuideFirstPage(state), loadFailure: selectGuideFailedPage(state) }),
     shallowEqual,

@@ -11,6 +11,7 @@ export const guideRoutes = [
     query: { title: { param: 'categoryTitle', kind: 'text', max: TITLE_MAX, orEmpty: true } },
     title: SECTION_TITLES.guide,
     titleParam: 'categoryTitle',
+    textsFrom: { kind: 'guideCategory', by: 'categoryId' },
   },
   { screen: 'GuideShow', stack: 'GuideStack', path: '/guide/entry/:id', title: SECTION_TITLES.guide, titleParam: 'title', kept: 'guide' },
 ] as const satisfies RouteTable;

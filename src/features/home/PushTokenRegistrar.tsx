@@ -1,7 +1,7 @@
 import { useEffect, useRef } from 'react';
 import { Platform } from 'react-native';
 
-import { newsAddress } from '@/features/news';
+import { keepNewsArticle, newsAddress } from '@/features/news';
 import { targetForAddress } from '@/navigation/linking';
 import { navigateTo } from '@/navigation/navigate';
 import { cleanId } from '@/api/id';
@@ -71,8 +71,11 @@ export function PushTokenRegistrar() {
     () =>
       subscribeToOpenedNotifications((data) => {
         const params = newsTarget(data);
-        // Through the address map, so a notification's fields are checked like any link's.
-        if (params) navigateTo(targetForAddress(newsAddress(params), false));
+        if (!params) return;
+        // The service sent these texts: kept, the address shows them. Through the address map, so
+        // a notification's fields are checked like any link's.
+        keepNewsArticle(params);
+        navigateTo(targetForAddress(newsAddress(params), false));
       }),
     [],
   );

@@ -2,6 +2,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { useSiteAddresses } from '@/api/useSettings';
 import type { NewsShowProps } from '@/navigation/routes';
+import { SECTION_TITLES } from '@/design/texts';
 import { colors } from '@/design/theme';
 import { DetailTopBar } from '@/ui/DetailTopBar';
 import { displayText } from '@/ui/displayText';
@@ -13,10 +14,12 @@ export default function NewsShow(props: NewsShowProps) {
   const { id, title, created } = props.route.params ?? ({} as Partial<NewsShowProps['route']['params']>);
   const frame = useFramePage();
   const address = useSiteAddresses().newsPage(id);
+  // A link that opened the article gives no headline of its own: the section's name stands there.
+  const headline = displayText(title) || SECTION_TITLES.news;
   return (
     <View style={styles.page}>
-      <DetailTopBar title={displayText(title)} subtitle={displayText(created)} onBack={() => props.navigation.goBack()} />
-      <FramedPage frame={frame} source={address !== null ? { uri: address } : null} title={displayText(title)} />
+      <DetailTopBar title={headline} subtitle={displayText(created)} onBack={() => props.navigation.goBack()} />
+      <FramedPage frame={frame} source={address !== null ? { uri: address } : null} title={headline} />
     </View>
   );
 }

@@ -1,3 +1,3 @@
 export { newsReducer, selectNewsFirstPage, selectNewsFailedPage, type NewsState } from './newsReducer';
 export { fetchNews } from './actions';
-export { newsAddress, newsRoutes } from './routes';
+export { keepNewsArticle, newsAddress, newsRoutes } from './routes';

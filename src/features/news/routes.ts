@@ -1,5 +1,6 @@
 import { SECTION_TITLES } from '@/design/texts';
 import { TIME_MAX, TITLE_MAX } from '@/navigation/addresses';
+import { keepRecordOf } from '@/navigation/keptRecords';
 import { pathForScreen } from '@/navigation/linking';
 import type { RouteTable } from '@/navigation/routeTable';
 
@@ -16,10 +17,17 @@ export const newsRoutes = [
     },
     title: SECTION_TITLES.news,
     titleParam: 'title',
+    // A direct link opens the article under the section's name until the app has shown it once.
+    textsFrom: { kind: 'news', by: 'id' },
   },
 ] as const satisfies RouteTable;
 
 /** The address that opens the article of a news notification. */
 export function newsAddress(article: { id: unknown; title?: unknown; created?: unknown }): string {
   return pathForScreen({ screen: 'NewsShow', params: article });
+}
+
+/** Keeps the texts a news notification from the service carries, so that its address shows them. */
+export function keepNewsArticle(article: { id: unknown; title?: unknown; created?: unknown }): void {
+  keepRecordOf({ screen: 'NewsShow', params: article });
 }
