@@ -2,9 +2,9 @@ import { useEffect, useRef } from 'react';
 import { AppState } from 'react-native';
 
 import { useAppDispatch } from '@/state/hooks';
-import { setEditDraft, type EditDraftChange } from './advertisementAddReducer';
 import { DRAFT_TEXTS_DELAY_MS } from './useDraftTexts';
-import { editDraftOf, isChanged, type Form } from './useEditorForm';
+import { setEditDraft, type EditDraft, type EditDraftChange } from './advertisementAddReducer';
+import { differs, editDraftOf, isChanged, type Form } from './useEditorForm';
 
 /**
  * Keeps the changes to an existing advertisement as they are made, for the account that makes them:
@@ -55,8 +55,15 @@ export function useEditDraft(form: Form & { newMode: boolean }) {
   }, [newMode, filledFor]);
 
   return {
-    /** Writes what is unwritten now: a save is about to be sent, and a 401 must not cost the changes. */
-    writeNow: write,
+    /**
+     * Keeps the body about to be sent as the advertisement's changes, at once: a 401 signs out and
+     * closes the editor, and must not cost them.
+     */
+    keepSent: (body: EditDraft) => {
+      unwritten.current = null;
+      if (newMode || owner === null || !form.stored) return;
+      dispatch(setEditDraft(owner, filledFor, differs(body, form.stored) ? body : null));
+    },
     /** Drops what is unwritten: the changes are being let go. */
     forget: () => {
       unwritten.current = null;

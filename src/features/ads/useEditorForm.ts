@@ -36,19 +36,16 @@ export const editDraftOf = (form: Pick<Form, 'adTitle' | 'adDescription' | 'adPh
   images: form.editImages,
 });
 
+/** Whether two versions of an advertisement differ in a text or a photo. */
+export const differs = (a: EditDraft, b: EditDraft): boolean =>
+  a.title !== b.title ||
+  a.description !== b.description ||
+  a.phone !== b.phone ||
+  a.images.length !== b.images.length ||
+  a.images.some((name, i) => name !== b.images[i]);
+
 /** Whether the edited fields differ from the advertisement as stored. */
-export function isChanged(form: Form): boolean {
-  if (!form.stored) return false;
-  const now = editDraftOf(form);
-  const { stored } = form;
-  return (
-    now.title !== stored.title ||
-    now.description !== stored.description ||
-    now.phone !== stored.phone ||
-    now.images.length !== stored.images.length ||
-    now.images.some((name, i) => name !== stored.images[i])
-  );
-}
+export const isChanged = (form: Form): boolean => form.stored !== null && differs(editDraftOf(form), form.stored);
 
 /**
  * The fields as they start: from the edited advertisement (with its account's unsaved changes over it,

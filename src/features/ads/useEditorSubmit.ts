@@ -63,12 +63,12 @@ export function useEditorSubmit(inputs: EditorInputs, navigation: EditorNavigati
     if (!images) return;
     // The body becomes the draft now, with every text typed so far.
     drafts.forget();
-    // An edit's changes are kept before they are sent: a 401 signs out and closes the editor.
-    edits.writeNow();
     // The route params as they are now decide between adding and updating.
     const id = editedId(inputs);
+    const body = { title, description, phone, images };
+    if (id !== undefined) edits.keepSent(body);
     const { owner, filledFor } = form;
-    const outcome = await outcomeOf(dispatch(saveCommand({ title, description, phone, images }, id)));
+    const outcome = await outcomeOf(dispatch(saveCommand(body, id)));
     if (!outcome.saved) {
       showErrorAlert(saveFailureMessage(outcome.error));
       return;
