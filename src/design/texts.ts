@@ -8,6 +8,7 @@ export const APP_NAME = 'Jorv';
 export const ERROR_TITLE = 'Алдаа гарлаа';
 export const OK_TEXT = 'OK';
 export const CANCEL_TEXT = 'Болих';
+export const YES_TEXT = 'Тийм';
 export const RETRY_MESSAGE = 'Дахин оролдоно уу!';
 export const FILL_ALL_MESSAGE = 'Бүгдийг үнэн зөв бөглөнө үү!';
 export const MONGOLIAN_PHONE_MESSAGE = 'Монгол гар утасны дугаар биш байна!';
@@ -42,6 +43,9 @@ export const USER_LABEL = 'Хэрэглэгч';
 export const ADVERTISEMENT_TEXT = 'Зар';
 export const ADD_ADVERTISEMENT_TEXT = 'Зар нэмэх';
 export const REPORT_TEXT = 'Гомдол';
+/** The editor's way back to the advertisement as stored, and its question. */
+export const DISCARD_CHANGES_TEXT = 'Өөрчлөлтийг цуцлах';
+export const DISCARD_CHANGES_QUESTION = 'Хийсэн өөрчлөлтөө цуцлахдаа итгэлтэй байна уу?';
 export const MORE_TEXT = 'ЦААШ ҮЗЭХ';
 /** The title of the photo source chooser. */
 export const PHOTO_CHOOSER_TITLE = 'Зураг оруулах';

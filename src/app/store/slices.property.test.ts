@@ -1,7 +1,7 @@
 import * as fc from 'fast-check';
 
 import { memorySecrets, memoryStorage } from '@test/memoryStorage';
-import { DRAFT_IMAGES, DRAFT_TEXTS, type DraftTexts } from '@/features/ads/advertisementAddReducer';
+import { DRAFT_IMAGES, DRAFT_TEXTS, EDIT_DRAFT, type DraftTexts } from '@/features/ads/advertisementAddReducer';
 import { CREDENTIALS_KEY, PERSIST_KEY } from '@/state/persistence';
 import type { Action, RootState } from '@/state/types';
 import { createAppStore } from './createStore';
@@ -40,6 +40,11 @@ const WELL_FORMED: Partial<Record<string, fc.Arbitrary<unknown>>> = {
   LOGIN_SUCCESS: signIn,
   USER_SUCCESS: user,
   ABOUT_INFO_SUCCESS: fc.record({ pages: list }),
+  [EDIT_DRAFT]: fc.record({
+    owner: fc.constantFrom('id:1', 'id:2', 'phone:01011112222'),
+    key: fc.constantFrom('edit:1', 'edit:2', 'edit:3', 'edit:4', 'edit:5', 'edit:6'),
+    draft: fc.option(fc.record({ title: text, description: text, phone: text, images: fc.array(text, { maxLength: 6 }) }), { nil: null }),
+  }),
 };
 const wellFormed = (type: string) =>
   WELL_FORMED[type] ?? (type.endsWith('_FAILURE') ? fc.option(errorRecord, { nil: undefined }) : fc.constant(undefined));

@@ -1,4 +1,4 @@
-import { DRAFT_IMAGES, DRAFT_TEXTS } from '@/features/ads/advertisementAddReducer';
+import { DRAFT_IMAGES, DRAFT_TEXTS, EDIT_DRAFT, EDIT_DRAFTS_PER_ACCOUNT } from '@/features/ads/advertisementAddReducer';
 import { selectFirstPage, selectUserList } from '@/features/ads/advertisementReducer';
 import { failedPage } from '@/state/pagedList';
 import type { Action, RootState } from '@/state/types';
@@ -14,9 +14,13 @@ describe('the root state', () => {
   const names = Object.keys(slices) as (keyof RootState)[];
   const handled = names.flatMap((name) => slices[name].handledTypes.map((type) => ({ name, type })));
 
-  // The editor's own two Actions take only what they can use.
+  // The editor's own Actions take only what they can use.
   const payloadOf = (type: string) =>
-    ({ [DRAFT_TEXTS]: { title: 't', description: 'd', phone: 'p' }, [DRAFT_IMAGES]: ['a.jpg'] })[type] ??
+    ({
+      [DRAFT_TEXTS]: { title: 't', description: 'd', phone: 'p' },
+      [DRAFT_IMAGES]: ['a.jpg'],
+      [EDIT_DRAFT]: { owner: 'id:1', key: 'edit:3', draft: { title: 't', description: 'd', phone: 'p', images: [] } },
+    })[type] ??
     (type.endsWith('SUCCESS') ? page([]) : err);
 
   it('answers every type a slice names with a change of that slice alone', () => {
@@ -244,6 +248,61 @@ describe('advertisementAddReducer', () => {
     ])('%s is ignored', (_case, payload) => {
       const s = initial();
       expect(draft(typed(payload, s))).toBe(draft(s));
+    });
+  });
+
+  describe('the kept changes of existing advertisements', () => {
+    const change = (title: string, images: string[] = ['a.jpg']) => ({ title, description: 'Тайлбар нь урт', phone: '01011112222', images });
+    const edit = (owner: string, key: string, draft: unknown) => act(EDIT_DRAFT, { owner, key, draft });
+    const kept = (s: RootState) => draft(s).editDrafts;
+
+    it("are each account's, per advertisement, beside the new-advertisement draft, through sign-outs and other accounts", () => {
+      const s = run([
+        act('USER_SUCCESS', { id: 1, phone: '01011112222' }),
+        act('ADD_ADVERTISEMENT_IMAGE_SUCCESS', 'new.jpg'),
+        edit('id:1', 'edit:3', change('Гурав засав')),
+        edit('id:1', 'edit:4', change('Дөрөв засав', [])),
+        act('USER_LOGOUT'),
+        act('USER_SUCCESS', { id: 2, phone: '01033334444' }),
+        edit('id:2', 'edit:3', change('Хоёрын засвар')),
+      ]);
+      expect(kept(s)).toEqual({
+        'id:1': { 'edit:3': change('Гурав засав'), 'edit:4': change('Дөрөв засав', []) },
+        'id:2': { 'edit:3': change('Хоёрын засвар') },
+      });
+      expect(draft(s)).toMatchObject({ draftOwner: 'id:2', savedImages: [], otherDrafts: { 'id:1': { savedImages: ['new.jpg'] } } });
+    });
+
+    it('are let go one at a time, the account leaving the record once it has none; the same change again changes nothing', () => {
+      const s = run([edit('id:1', 'edit:3', change('Гурав засав')), edit('id:1', 'edit:4', change('Дөрөв засав'))]);
+      expect(rootReducer(s, edit('id:1', 'edit:3', change('Гурав засав')))).toBe(s);
+      expect(rootReducer(s, edit('id:1', 'edit:9', null))).toBe(s);
+      const one = run([edit('id:1', 'edit:3', null)], s);
+      expect(kept(one)).toEqual({ 'id:1': { 'edit:4': change('Дөрөв засав') } });
+      expect(kept(run([edit('id:1', 'edit:4', null)], one))).toEqual({});
+    });
+
+    it(`keep at most ${EDIT_DRAFTS_PER_ACCOUNT} advertisements per account, the longest untouched going first`, () => {
+      const many = Array.from({ length: EDIT_DRAFTS_PER_ACCOUNT }, (_, i) => edit('id:1', `edit:${i + 1}`, change(`Зар ${i + 1}`)));
+      // The first is touched again, so the second is the longest untouched when one more comes.
+      const s = run([...many, edit('id:1', 'edit:1', change('Зар 1 дахин')), edit('id:1', 'edit:99', change('Шинэ')), edit('id:2', 'edit:1', change('Өөр хүн'))]);
+      const keys = Object.keys(kept(s)['id:1']);
+      expect(keys).toHaveLength(EDIT_DRAFTS_PER_ACCOUNT);
+      expect(keys).not.toContain('edit:2');
+      expect(keys.slice(-2)).toEqual(['edit:1', 'edit:99']);
+      expect(kept(s)['id:2']).toEqual({ 'edit:1': change('Өөр хүн') });
+    });
+
+    it.each([
+      ['no owner', { key: 'edit:3', draft: change('x') }],
+      ['an owner that no account has', { owner: '__proto__', key: 'edit:3', draft: change('x') }],
+      ['a key that names no advertisement', { owner: 'id:1', key: 'constructor', draft: change('x') }],
+      ['a photo list that is not names', { owner: 'id:1', key: 'edit:3', draft: { ...change('x'), images: [1] } }],
+      ['a draft without its phone', { owner: 'id:1', key: 'edit:3', draft: { title: 'x', description: 'y', images: [] } }],
+      ['no record', 'Машин'],
+    ])('%s is ignored', (_case, payload) => {
+      const s = initial();
+      expect(rootReducer(s, act(EDIT_DRAFT, payload))).toBe(s);
     });
   });
 

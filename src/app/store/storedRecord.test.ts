@@ -5,10 +5,11 @@ import { createAppStore } from '@/app/store/createStore';
 import { CREDENTIALS_KEY, PERSIST_KEY } from '@/state/persistence';
 import { login } from '@/features/session/actions';
 import { addAdvertisement, addAdvertisementImage } from '@/features/ads/actions';
-import { draftPersistence, setDraftTexts } from '@/features/ads/advertisementAddReducer';
+import { draftPersistence, setDraftTexts, setEditDraft } from '@/features/ads/advertisementAddReducer';
 import { loginSuccess, userLogout, userSuccess } from '@/features/session';
 import { restoreSlice, type FieldChecks } from '@/state/restore';
 import stored from './__fixtures__/storedRecord.json';
+import storedWithOwners from './__fixtures__/storedRecordOwners.json';
 
 // A record as phones in the field hold it: a remembered sign-in, and a draft with two photos whose
 // add failed. Every later version must bring it back as it was. It predates drafts kept per
@@ -94,9 +95,9 @@ describe('the stored record of an earlier version', () => {
     app.store.dispatch(userSuccess({ ...user, id: 9, phone: '01055554444' }));
     app.store.dispatch(setDraftTexts({ title: 'Өрөө түрээслүүлнэ', description: 'Ансан хотод, 2 өрөө', phone: '01055554444' }));
     await app.persistor.flush();
-    // The earlier restore knew only the fields before the owner and the other drafts.
-    const { draftOwner: _owner, otherDrafts: _others, ...earlierChecks } = draftPersistence.checks;
-    const { draftOwner: _o, otherDrafts: _d, ...earlierInitial } = draftPersistence.initial;
+    // The earlier restore knew only the fields before the owner, the other drafts and the kept edits.
+    const { draftOwner: _owner, otherDrafts: _others, editDrafts: _edits, ...earlierChecks } = draftPersistence.checks;
+    const { draftOwner: _o, otherDrafts: _d, editDrafts: _e, ...earlierInitial } = draftPersistence.initial;
     const record = JSON.parse(app.disk.items.get(PERSIST_KEY)!);
     const earlier = restoreSlice(record.advertisementAddReducer, earlierInitial, earlierChecks as FieldChecks<typeof earlierInitial>);
     expect(earlier).toMatchObject({ savedImages: [], savedAdvertisement: { title: 'Өрөө түрээслүүлнэ', images: [] } });
@@ -115,9 +116,55 @@ describe('the stored record of an earlier version', () => {
     await expect(app.store.dispatch(addAdvertisement({ ...texts, images }))).rejects.toMatchObject({ status: 500 });
     await app.persistor.flush();
     const earlier = JSON.parse(stored[PERSIST_KEY]);
-    const now = { ...earlier, advertisementAddReducer: { ...earlier.advertisementAddReducer, draftOwner: 'id:4', otherDrafts: {} } };
+    const now = { ...earlier, advertisementAddReducer: { ...earlier.advertisementAddReducer, draftOwner: 'id:4', otherDrafts: {}, editDrafts: {} } };
     expect(app.disk.items.get(PERSIST_KEY)).toBe(JSON.stringify(now));
     expect(app.keychain.items.get(CREDENTIALS_KEY)).toBe(stored[CREDENTIALS_KEY]);
     expect(app.disk.items.get(PERSIST_KEY)).not.toContain('access-fixture-1');
+  });
+});
+
+// The record of the version that kept drafts per account, before changes to existing advertisements
+// were kept: the same record must come back, with no kept changes; and that version must still read
+// what this one writes, kept changes included, as it wrote it.
+describe('the stored record of the version with drafts per account', () => {
+  const edit = { title: 'Машин зарна, үнэ буурсан', description: 'Hyundai Avante 2019, 125 000 км', phone: user.phone, images: ['ads/2026/own-2.jpg'] };
+
+  it('comes back whole, with no kept changes, asking nothing', async () => {
+    const app = await start(storedWithOwners);
+    const earlier = JSON.parse(storedWithOwners[PERSIST_KEY]).advertisementAddReducer;
+    expect(app.store.getState().advertisementAddReducer).toEqual({ ...earlier, editDrafts: {} });
+    expect(app.store.getState().authReducer).toMatchObject({ isLoggedIn: true, user, token: 'access-fixture-2' });
+    expect(app.seen).toEqual([]);
+  });
+
+  it('with changes to an advertisement kept, is still read by that version as before, and by this one with them', async () => {
+    const app = await start(storedWithOwners);
+    app.store.dispatch(setEditDraft('id:4', 'edit:12', edit));
+    await app.persistor.flush();
+    const written = app.disk.items.get(PERSIST_KEY)!;
+    const slice = JSON.parse(written).advertisementAddReducer;
+    expect(slice.editDrafts).toEqual({ 'id:4': { 'edit:12': edit } });
+
+    const { editDrafts: _edits, ...thatVersionChecks } = draftPersistence.checks;
+    const { editDrafts: _e, ...thatVersionInitial } = draftPersistence.initial;
+    const read = restoreSlice(slice, thatVersionInitial, thatVersionChecks as FieldChecks<typeof thatVersionInitial>);
+    expect(read).toEqual(JSON.parse(storedWithOwners[PERSIST_KEY]).advertisementAddReducer);
+
+    const again = await start({ ...storedWithOwners, [PERSIST_KEY]: written });
+    expect(again.store.getState().advertisementAddReducer.editDrafts).toEqual({ 'id:4': { 'edit:12': edit } });
+  });
+
+  it.each([
+    ['a list for the record', []],
+    ['an owner that no account has', { nobody: { 'edit:12': edit } }],
+    ['a draft without its photo list', { 'id:4': { 'edit:12': { ...edit, images: undefined } } }],
+    ['a photo that is not a name', { 'id:4': { 'edit:12': { ...edit, images: [7] } } }],
+  ])('with damaged kept changes (%s) comes back without them, the rest as it was', async (_case, editDrafts) => {
+    const record = JSON.parse(storedWithOwners[PERSIST_KEY]);
+    record.advertisementAddReducer.editDrafts = editDrafts;
+    const app = await start({ ...storedWithOwners, [PERSIST_KEY]: JSON.stringify(record) });
+    const { editDrafts: kept, ...rest } = app.store.getState().advertisementAddReducer;
+    expect(kept).toEqual({});
+    expect({ ...rest, editDrafts: undefined }).toEqual({ ...JSON.parse(storedWithOwners[PERSIST_KEY]).advertisementAddReducer, editDrafts: undefined });
   });
 });

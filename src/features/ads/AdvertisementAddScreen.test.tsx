@@ -14,6 +14,7 @@ import { gpsJpeg, jpegMetadata } from '@test/exifJpeg';
 import { fileBytes, partNames } from '@test/multipart';
 import { nativeImagePicker, phoneFiles, resetNativeImages, saved, type PhoneFile } from '@test/nativeImages';
 import { currentRoute, go } from '@test/navigation';
+import { signIn } from '@test/renderApp';
 import { account, ownAd, ownAdsService, phone, type OwnAdsService } from '@test/ownAds';
 
 jest.mock('@/platform/alert', () => jest.requireActual('@test/alertMock').alertMock());
@@ -620,19 +621,176 @@ describe('the draft texts', () => {
     expect(draftOf(app)).toBeNull();
   });
 
-  it('opening the editor writes nothing; editing an advertisement never touches the draft', async () => {
+  it("opening the editor writes nothing; an edit's changes never touch the new-advertisement draft", async () => {
     const app = await device.open();
     await settle();
     const before = rootWrites();
     await go({ route: 'Profile', screen: 'AdvertisementAdd', params: service.state.ads[0] });
+    await settle(DRAFT_TEXTS_DELAY_MS + 100);
+    await act(() => app.persistor.flush());
+    expect(rootWrites()).toBe(before);
+
     await type('Зарын гарчиг', 'Миний зар 7 шинэчилсэн');
     await settle(DRAFT_TEXTS_DELAY_MS + 100);
     await press('Буцах');
     await go({ route: 'Profile', screen: 'AdvertisementAdd' });
     await settle(DRAFT_TEXTS_DELAY_MS + 100);
-    await act(() => app.persistor.flush());
     expect(draftOf(app)).toBeNull();
-    expect(rootWrites()).toBe(before);
+    expect(valueOf('Зарын гарчиг')).toBe('');
+    expect(app.store.getState().advertisementAddReducer.editDrafts['id:1']['edit:7'].title).toBe('Миний зар 7 шинэчилсэн');
+  });
+});
+
+describe('the changes to an existing advertisement', () => {
+  const edited = () => service.state.ads[0];
+  const openEdit = () => go({ route: 'Profile', screen: 'AdvertisementAdd', params: edited() });
+  const editorShows = () => ({ title: valueOf('Зарын гарчиг'), description: valueOf('Тайлбар'), phone: valueOf('Утасны дугаар'), photos: photoAddresses() });
+  const asStored = () => ({ title: 'Миний зар 7', description: 'Зарын тайлбар 7', phone: account.phone, photos: ['a.jpg', 'b.jpg'].map(stored) });
+  const discard = () => screen.queryByRole('button', { name: 'Өөрчлөлтийг цуцлах' });
+  const keptFor = (app: Awaited<ReturnType<typeof device.open>>) => app.store.getState().advertisementAddReducer.editDrafts;
+
+  /** A new title, the first photo out and a new one in: what the editor then shows. */
+  async function change() {
+    await type('Зарын гарчиг', 'Миний зар 7 хямдарлаа');
+    await act(() => fireEvent.press(photos()[0]));
+    await pickFromLibrary('file:///c/new.jpg');
+    return { ...asStored(), title: 'Миний зар 7 хямдарлаа', photos: ['b.jpg', 'stored1.jpg'].map(stored) };
+  }
+
+  it.each([
+    ['the editor is left and opened again', async () => {
+      await press('Буцах');
+      await openEdit();
+    }],
+    ['the app is restarted', async () => {
+      await device.restart();
+      await openEdit();
+    }],
+  ])('come back whole when %s, with the way to discard them', async (_case, reopen) => {
+    await device.open();
+    await openEdit();
+    expect(editorShows()).toEqual(asStored());
+    expect(discard()).toBeNull();
+    const changed = await change();
+    expect(discard()).not.toBeNull();
+    // The photos went at once; the typing, after its pause.
+    await settle(DRAFT_TEXTS_DELAY_MS + 100);
+    await reopen();
+    expect(editorShows()).toEqual(changed);
+    expect(discard()).not.toBeNull();
+    expect(service.requests().filter((r) => r.startsWith('PUT'))).toEqual([]);
+    await device.settled();
+  });
+
+  it('a 401 on the save signs out; after signing in again the editor shows every change, and the save sends them', async () => {
+    const app = await device.open();
+    await openEdit();
+    const changed = await change();
+    await type('Тайлбар', 'Зарын тайлбар 7, шинэ дугуйтай');
+    service.state.override = (req) => (req.method === 'PUT' ? { status: 401, json: { message: 'Unauthenticated.' } } : undefined);
+    // Sent at once, before any pause in typing.
+    await press('Зар оруулах');
+    await waitFor(() => expect(lastAlert()).toEqual(['Алдаа гарлаа', 'Нэвтрэх хугацаа дууссан. Дахин нэвтэрнэ үү.']));
+    expect(app.store.getState().authReducer.isLoggedIn).toBe(false);
+    expect(currentRoute()).not.toBe('AdvertisementAdd');
+
+    service.state.override = undefined;
+    await signIn(app.store, account);
+    await openEdit();
+    expect(editorShows()).toEqual({ ...changed, description: 'Зарын тайлбар 7, шинэ дугуйтай' });
+    await press('Зар оруулах');
+    await waitFor(() => expect(currentRoute()).toBe('User'));
+    const puts = service.seen.filter((r) => r.method === 'PUT');
+    expect(JSON.parse(bodyText(puts[1]))).toEqual({
+      title: 'Миний зар 7 хямдарлаа',
+      description: 'Зарын тайлбар 7, шинэ дугуйтай',
+      phone: account.phone,
+      images: ['b.jpg', 'stored1.jpg'],
+      id: 7,
+    });
+    await device.settled();
+  });
+
+  it('are cleared by a save: the advertisement opens as stored, and nothing is kept after a restart', async () => {
+    const app = await device.open();
+    await openEdit();
+    await change();
+    await press('Зар оруулах');
+    await waitFor(() => expect(currentRoute()).toBe('User'));
+    await settle(DRAFT_TEXTS_DELAY_MS + 100);
+    expect(keptFor(app)).toEqual({});
+    await openEdit();
+    expect(editorShows()).toEqual(asStored());
+    const restarted = await device.restart();
+    expect(keptFor(restarted)).toEqual({});
+    await device.settled();
+  });
+
+  it('a failed save keeps them', async () => {
+    const app = await device.open();
+    service.state.override = (req) => (req.method === 'PUT' ? { status: 500, json: { message: 'down' } } : undefined);
+    await openEdit();
+    const changed = await change();
+    await press('Зар оруулах');
+    await waitFor(() => expect(lastAlert()).toEqual(['Алдаа гарлаа', 'Дахин оролдоно уу!']));
+    expect(keptFor(app)['id:1']['edit:7']).toEqual({ title: changed.title, description: changed.description, phone: account.phone, images: ['b.jpg', 'stored1.jpg'] });
+  });
+
+  it('are discarded only after "Тийм": the advertisement as stored comes back, also after a restart', async () => {
+    const app = await device.open();
+    await openEdit();
+    const changed = await change();
+    await press('Өөрчлөлтийг цуцлах');
+    expect(alert.mock.lastCall?.slice(0, 2)).toEqual(['Хийсэн өөрчлөлтөө цуцлахдаа итгэлтэй байна уу?', '']);
+    expect(alert.mock.lastCall?.[2]?.map((b) => b.text)).toEqual(['Болих', 'Тийм']);
+    await answer('Болих');
+    expect(editorShows()).toEqual(changed);
+
+    await press('Өөрчлөлтийг цуцлах');
+    await answer('Тийм');
+    expect(editorShows()).toEqual(asStored());
+    expect(discard()).toBeNull();
+    expect(keptFor(app)).toEqual({});
+    await settle(DRAFT_TEXTS_DELAY_MS + 100);
+    await device.restart();
+    await openEdit();
+    expect(editorShows()).toEqual(asStored());
+    expect(service.requests().filter((r) => r.startsWith('PUT'))).toEqual([]);
+    await device.settled();
+  });
+
+  it('typed back as stored, leave nothing kept', async () => {
+    const app = await device.open();
+    await openEdit();
+    await type('Зарын гарчиг', 'Миний зар 7 хямдарлаа');
+    await settle(DRAFT_TEXTS_DELAY_MS + 100);
+    expect(keptFor(app)['id:1']['edit:7'].title).toBe('Миний зар 7 хямдарлаа');
+    await type('Зарын гарчиг', 'Миний зар 7');
+    expect(discard()).toBeNull();
+    await press('Буцах');
+    expect(keptFor(app)).toEqual({});
+  });
+
+  it("are the account's own: another account editing the same advertisement sees it as stored", async () => {
+    const other: typeof account = { id: 2, name: 'Сараа', phone: '01077778888', country: 'kr', avatar: '' };
+    const app = await device.open();
+    await openEdit();
+    const changed = await change();
+    await press('Буцах');
+    await act(() => {
+      app.store.dispatch(userLogout());
+    });
+    await signIn(app.store, other);
+    await openEdit();
+    expect(editorShows()).toEqual({ ...asStored(), phone: other.phone });
+    expect(discard()).toBeNull();
+    await press('Буцах');
+    await act(() => {
+      app.store.dispatch(userLogout());
+    });
+    await signIn(app.store, account);
+    await openEdit();
+    expect(editorShows()).toEqual(changed);
   });
 });
 

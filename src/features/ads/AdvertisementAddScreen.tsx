@@ -2,7 +2,7 @@ import { useRef } from 'react';
 import { StyleSheet, View, type TextInput } from 'react-native';
 
 import type { AdvertisementAddProps } from '@/navigation/routes';
-import { ADD_ADVERTISEMENT_TEXT, DESCRIPTION_LABEL, PHONE_NUMBER_TEXT, PHOTO_LABEL } from '@/design/texts';
+import { ADD_ADVERTISEMENT_TEXT, DESCRIPTION_LABEL, DISCARD_CHANGES_TEXT, PHONE_NUMBER_TEXT, PHOTO_LABEL } from '@/design/texts';
 import { colors, contentWidths, fontSizes, spacing } from '@/design/theme';
 import { centredColumn } from '@/ui/column';
 import { NamedIcon } from '@/ui/icons';
@@ -99,6 +99,17 @@ export default function AdvertisementAdd(props: AdvertisementAddProps) {
           {renderTitleInput()}
           {renderDescriptionInput()}
           {renderPhoneNumberInput()}
+          {/* Unsaved changes to an advertisement are kept until saved, or let go here. */}
+          {editor.canDiscard && (
+            <Button
+              title={DISCARD_CHANGES_TEXT}
+              look="outline"
+              color={colors.nearBlack}
+              onPress={() => void editor.discardChanges()}
+              disabled={saving}
+              style={styles.discard}
+            />
+          )}
         </KeyboardAwareScrollView>
         {/* While saving the form lies under a veil that takes every touch. */}
         {saving && <View testID="editor-veil" style={styles.veil} />}
@@ -122,6 +133,7 @@ const styles = StyleSheet.create({
   content: { ...centredColumn(contentWidths.form), paddingHorizontal: SIDE, paddingTop: spacing.l, paddingBottom: spacing.xxl },
   label: { fontSize: fontSizes.s, marginBottom: spacing.s },
   field: { marginTop: spacing.l },
+  discard: { marginTop: spacing.xl, alignSelf: 'center' },
   veil: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, backgroundColor: colors.veil },
   submit: { borderRadius: 0, minHeight: 56 },
   submitText: { fontSize: fontSizes.l },

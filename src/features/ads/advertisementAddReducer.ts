@@ -23,8 +23,17 @@ export const ADVERTISEMENT_UPDATE_FAILURE = 'ADVERTISEMENT_UPDATE_FAILURE';
  */
 export const DRAFT_IMAGES = '@@jorv/DRAFT_IMAGES';
 export const DRAFT_TEXTS = '@@jorv/DRAFT_TEXTS';
+/** Not an app Action either: the changes typed and picked for an existing advertisement, or their end. */
+export const EDIT_DRAFT = '@@jorv/EDIT_DRAFT';
 
 export type DraftTexts = { title: string; description: string; phone: string };
+
+/** The changes to an existing advertisement, as the editor held them: its texts and its photo list. */
+export type EditDraft = DraftTexts & { images: string[] };
+/** An account keeps the changes of this many advertisements; a further one puts aside the longest untouched. */
+export const EDIT_DRAFTS_PER_ACCOUNT = 5;
+/** `draft` null: the advertisement's changes are done with (saved, discarded, or typed back as stored). */
+export type EditDraftChange = { owner: string; key: string; draft: EditDraft | null };
 
 export type AdvertisementAddState = {
   /** File names of the photos uploaded for a new advertisement, in upload order. */
@@ -47,6 +56,11 @@ export type AdvertisementAddState = {
   draftOwner: string | null;
   /** The drafts of the other accounts that signed in here, by owner, each as it was when they left. */
   otherDrafts: Record<string, KeptDraft>;
+  /**
+   * Unsaved changes to existing advertisements, by owner (as `draftOwner`), then by `editDraftKey`;
+   * each account's in the order they were last changed, the latest last.
+   */
+  editDrafts: Record<string, Record<string, EditDraft>>;
 };
 
 /** What of a draft is its account's own: the statuses belong to this run of the app. */
@@ -77,12 +91,21 @@ export const initialAdvertisementAddState: AdvertisementAddState = {
   draftNumber: 0,
   draftOwner: null,
   otherDrafts: {},
+  editDrafts: {},
 };
 
 /** The draft's photos, as the editor now holds them. */
 export const setDraftImages = (savedImages: string[]): Action<string[]> => ({ type: DRAFT_IMAGES, payload: savedImages });
 /** The draft's texts as typed; they become the draft's body. */
 export const setDraftTexts = (texts: DraftTexts): Action<DraftTexts> => ({ type: DRAFT_TEXTS, payload: texts });
+/** Keeps `owner`'s changes to the advertisement of `key`, or (null) lets them go. */
+export const setEditDraft = (owner: string, key: string, draft: EditDraft | null): Action<EditDraftChange> => ({
+  type: EDIT_DRAFT,
+  payload: { owner, key, draft },
+});
+
+/** Where an advertisement's changes are kept: never a number-like key, so the kept order is the order written. */
+export const editDraftKey = (id: string | number) => `edit:${String(id)}`;
 
 const isNames = (list: unknown): list is string[] => Array.isArray(list) && list.every((name) => typeof name === 'string');
 const isDraftTexts = (texts: unknown): texts is DraftTexts =>
@@ -94,6 +117,33 @@ const isKeptDraft = (draft: unknown): draft is KeptDraft =>
   isNames(draft.savedImages) &&
   (draft.savedAdvertisement === null || isRecord(draft.savedAdvertisement)) &&
   isDraftNumber(draft.draftNumber);
+
+const ownField = <T>(record: Record<string, T>, name: string): T | undefined =>
+  Object.prototype.hasOwnProperty.call(record, name) ? record[name] : undefined;
+const isOwner = (v: unknown): v is string => typeof v === 'string' && /^(id|phone):./.test(v);
+const isEditKey = (v: unknown): v is string => typeof v === 'string' && /^edit:./.test(v);
+const isEditDraft = (draft: unknown): draft is EditDraft => isDraftTexts(draft) && isNames((draft as Record<string, unknown>).images);
+const isEditDrafts = (v: unknown) =>
+  isRecord(v) &&
+  Object.entries(v).every(
+    ([owner, theirs]) => isOwner(owner) && isRecord(theirs) && Object.entries(theirs).every(([key, draft]) => isEditKey(key) && isEditDraft(draft)),
+  );
+const sameEditDraft = (a: EditDraft, b: EditDraft) =>
+  a.title === b.title && a.description === b.description && a.phone === b.phone && a.images.length === b.images.length && a.images.every((name, i) => name === b.images[i]);
+
+/** `owner`'s changes with the one of `key` written (last, as the latest) or dropped, at most EDIT_DRAFTS_PER_ACCOUNT. */
+function withEditDraft(state: AdvertisementAddState, { owner, key, draft }: EditDraftChange): AdvertisementAddState {
+  const theirs = ownField(state.editDrafts, owner) ?? {};
+  const held = ownField(theirs, key);
+  // Nothing new keeps the slice as it is, so nothing is written again.
+  if (draft === null ? held === undefined : held !== undefined && sameEditDraft(held, draft)) return state;
+  const rest = Object.entries(theirs).filter(([name]) => name !== key);
+  const written = (d: EditDraft): [string, EditDraft] => [key, { title: d.title, description: d.description, phone: d.phone, images: [...d.images] }];
+  const kept = draft === null ? rest : [...rest, written(draft)].slice(-EDIT_DRAFTS_PER_ACCOUNT);
+  const others = Object.entries(state.editDrafts).filter(([name]) => name !== owner);
+  const editDrafts: AdvertisementAddState['editDrafts'] = Object.fromEntries(kept.length === 0 ? others : [...others, [owner, Object.fromEntries(kept)]]);
+  return { ...state, editDrafts };
+}
 
 /** Whose a draft is: the account's user id, or its phone number for a record without one. */
 export function draftOwnerOf(user: unknown): string | null {
@@ -160,6 +210,11 @@ export const advertisementAddReducer = sliceReducer<AdvertisementAddState>(initi
     const { title, description, phone } = texts;
     return { ...state, savedAdvertisement: { title, description, phone, images: held?.images ?? [...state.savedImages] } };
   },
+  [EDIT_DRAFT]: (state, action) => {
+    const change = action.payload;
+    if (!isRecord(change) || !isOwner(change.owner) || !isEditKey(change.key) || !(change.draft === null || isEditDraft(change.draft))) return state;
+    return withEditDraft(state, change as EditDraftChange);
+  },
 });
 
 /** The draft outlives a restart. */
@@ -176,6 +231,7 @@ export const draftPersistence: PersistedSlice<'advertisementAddReducer'> = {
     draftNumber: isDraftNumber,
     draftOwner: (v) => v === null || (typeof v === 'string' && v !== ''),
     otherDrafts: (v) => isRecord(v) && Object.values(v).every(isKeptDraft),
+    editDrafts: isEditDrafts,
   },
 };
 

@@ -1,4 +1,5 @@
 import type { AdvertisementItem, Id } from '@/api/records';
+import { editDraftKey } from './advertisementAddReducer';
 
 /** The editor's route params: an advertisement to change, or nothing for a new one. */
 export type EditorInputs = Partial<AdvertisementItem> | undefined;
@@ -13,5 +14,6 @@ export function editedId(inputs: EditorInputs): Id | undefined {
 /** What a filling of the form is for: "new", or the edited advertisement. */
 export function fillingKey(inputs: EditorInputs): string {
   const id = editedId(inputs);
-  return id === undefined ? 'new' : `edit:${String(id)}`;
+  // The same key keeps the advertisement's unsaved changes.
+  return id === undefined ? 'new' : editDraftKey(id);
 }

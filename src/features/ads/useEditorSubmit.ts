@@ -6,10 +6,12 @@ import { navigateTo } from '@/navigation/navigate';
 import { showErrorAlert } from '@/platform/alert';
 import { useAppDispatch, useAppSelector } from '@/state/hooks';
 import { addAdvertisement, fetchUserAdvertisement, updateAdvertisement } from './actions';
+import { setEditDraft } from './advertisementAddReducer';
 import { editedId, type EditorInputs } from './editorInputs';
 import { editorFault } from './editorChecks';
 import type { AppThunk, RootState } from '@/state/types';
 import type { DraftTextWriter } from './useDraftTexts';
+import type { EditDraftWriter } from './useEditDraft';
 import type { EditorForm } from './useEditorForm';
 import type { PhotoQueue } from './usePhotoQueue';
 
@@ -32,10 +34,10 @@ async function outcomeOf(command: Promise<unknown>): Promise<SaveOutcome> {
   }
 }
 
-type Parts = { form: EditorForm; drafts: DraftTextWriter; photos: PhotoQueue };
+type Parts = { form: EditorForm; drafts: DraftTextWriter; edits: EditDraftWriter; photos: PhotoQueue };
 
 /** The submit: checks the fields, waits for photos on their way, saves, then leaves for the profile. */
-export function useEditorSubmit(inputs: EditorInputs, navigation: EditorNavigation, { form, drafts, photos }: Parts) {
+export function useEditorSubmit(inputs: EditorInputs, navigation: EditorNavigation, { form, drafts, edits, photos }: Parts) {
   const dispatch = useAppDispatch();
   const store = useStore<RootState>();
   const isLoading = useAppSelector((state) => state.advertisementAddReducer.isLoading);
@@ -43,6 +45,7 @@ export function useEditorSubmit(inputs: EditorInputs, navigation: EditorNavigati
   /** After a save the form starts over as a new advertisement, should navigation ever return to it. */
   const startAnew = () => {
     drafts.forget();
+    edits.forget();
     navigation.replaceParams?.(undefined);
     form.startAnew();
   };
@@ -61,11 +64,17 @@ export function useEditorSubmit(inputs: EditorInputs, navigation: EditorNavigati
     // The body becomes the draft now, with every text typed so far.
     drafts.forget();
     // The route params as they are now decide between adding and updating.
-    const outcome = await outcomeOf(dispatch(saveCommand({ title, description, phone, images }, editedId(inputs))));
+    const id = editedId(inputs);
+    const body = { title, description, phone, images };
+    if (id !== undefined) edits.keepSent(body);
+    const { owner, filledFor } = form;
+    const outcome = await outcomeOf(dispatch(saveCommand(body, id)));
     if (!outcome.saved) {
       showErrorAlert(saveFailureMessage(outcome.error));
       return;
     }
+    // Saved: the advertisement as stored now holds its changes.
+    if (id !== undefined && owner !== null && filledFor !== 'new') dispatch(setEditDraft(owner, filledFor, null));
     void dispatch(fetchUserAdvertisement());
     startAnew();
     navigateTo({ route: 'Profile', screen: 'User' });
