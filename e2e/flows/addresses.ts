@@ -104,7 +104,7 @@ export const guestAddresses = flow(
     });
     const entry = entries.data[0];
     await rowByTitle(page, entry.title).click();
-    await survivesReload(page, `/guide/entry/${entry.id}`, `${entry.title} · Jorv`, () => visible(page, 'heading', entry.title).waitFor());
+    await survivesReload(page, `/guide/${category.id}/entry/${entry.id}`, `${entry.title} · Jorv`, () => visible(page, 'heading', entry.title).waitFor());
 
     await t.open('/');
     await visible(page, 'tab', 'Бидний тухай').click();
@@ -270,10 +270,11 @@ export const junkAddresses = flow('addresses: junk in an address opens a list or
   await fresh.locator(`iframe[src$="news_comment/${article.id}"]`).waitFor();
   await titleIs(fresh, 'Мэдээлэл · Jorv');
   await addressIs(fresh, `/news/${article.id}`);
-  // An advertisement never opened in that tab: its list, not an empty page.
-  await fresh.goto(new URL('ads/4', t.appUrl).href, { waitUntil: 'load' });
-  await visible(fresh, 'heading', 'Түмэн зар').waitFor({ timeout: 20_000 });
-  await addressIs(fresh, '/ads');
+  // An advertisement never opened in that tab: its list finds it, never an empty page.
+  const ads = await get<Paged<Ad>>(t, '/api/ads');
+  await fresh.goto(new URL(`ads/${ads.data[3].id}`, t.appUrl).href, { waitUntil: 'load' });
+  await visible(fresh, 'heading', ads.data[3].title).waitFor({ timeout: 20_000 });
+  await addressIs(fresh, `/ads/${ads.data[3].id}`);
   await fresh.close();
 });
 

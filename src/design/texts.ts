@@ -22,6 +22,10 @@ export const NO_CONNECTION_MESSAGE = 'Сүлжээнд холбогдож чад
 export const LOAD_FAILED_TEXT = 'Ачаалж чадсангүй';
 export const RETRY_TEXT = 'Дахин оролдох';
 
+// A record an address named that the service's pages did not hold, told above the list.
+export const AD_NOT_FOUND_TEXT = 'Энэ зар олдсонгүй.';
+export const ENTRY_NOT_FOUND_TEXT = 'Энэ мэдээлэл олдсонгүй.';
+
 // A screen (or the whole app) that failed to draw, shown in its place under the title ERROR_TITLE.
 export const FAULT_MESSAGE = 'Энэ хуудсыг харуулж чадсангүй.';
 /** Draws the failed screen afresh; nothing typed or signed in is lost by it. */

@@ -29,6 +29,9 @@ const TABLE = [
   },
   { screen: 'Page', stack: 'NewsStack', path: '/shelf/:id/page/:pageId', title: 'Тавиур' },
   { screen: 'Lent', stack: 'NewsStack', path: '/lent/:id', title: 'Зээл', kept: 'ad' },
+  { screen: 'Pile', stack: 'NewsStack', path: '/pile/:kindId', title: 'Овоо' },
+  // Looked for in its pile when the tab holds none; an address without the pile has nowhere to look.
+  { screen: 'Loan', stack: 'NewsStack', path: ['/pile/:kindId/loan/:id', '/loan/:id'], title: 'Овоо', kept: 'guide', searchedIn: ['Pile', 'Start'] },
   { screen: 'Mine', stack: 'Profile', path: '/me', title: 'Би' },
   { screen: 'Draft', stack: 'Profile', path: ['/me/drafts/:id', '/me/drafts/new'], title: 'Ноорог', kept: 'ownAd' },
   { screen: 'Door', stack: 'AuthStack', path: '/door', query: { back: { param: 'back', kind: 'return' } }, title: 'Хаалга' },
@@ -146,6 +149,28 @@ describe('a table made up in the test', () => {
     expect(buildAddress(made, { screen: 'Shelf', params: { kindName: 'x' } })).toBe('/shelf');
     expect(buildAddress(made, { screen: 'Door', params: { back: '/shelf' } })).toBe('/door');
     expect(buildAddress(made, { screen: 'Nowhere' })).toBe('/');
+  });
+
+  it.each([
+    ['/pile/2/loan/7', { screen: 'Pile', params: { kindId: '2', sought: '7' } }],
+    ['/loan/7', { screen: 'Start', params: { sought: '7' } }],
+  ])('%s, a record the tab does not hold, opens the list that looks for it and keeps its address', (path, address) => {
+    expect(matchAddress(made, path)).toEqual(address);
+    expect(buildAddress(made, address)).toBe(path);
+  });
+
+  it('a record kept in the tab opens at once; once looked for, the list has its own address', () => {
+    keepRecord('guide', '8', { id: 8, kindId: 2, title: 'Ном' });
+    expect(matchAddress(made, '/pile/5/loan/8')).toEqual({ screen: 'Loan', params: { id: 8, kindId: 2, title: 'Ном' } });
+    expect(buildAddress(made, { screen: 'Loan', params: { id: 8, kindId: 2 } })).toBe('/pile/2/loan/8');
+    expect(buildAddress(made, { screen: 'Pile', params: { kindId: 2, sought: undefined } })).toBe('/pile/2');
+    expect(buildAddress(made, { screen: 'Pile', params: { kindId: 2, sought: '../x' } })).toBe('/pile/2');
+    // Without an id of its own a record has the address of the list it is found in.
+    expect(buildAddress(made, { screen: 'Loan', params: { kindId: 2, title: 'Ном' } })).toBe('/pile/2');
+    expect(buildAddress(made, { screen: 'Loan', params: { title: 'Ном' } })).toBe('/');
+    // Junk in either id names nothing to look for.
+    expect(matchAddress(made, '/pile/x/loan/7')).toEqual({ screen: 'Start' });
+    expect(matchAddress(made, '/loan/7x')).toEqual({ screen: 'Start' });
   });
 
   it('returns only to signed-in addresses, by their shape, in their plain form', () => {

@@ -1,6 +1,6 @@
 import { cleanId } from '@/api/id';
 import { keptRecord, type RecordKind } from '@/platform/sessionRecords';
-import type { Address, QueryValue, RouteEntry, RouteIndex } from './routeTable';
+import { SOUGHT_PARAM, type Address, type QueryValue, type RouteEntry, type RouteIndex } from './routeTable';
 
 /**
  * Addresses to screens and back, for any route table: the web build's page addresses and the
@@ -132,6 +132,36 @@ function paramsOf(index: RouteIndex, entry: RouteEntry, ids: Record<string, stri
   return { ...ids, ...queryParams(index, entry, (name, value) => (value.kind === 'text' ? record?.[value.param] : query.get(name))) };
 }
 
+/** The ids of the first pattern of `entry` that `value` gives all of, by their names. */
+function filledIds(entry: RouteEntry, value: (name: string) => unknown): Record<string, string> | undefined {
+  for (const pattern of patternsOf(entry)) {
+    const ids: Record<string, string> = {};
+    const filled = segmentsOf(pattern).every((segment) => {
+      const name = paramName(segment);
+      if (name === undefined) return true;
+      const id = cleanId(value(name));
+      if (id !== undefined) ids[name] = id;
+      return id !== undefined;
+    });
+    if (filled) return ids;
+  }
+  return undefined;
+}
+
+/**
+ * The list that looks for a record the tab does not hold, opened with the ids its own address
+ * shares with the record's (a category) and the record's id to look for.
+ */
+function searchingList(index: RouteIndex, entry: RouteEntry, ids: Record<string, string>): Address | undefined {
+  for (const screen of entry.searchedIn ?? []) {
+    const list = index.byScreen.get(screen);
+    const own = list && filledIds(list, (name) => ids[name]);
+    if (!list || !own) continue;
+    return { screen, params: { ...only(paramsOf(index, list, own, new Map())), [SOUGHT_PARAM]: ids.id } };
+  }
+  return undefined;
+}
+
 /** Whether pattern `deeper` continues pattern `upper` (ids stand for ids). */
 function beneath(upper: string, deeper: string): boolean {
   const top = segmentsOf(upper);
@@ -164,6 +194,8 @@ export function matchAddress(index: RouteIndex, path: string): Address {
       if (entry.kept && ids.id !== undefined) {
         const record = recordFor(entry.kept, ids.id);
         if (record) return { screen: entry.screen, params: record };
+        const search = searchingList(index, entry, ids);
+        if (search) return search;
         continue;
       }
       const params = only(paramsOf(index, entry, ids, parsed.query));
@@ -183,6 +215,10 @@ export function buildAddress(index: RouteIndex, address: Address): string {
   const entry = index.byScreen.get(address.screen);
   if (!entry) return '/';
   const params = address.params ?? {};
+  // A list looking for a record stands at the record's address until it has found it.
+  const sought = cleanId(params[SOUGHT_PARAM]);
+  const record = sought === undefined ? undefined : index.entries.find((other) => other.searchedIn?.includes(entry.screen));
+  if (record) return buildAddress(index, { screen: record.screen, params: { ...params, [SOUGHT_PARAM]: undefined, id: sought } });
   for (const pattern of patternsOf(entry)) {
     const segments: string[] = [];
     for (const segment of segmentsOf(pattern)) {
@@ -199,7 +235,12 @@ export function buildAddress(index: RouteIndex, address: Address): string {
     });
     return withQuery(`/${segments.join('/')}`, query);
   }
-  // Without its ids a screen's address is that of its section.
+  // A record without its id has the address of the list it was found in, else of its section.
+  for (const screen of entry.searchedIn ?? []) {
+    const list = index.byScreen.get(screen);
+    const own = list && filledIds(list, (name) => params[name]);
+    if (own) return buildAddress(index, { screen, params: own });
+  }
   const section = sectionFor(index, segmentsOf(patternsOf(entry)[0]!));
   return section === entry.screen ? '/' : buildAddress(index, { screen: section });
 }

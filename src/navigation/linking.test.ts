@@ -147,16 +147,53 @@ describe('what an address may carry', () => {
     expect(screenForAddress(path, false)).toEqual({ screen: 'Advertisement', params });
   });
 
-  it('opens the list when the record behind an id was not opened in this session', () => {
-    expect(screenForAddress('/ads/5', false)).toEqual({ screen: 'Advertisement' });
-    expect(screenForAddress('/guide/entry/13', false)).toEqual({ screen: 'Guide' });
+  it.each([
+    ['/ads/5', { screen: 'Advertisement', params: { sought: '5' } }],
+    ['/guide/7/entry/13', { screen: 'GuideCategory', params: { categoryId: '7', categoryTitle: 'Эмнэлэг', sought: '13' } }],
+    ['/guide/8/entry/13', { screen: 'GuideCategory', params: { categoryId: '8', categoryTitle: '', sought: '13' } }],
+    // An older entry address names no category: nowhere to look, so the guide says so.
+    ['/guide/entry/13', { screen: 'Guide', params: { sought: '13' } }],
+  ])('%s, a record the tab does not hold, opens the list that looks for it, at the same address', (path, address) => {
+    expect(screenForAddress(path, false)).toEqual(address);
+    expect(pathForScreen(address)).toBe(path);
+    expect(pathOf(guest, stateOf(guest, path))).toBe(path);
+    // Whoever is signed in, the page is titled by its section while it looks.
+    expect(documentTitleFor(findFocusedRoute(stateOf(member, path) as never) as never)).toMatch(/^(Түмэн зар|Эмнэлэг|Лавлах) · Jorv$/);
+  });
+
+  it('the own advertisements are not looked for: the profile opens', () => {
     expect(screenForAddress('/profile/ads/8', true)).toEqual({ screen: 'User' });
     expect(screenForAddress('/profile/ads/8/edit', true)).toEqual({ screen: 'User' });
   });
 
-  it('refuses a kept record that is not the record of the id', () => {
+  it('refuses a kept record that is not the record of the id, and looks for it instead', () => {
     keepRecord('ad', '6', { ...ad, id: 7 });
-    expect(screenForAddress('/ads/6', false)).toEqual({ screen: 'Advertisement' });
+    expect(screenForAddress('/ads/6', false)).toEqual({ screen: 'Advertisement', params: { sought: '6' } });
+  });
+
+  it('a list that has looked gives its own address again', () => {
+    expect(pathForScreen({ screen: 'Advertisement', params: { sought: undefined } })).toBe('/ads');
+    expect(pathForScreen({ screen: 'GuideCategory', params: { categoryId: '7', categoryTitle: 'Эмнэлэг', sought: undefined } })).toBe(
+      '/guide/7?title=%D0%AD%D0%BC%D0%BD%D1%8D%D0%BB%D1%8D%D0%B3',
+    );
+    // What is no id names nothing to look for.
+    expect(pathForScreen({ screen: 'Advertisement', params: { sought: '4/../x' } })).toBe('/ads');
+  });
+
+  it('an entry\'s address names the category it was listed in; older addresses still open it', () => {
+    forgetRecords();
+    const listed = { ...entry, categoryId: '7' };
+    keepRecordOf({ screen: 'GuideShow', params: listed });
+    expect(pathForScreen({ screen: 'GuideShow', params: listed })).toBe('/guide/7/entry/12');
+    expect(screenForAddress('/guide/7/entry/12', false)).toEqual({ screen: 'GuideShow', params: listed });
+    expect(screenForAddress('/guide/entry/12', false)).toEqual({ screen: 'GuideShow', params: listed });
+    // Kept before entries carried their category: its older address.
+    keepRecord('guide', '14', { ...entry, id: 14 });
+    expect(pathForScreen({ screen: 'GuideShow', params: { ...entry, id: 14 } })).toBe('/guide/entry/14');
+    // An entry without an id has the address of its category, where a reload shows it among the others.
+    const { id: _none, ...idless } = listed;
+    expect(pathForScreen({ screen: 'GuideShow', params: idless })).toBe('/guide/7');
+    expect(pathForScreen({ screen: 'GuideShow', params: { title: 'x' } })).toBe('/guide');
   });
 });
 
@@ -276,6 +313,6 @@ describe('titles and kept records', () => {
     keepOpenedRecord(focused('AdvertisementShow', { ...ad, id: 21 }));
     keepOpenedRecord(focused('AdvertisementShow', { ...ad, id: 'x' }));
     expect(screenForAddress('/ads/21', false)).toEqual({ screen: 'AdvertisementShow', params: { ...ad, id: 21 } });
-    expect(screenForAddress('/ads/4', false)).toEqual({ screen: 'Advertisement' });
+    expect(screenForAddress('/ads/4', false)).toEqual({ screen: 'Advertisement', params: { sought: '4' } });
   });
 });

@@ -53,7 +53,17 @@ export type RouteEntry = {
    * words in a header; without a kept record the screen gets none.
    */
   textsFrom?: { kind: RecordKind; by: string };
+  /**
+   * For a `kept` screen: the list screens where its record is looked for when the tab holds none
+   * for the address's id. The first whose own path ids the address gives opens, with those ids and
+   * the id under SOUGHT_PARAM; while it looks, its address is still the record's, so a reload looks
+   * again. A record without an id of its own has the address of that list.
+   */
+  searchedIn?: readonly string[];
 };
+
+/** The route param of a list screen that names the record to look for among its pages. */
+export const SOUGHT_PARAM = 'sought';
 
 export type RouteTable = readonly RouteEntry[];
 

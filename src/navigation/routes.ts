@@ -2,19 +2,28 @@ import type { NavigatorScreenParams } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 
 import type { AdvertisementItem, GuideEntry, Id, NewsItem } from '@/api/records';
+import type { SOUGHT_PARAM } from './routeTable';
 
 // Every navigator of the app and the route params each screen is opened with.
 
 /** A tile, a row or a tapped notification: a notification carries only these three. */
 export type NewsShowParams = Pick<NewsItem, 'id' | 'title' | 'created'> & Partial<NewsItem>;
 export type CategoryParams = { categoryId: Id; categoryTitle: string };
+/** A list opened by the address of one of its records that the tab does not hold: the id to look for. */
+export type SoughtParams = { [SOUGHT_PARAM]?: string };
+/** An entry with the category it was listed in, which its address names. */
+export type GuideShowParams = GuideEntry & { categoryId?: Id };
 
 export type NewsStackParamList = { News: undefined; NewsShow: NewsShowParams };
 export type AdvertisementStackParamList = {
-  Advertisement: Partial<CategoryParams> | undefined;
+  Advertisement: (Partial<CategoryParams> & SoughtParams) | undefined;
   AdvertisementShow: AdvertisementItem;
 };
-export type GuideStackParamList = { Guide: undefined; GuideCategory: CategoryParams; GuideShow: GuideEntry };
+export type GuideStackParamList = {
+  Guide: SoughtParams | undefined;
+  GuideCategory: CategoryParams & SoughtParams;
+  GuideShow: GuideShowParams;
+};
 export type AppStackParamList = {
   Home: undefined;
   NewsStack: NavigatorScreenParams<NewsStackParamList> | undefined;

@@ -1,17 +1,21 @@
 import { useCallback, useState } from 'react';
 import { shallowEqual } from 'react-redux';
 
-import type { Id } from '@/api/records';
+import type { AdvertisementItem, Id } from '@/api/records';
 import type { AdvertisementProps } from '@/navigation/routes';
-import { SECTION_TITLES } from '@/design/texts';
+import { AD_NOT_FOUND_TEXT, SECTION_TITLES } from '@/design/texts';
 import { AdvertisementList } from './AdvertisementList';
+import { NotFoundNotice } from '@/ui/NotFoundNotice';
 import { PagedListPage } from '@/ui/PagedListPage';
 import { useFirstPage } from '@/ui/useFirstPage';
+import { useNavigateWith } from '@/ui/useNavigateWith';
+import { useSoughtRecord } from '@/ui/useSoughtRecord';
 import { useAppDispatch, useAppSelector } from '@/state/hooks';
-import { fetchAdvertisement } from './actions';
+import { fetchAdvertisement, findAdvertisement } from './actions';
 import { selectFailedPage, selectFirstPage, selectNextPage } from './advertisementReducer';
 
 const present = (id: Id | undefined): id is Id => id !== undefined && id !== null && id !== '';
+const noFirstPage = () => {};
 
 export default function Advertisement(props: AdvertisementProps) {
   // The list's own loads; `isFetching`, shared with the user's own list, is not asked.
@@ -39,20 +43,32 @@ export default function Advertisement(props: AdvertisementProps) {
     [dispatch, categoryId],
   );
 
+  // Opened by the address of an advertisement this tab does not hold: the list looks for it.
+  const openAdvertisement = useNavigateWith<AdvertisementItem>('AdvertisementStack', 'AdvertisementShow');
+  const { navigation } = props;
+  const sought = useSoughtRecord({
+    sought: props.route.params?.sought,
+    seek: (id: string) => dispatch(findAdvertisement(id, categoryId)),
+    open: openAdvertisement,
+    done: () => navigation.setParams({ sought: undefined }),
+  });
+
   // Each new showing starts again from the first page; coming back from an advertisement is not one.
-  useFirstPage(fetchData);
+  useFirstPage(sought.openedToLook ? noFirstPage : fetchData);
+  const retry = () => (sought.status === 'failed' ? sought.retry() : fetchData(loadFailure === 'next' ? advertisementCurrentPage + 1 : undefined));
 
   return (
     <PagedListPage
       title={title}
       nsol={props}
-      loading={firstPage === 'loading'}
+      loading={firstPage === 'loading' || sought.status === 'looking'}
       hasMore={advertisementLastPage > advertisementCurrentPage}
       busy={nextPage === 'loading'}
       onMore={() => fetchData(advertisementCurrentPage + 1)}
       failed={loadFailure}
-      onRetry={() => fetchData(loadFailure === 'next' ? advertisementCurrentPage + 1 : undefined)}
+      onRetry={retry}
     >
+      {sought.status === 'missing' && <NotFoundNotice text={AD_NOT_FOUND_TEXT} />}
       {/* A failed first page with nothing held is no empty list. */}
       {loadFailure === 'first' && advertisement.length === 0 ? null : (
         <AdvertisementList list={advertisement} navStack="AdvertisementStack" navScreen="AdvertisementShow" />

@@ -20,6 +20,7 @@ export {
   renewAdvertisementSuccess,
   renewAdvertisementFailure,
   fetchAdvertisement,
+  findAdvertisement,
   fetchAdvertisementOther,
   fetchUserAdvertisement,
   reportAdvertisement,

@@ -3,6 +3,7 @@ import type { ErrorRecord } from '@/api/errors';
 import type { AdvertisementItem, Id, PageRecord } from '@/api/records';
 import { pagedCreators } from '@/state/pagedList';
 import { pagedLoad, remoteAction } from '@/state/remoteAction';
+import { seekInPages } from '@/state/seek';
 import type { Action, AppThunk } from '@/state/types';
 import { withValue } from './actionHelpers';
 import * as T from './advertisementReducer';
@@ -76,6 +77,13 @@ export const fetchAdvertisement = (page?: number, categoryId?: Id): AppThunk<Pag
     },
     page,
   );
+
+/**
+ * One advertisement, looked for in the first pages of the public list (of one category when given),
+ * since the service gives none by id; the pages asked for stay the list's rows. Never fails.
+ */
+export const findAdvertisement = (id: string, categoryId?: Id) =>
+  seekInPages((page?: number) => fetchAdvertisement(page, categoryId), id);
 
 /** Another advertiser's list; nothing shows it, but the slice keeps it. Never fails. */
 export const fetchAdvertisementOther = (query: OtherQuery): AppThunk<AdvertisementItem[] | undefined> =>

@@ -15,8 +15,17 @@ export const adsRoutes = [
     titleParam: 'categoryTitle',
     textsFrom: { kind: 'adCategory', by: 'categoryId' },
   },
-  // The service gives no advertisement by id: the address reopens one opened in this session.
-  { screen: 'AdvertisementShow', stack: 'AdvertisementStack', path: '/ads/:id', title: SECTION_TITLES.advertisements, titleParam: 'title', kept: 'ad' },
+  // The service gives no advertisement by id: the address reopens one opened in this tab, else
+  // the list looks for it among its first pages.
+  {
+    screen: 'AdvertisementShow',
+    stack: 'AdvertisementStack',
+    path: '/ads/:id',
+    title: SECTION_TITLES.advertisements,
+    titleParam: 'title',
+    kept: 'ad',
+    searchedIn: ['Advertisement'],
+  },
 ] as const satisfies RouteTable;
 
 /** The signed-in user's own advertisements, in the profile. */

@@ -2,15 +2,20 @@ import { useCallback, useState } from 'react';
 import { shallowEqual } from 'react-redux';
 
 import { cleanId } from '@/api/id';
-import type { GuideCategoryProps } from '@/navigation/routes';
-import { SECTION_TITLES } from '@/design/texts';
+import type { GuideCategoryProps, GuideShowParams } from '@/navigation/routes';
+import { ENTRY_NOT_FOUND_TEXT, SECTION_TITLES } from '@/design/texts';
 import { EmptyNotice } from '@/ui/EmptyNotice';
+import { NotFoundNotice } from '@/ui/NotFoundNotice';
 import { PagedListPage } from '@/ui/PagedListPage';
 import { useFirstPage } from '@/ui/useFirstPage';
+import { useNavigateWith } from '@/ui/useNavigateWith';
+import { useSoughtRecord } from '@/ui/useSoughtRecord';
 import { useAppDispatch, useAppSelector } from '@/state/hooks';
-import { fetchGuide } from './actions';
+import { fetchGuide, findGuideEntry } from './actions';
 import { GuideEntryList } from './GuideEntryList';
 import { selectGuideFailedPage, selectGuideFirstPage } from './guideReducer';
+
+const noFirstPage = () => {};
 
 export default function GuideCategory(props: GuideCategoryProps) {
   const params = props.route.params;
@@ -34,7 +39,18 @@ export default function GuideCategory(props: GuideCategoryProps) {
     [dispatch, categoryId],
   );
 
-  useFirstPage(fetchData);
+  // Opened by the address of an entry this tab does not hold: the category looks for it.
+  const openEntry = useNavigateWith<GuideShowParams>('GuideStack', 'GuideShow');
+  const { navigation } = props;
+  const sought = useSoughtRecord({
+    sought: params?.sought,
+    seek: categoryId === undefined ? undefined : (id: string) => dispatch(findGuideEntry(id, categoryId)),
+    open: (entry) => openEntry({ ...entry, categoryId }),
+    done: () => navigation.setParams({ sought: undefined }),
+  });
+
+  useFirstPage(sought.openedToLook ? noFirstPage : fetchData);
+  const retry = () => (sought.status === 'failed' ? sought.retry() : fetchData(loadFailure === 'next' ? listCurrentPage + 1 : undefined));
 
   // Without a category there is nothing of its own to show; the held list belongs to another.
   const known = categoryId !== undefined;
@@ -42,18 +58,19 @@ export default function GuideCategory(props: GuideCategoryProps) {
     <PagedListPage
       title={title}
       nsol={props}
-      loading={known && firstPage === 'loading'}
+      loading={known && (firstPage === 'loading' || sought.status === 'looking')}
       hasMore={known && listLastPage > listCurrentPage}
       busy={isFetchingNext}
       onMore={() => fetchData(listCurrentPage + 1)}
       failed={known ? loadFailure : ''}
-      onRetry={() => fetchData(loadFailure === 'next' ? listCurrentPage + 1 : undefined)}
+      onRetry={retry}
     >
+      {sought.status === 'missing' && <NotFoundNotice text={ENTRY_NOT_FOUND_TEXT} />}
       {!known ? (
         <EmptyNotice name={SECTION_TITLES.guide} />
       ) : loadFailure === 'first' ? null : (
         // After a failed first page what is held may be another category's entries: none are shown.
-        <GuideEntryList list={list} navStack="GuideStack" navScreen="GuideShow" />
+        <GuideEntryList list={list} categoryId={categoryId} navStack="GuideStack" navScreen="GuideShow" />
       )}
     </PagedListPage>
   );

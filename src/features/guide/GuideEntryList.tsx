@@ -1,8 +1,9 @@
+import { useCallback } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { GUIDE_CARD_QUERY } from '@/api/addresses';
-import type { GuideEntry } from '@/api/records';
-import type { RouteName } from '@/navigation/routes';
+import type { GuideEntry, Id } from '@/api/records';
+import type { GuideShowParams, RouteName } from '@/navigation/routes';
 import { SECTION_TITLES } from '@/design/texts';
 import { colors, fontSizes, spacing } from '@/design/theme';
 import { CardList, type CardProps } from '@/ui/CardList';
@@ -12,12 +13,19 @@ import { useNavigateWith } from '@/ui/useNavigateWith';
 
 export type GuideEntryListProps = {
   list: GuideEntry[];
+  /** The category listed: an opened entry carries it, so that its address names where to find it. */
+  categoryId?: Id;
   navStack: RouteName;
   navScreen: RouteName;
 };
 
-export function GuideEntryList({ list, navStack, navScreen }: GuideEntryListProps) {
-  const goToEntry = useNavigateWith<GuideEntry>(navStack, navScreen);
+export function GuideEntryList({ list, categoryId, navStack, navScreen }: GuideEntryListProps) {
+  const navigate = useNavigateWith<GuideShowParams>(navStack, navScreen);
+  // One identity per category, so memoised cards are not drawn again when the host redraws.
+  const goToEntry = useCallback(
+    (entry: GuideEntry) => navigate(categoryId === undefined ? entry : { ...entry, categoryId }),
+    [navigate, categoryId],
+  );
   return <CardList list={list} Card={GuideCard} onOpen={goToEntry} emptyName={SECTION_TITLES.guide} />;
 }
 

@@ -155,7 +155,9 @@ describe('the guide entry', () => {
     await openCategory(7, 'Хуульч');
     await waitFor(() => expect(cards()).toHaveLength(1));
     fireEvent.press(inList().getByRole('button', { name: data.title }));
-    expect(navigationRef.getCurrentRoute()).toMatchObject({ name: 'GuideShow', params: data });
+    // The whole record, with the category it was listed in for its address.
+    expect(navigationRef.getCurrentRoute()?.params).toEqual({ ...data, categoryId: '7' });
+    expect(navigationRef.getCurrentRoute()?.name).toBe('GuideShow');
     return screen.UNSAFE_getByType(GuideShowScreen);
   };
   const texts = (root: ReturnType<typeof screen.UNSAFE_getByType>) =>

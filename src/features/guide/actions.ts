@@ -2,6 +2,7 @@ import { guidePage } from '@/api/endpoints/guide';
 import type { GuideEntry, Id, PageRecord } from '@/api/records';
 import { pagedCreators } from '@/state/pagedList';
 import { pagedLoad } from '@/state/remoteAction';
+import { seekInPages } from '@/state/seek';
 import type { AppThunk } from '@/state/types';
 import { guideTypes } from './guideReducer';
 
@@ -25,3 +26,6 @@ export const fetchGuide = (page: number | undefined, categoryId: Id): AppThunk<P
     },
     page,
   );
+
+/** One entry, looked for in its category's first pages, which stay the list's entries. Never fails. */
+export const findGuideEntry = (id: string, categoryId: Id) => seekInPages((page?: number) => fetchGuide(page, categoryId), id);

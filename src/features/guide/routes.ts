@@ -13,5 +13,15 @@ export const guideRoutes = [
     titleParam: 'categoryTitle',
     textsFrom: { kind: 'guideCategory', by: 'categoryId' },
   },
-  { screen: 'GuideShow', stack: 'GuideStack', path: '/guide/entry/:id', title: SECTION_TITLES.guide, titleParam: 'title', kept: 'guide' },
+  // No entry comes by id alone: one opened in this tab, else looked for in its category's pages,
+  // which the address names (an address without it, as older links are, can only be reopened).
+  {
+    screen: 'GuideShow',
+    stack: 'GuideStack',
+    path: ['/guide/:categoryId/entry/:id', '/guide/entry/:id'],
+    title: SECTION_TITLES.guide,
+    titleParam: 'title',
+    kept: 'guide',
+    searchedIn: ['GuideCategory', 'Guide'],
+  },
 ] as const satisfies RouteTable;
