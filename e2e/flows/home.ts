@@ -138,11 +138,10 @@ export const homeLoadFails = flow('home: a failed load shows the error alert onc
   assert.equal(await alert.getByText('Дахин оролдоно уу!', { exact: true }).count(), 1);
   assert.deepEqual(await alert.getByRole('button').allInnerTexts(), ['OK']);
   await t.screenshot('home-load-failed');
-  // Not dismissed by Escape or a tap beside it: only its button closes it.
-  await page.keyboard.press('Escape');
+  // Not dismissed by a tap beside it: its button closes it, and Escape as that button would.
   await page.mouse.click(5, 5);
   await alert.waitFor();
-  await alert.getByRole('button', { name: 'OK' }).click();
+  await page.keyboard.press('Escape');
   await alert.waitFor({ state: 'detached' });
   assert.equal(await page.getByRole('link').filter({ visible: true }).count(), 0);
   await visible(page, 'tab', 'Мэдээлэл').click();

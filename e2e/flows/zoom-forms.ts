@@ -127,7 +127,7 @@ const MEASURE_LAYOUT = `() => {
  * Text alone at 200 %, as a browser's text-only zoom does it: every text's font size and line height
  * doubled where it stands, the boxes left to the layout.
  */
-const DOUBLE_TEXT = `() => {
+export const DOUBLE_TEXT = `() => {
   const root = document.documentElement;
   if (root.dataset.textZoom) return;
   root.dataset.textZoom = '2';

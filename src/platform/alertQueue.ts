@@ -23,6 +23,9 @@ function subscribe(listener: () => void) {
 
 const front = (): AlertEntry | undefined => queue[0];
 
+/** The alert in front now, outside React (a key handler's view of it). */
+export const frontAlert = front;
+
 /** Puts an alert behind the ones already waiting; without buttons it gets the one given. */
 export function enqueueAlert(title: string, message: string | undefined, buttons: AlertButton[] | undefined, options: AlertOptions | undefined, fallback: AlertButton): void {
   const list = buttons && buttons.length > 0 ? buttons.map((b) => ({ ...b })) : [{ ...fallback }];
@@ -39,4 +42,20 @@ export function closeAlert(id: number, after?: () => void): void {
   if (queue[0]?.id !== id) return;
   setQueue(queue.slice(1));
   after?.();
+}
+
+/**
+ * Escape answers the alert in front as its cancel button would, a dismissible one as a tap beside
+ * it would, and one with a single button as that button would. An alert offering several choices,
+ * none of them a cancel, stays until one is picked. True when the alert was closed.
+ */
+export function escapeAlert(id: number): boolean {
+  const entry = queue[0];
+  if (entry?.id !== id) return false;
+  const cancel = entry.buttons.find((b) => b.style === 'cancel');
+  if (cancel) closeAlert(id, cancel.onPress);
+  else if (entry.options.cancelable === true) closeAlert(id, entry.options.onDismiss);
+  else if (entry.buttons.length === 1) closeAlert(id, entry.buttons[0].onPress);
+  else return false;
+  return true;
 }

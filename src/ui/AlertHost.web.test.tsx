@@ -1,10 +1,25 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import * as alerts from '@/platform/alert.web';
-import { AlertHost } from './AlertHost.web';
+import { AlertHost, escapeKeyHandler } from './AlertHost.web';
 
 // The platform queues the alerts, the host draws the one in front.
 const mod = { ...alerts, AlertHost };
+
+/** A key event as the window's listener gets it, recording what the handler did with it. */
+const key = (type: 'keydown' | 'keyup', name = 'Escape', repeat = false) => ({
+  type,
+  key: name,
+  repeat,
+  stopped: false,
+  prevented: false,
+  stopPropagation() {
+    this.stopped = true;
+  },
+  preventDefault() {
+    this.prevented = true;
+  },
+});
 
 // The queue lives in the module: start every test with none left over.
 beforeEach(() => {
@@ -122,5 +137,73 @@ describe('web AlertHost', () => {
     expect(screen.getAllByText(/.+/).map((t) => t.props.children)).toEqual(['Гарах уу?', 'Болих', 'Гарах']);
     fireEvent.press(screen.getByRole('button', { name: press }));
     await expect(answer).resolves.toBe(expected);
+  });
+
+  describe('Escape', () => {
+    const yes = jest.fn();
+    const no = jest.fn();
+    const dismissed = jest.fn();
+    beforeEach(() => jest.clearAllMocks());
+
+    // [alert, what Escape does (the button it presses, a dismissal, or nothing), the alert]
+    it.each([
+      ['a lone OK', 'presses it', () => mod.showAlert('Мэдэгдэл', undefined, [{ text: 'OK', onPress: yes }])],
+      ['the error alert', 'presses its OK', () => mod.showErrorAlert('Дахин оролдоно уу!', yes)],
+      ['a question with a cancel', 'presses the cancel', () => mod.showAlert('Гарах уу?', '', [{ text: 'Болих', style: 'cancel', onPress: no }, { text: 'Гарах', onPress: yes }])],
+      ['the cancel wherever it stands', 'presses the cancel', () => mod.showAlert('А', '', [{ text: 'Тийм', onPress: yes }, { text: 'Болих', style: 'cancel', onPress: no }])],
+      ['a dismissible alert', 'dismisses it', () => mod.showAlert('А', '', [{ text: 'Тийм', onPress: yes }, { text: 'Үгүй', onPress: no }], { cancelable: true, onDismiss: dismissed })],
+      ['two choices and no cancel', 'leaves it', () => mod.showAlert('А', '', [{ text: 'Тийм', onPress: yes }, { text: 'Үгүй', onPress: no }])],
+    ] as const)('%s: %s', (_name, outcome, show) => {
+      render(<mod.AlertHost />);
+      act(show);
+      const onKey = escapeKeyHandler();
+      const down = key('keydown');
+      act(() => onKey(down));
+      expect(down).toMatchObject({ stopped: true, prevented: true });
+      expect(screen.queryByRole('alertdialog') === null).toBe(outcome !== 'leaves it');
+      const pressed = outcome.startsWith('presses it') || outcome === 'presses its OK';
+      expect([yes, no, dismissed].map((f) => f.mock.calls.length)).toEqual([
+        pressed ? 1 : 0,
+        outcome === 'presses the cancel' ? 1 : 0,
+        outcome === 'dismisses it' ? 1 : 0,
+      ]);
+    });
+
+    it('closes one alert per press: a held key does not close the next, its keyup reaches nothing below', () => {
+      render(<mod.AlertHost />);
+      act(() => {
+        mod.showErrorAlert('Эхний', yes);
+        mod.showErrorAlert('Хоёр дахь', no);
+      });
+      const onKey = escapeKeyHandler();
+      act(() => onKey(key('keydown')));
+      expect(screen.getByText('Хоёр дахь')).toBeTruthy();
+      const repeated = key('keydown', 'Escape', true);
+      act(() => onKey(repeated));
+      expect(repeated.stopped).toBe(true);
+      expect(screen.getByText('Хоёр дахь')).toBeTruthy();
+      act(() => onKey(key('keyup')));
+      act(() => onKey(key('keydown')));
+      expect(screen.queryByRole('alertdialog')).toBeNull();
+      // The last alert is gone, yet the keyup of the key that closed it is still the alert's.
+      const up = key('keyup');
+      onKey(up);
+      expect(up.stopped).toBe(true);
+      expect([yes.mock.calls.length, no.mock.calls.length]).toEqual([1, 1]);
+    });
+
+    it('leaves other keys, and Escape with no alert showing, to the page', () => {
+      render(<mod.AlertHost />);
+      const onKey = escapeKeyHandler();
+      const idle = [key('keydown'), key('keyup')];
+      idle.forEach((event) => onKey(event));
+      expect(idle.map((e) => e.stopped)).toEqual([false, false]);
+
+      act(() => mod.showErrorAlert('Мэдэгдэл'));
+      const enter = key('keydown', 'Enter');
+      act(() => onKey(enter));
+      expect(enter).toMatchObject({ stopped: false, prevented: false });
+      expect(screen.getByRole('alertdialog')).toBeTruthy();
+    });
   });
 });

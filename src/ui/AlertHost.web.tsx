@@ -1,12 +1,13 @@
-import { useEffect, useRef } from 'react';
+import { useEffect, useLayoutEffect, useRef } from 'react';
 import { createPortal } from 'react-dom';
 import { Platform, Pressable, StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { colors, fontSizes, radii, spacing, theme } from '@/design/theme';
-import { closeAlert as close, useFrontAlert, type AlertEntry as Entry } from '@/platform/alertQueue';
+import { closeAlert as close, escapeAlert, frontAlert, useFrontAlert, type AlertEntry as Entry } from '@/platform/alertQueue';
 import type { AlertButton } from '@/platform/alertTypes';
 import { Button } from '@/ui/kit/Button';
 import { Text } from '@/ui/kit/Text';
+import { ALERT_LAYER_ATTRIBUTE, currentOpener, followFocus, returnFocus } from './focusReturn';
 
 // The browser has no alerts of its own: the one in front of the platform's queue is drawn here.
 
@@ -17,6 +18,30 @@ function inBrowser(): boolean {
 /** Mounted once near the root of the web app. */
 export function AlertHost() {
   const entry = useFrontAlert();
+  const showing = entry != null;
+
+  useEffect(() => {
+    if (!inBrowser()) return;
+    const stopFollowing = followFocus();
+    const onKey = escapeKeyHandler();
+    // Captured on window, before an open modal below, which closes on Escape's keyup.
+    window.addEventListener('keydown', onKey, true);
+    window.addEventListener('keyup', onKey, true);
+    return () => {
+      stopFollowing();
+      window.removeEventListener('keydown', onKey, true);
+      window.removeEventListener('keyup', onKey, true);
+    };
+  }, []);
+
+  // The opener is taken before the layer's own effects move the focus into it; alerts that follow
+  // one another keep the first one's opener.
+  useLayoutEffect(() => {
+    if (!showing || !inBrowser()) return;
+    const opener = currentOpener();
+    return () => returnFocus(opener);
+  }, [showing]);
+
   if (!entry) return null;
   const layer = <AlertLayer key={entry.id} entry={entry} />;
   return inBrowser() ? createPortal(layer, document.body) : layer;
@@ -34,7 +59,7 @@ function AlertLayer({ entry }: { entry: Entry }) {
   useEffect(() => {
     const node = layerRef.current as unknown as HTMLElement | null;
     if (!inBrowser() || !(node instanceof HTMLElement)) return;
-    const previous = document.activeElement;
+    node.setAttribute(ALERT_LAYER_ATTRIBUTE, '');
     // Everything beside the layer goes inert (no clicks, no focus) and hidden from assistive technology.
     const silenced: { el: HTMLElement; hidden: string | null }[] = [];
     for (const el of Array.from(document.body.children)) {
@@ -45,23 +70,12 @@ function AlertLayer({ entry }: { entry: Entry }) {
       }
     }
     (focusRef.current as unknown as HTMLElement | null)?.focus?.();
-    // Captured on window so an open modal below does not also take the Escape key.
-    const onKey = (e: KeyboardEvent) => {
-      if (e.key !== 'Escape') return;
-      e.stopPropagation();
-      if (e.type === 'keyup' && entry.options.cancelable === true) close(entry.id, entry.options.onDismiss);
-    };
-    window.addEventListener('keydown', onKey, true);
-    window.addEventListener('keyup', onKey, true);
     return () => {
-      window.removeEventListener('keydown', onKey, true);
-      window.removeEventListener('keyup', onKey, true);
       silenced.forEach(({ el, hidden }) => {
         el.inert = false;
         if (hidden == null) el.removeAttribute('aria-hidden');
         else el.setAttribute('aria-hidden', hidden);
       });
-      if (previous instanceof HTMLElement && previous.isConnected) previous.focus();
     };
   }, [entry]);
 
@@ -111,6 +125,30 @@ function AlertLayer({ entry }: { entry: Entry }) {
       </View>
     </View>
   );
+}
+
+type EscapeKey = { type: string; key: string; repeat?: boolean; stopPropagation: () => void; preventDefault: () => void };
+
+/**
+ * Escape answers the alert in front (see escapeAlert) on its keydown; that key's keyup, and any
+ * Escape while an alert shows, goes no further, so a modal below is not closed with it. A held key
+ * repeating closes no alert that comes next.
+ */
+export function escapeKeyHandler(): (event: EscapeKey) => void {
+  let answered = false;
+  return (event) => {
+    if (event.key !== 'Escape') return;
+    const entry = frontAlert();
+    if (event.type === 'keydown') {
+      if (!entry) return;
+      event.stopPropagation();
+      event.preventDefault();
+      if (!event.repeat) answered = escapeAlert(entry.id) || answered;
+    } else if (event.type === 'keyup' && (entry || answered)) {
+      answered = false;
+      event.stopPropagation();
+    }
+  };
 }
 
 // Start on the least harmful choice: the cancel button when there is one.

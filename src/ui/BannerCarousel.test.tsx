@@ -55,6 +55,36 @@ describe('BannerCarousel', () => {
     expect(track().props).toMatchObject({ horizontal: true, pagingEnabled: true });
   });
 
+  it('the copies at both ends are hidden from assistive technology and are no focus stops', () => {
+    render(<BannerCarousel list={banners(3)} width={300} />);
+    const drawn = screen.getAllByRole('link', { includeHiddenElements: true });
+    // Drawn as [last, ...list, first].
+    expect(drawn.map((slide) => slide.props.accessibilityLabel)).toEqual(['Баннер 2', 'Баннер 0', 'Баннер 1', 'Баннер 2', 'Баннер 0']);
+    const copies = [drawn[0], drawn[4]];
+    for (const copy of copies) {
+      expect(copy.props).toMatchObject({
+        accessibilityElementsHidden: true,
+        importantForAccessibility: 'no-hide-descendants',
+        'aria-hidden': true,
+        focusable: false,
+        tabIndex: -1,
+      });
+    }
+    for (const slide of drawn.slice(1, 4)) {
+      expect(slide.props).toMatchObject({ accessibilityElementsHidden: false, importantForAccessibility: 'auto', focusable: true });
+      expect(slide.props.tabIndex).toBeUndefined();
+    }
+    // What assistive technology finds: each banner once.
+    expect(screen.getAllByRole('link')).toEqual(drawn.slice(1, 4));
+  });
+
+  it('a single banner has no copies: one slide, announced and focusable', () => {
+    render(<BannerCarousel list={banners(1)} width={300} />);
+    const [slide, ...rest] = screen.getAllByRole('link', { includeHiddenElements: true });
+    expect(rest).toEqual([]);
+    expect(slide.props).toMatchObject({ accessibilityElementsHidden: false, focusable: true });
+  });
+
   it.each([undefined, 0])('without a width (%p) a slide on a phone is the window width less 20', (width) => {
     render(<BannerCarousel list={banners(2)} width={width} />);
     const expected = Dimensions.get('window').width - 20;
@@ -154,6 +184,20 @@ describe('BannerCarousel', () => {
     expect(animatedMoves()).toEqual([]);
     await wait(1);
     expect(animatedMoves()).toHaveLength(1);
+  });
+
+  it('goes straight to a slide the keyboard focuses and holds still until the focus leaves', async () => {
+    render(<BannerCarousel list={banners(5)} width={300} />);
+    fireEvent(screen.getAllByRole('link')[3], 'focus');
+    // The fourth banner is drawn fifth, after the copy of the last.
+    expect(moves.at(-1)).toEqual({ x: 1200, y: 0, animated: false });
+    expect(activeDot()).toBe(3);
+    await wait(10000);
+    expect(animatedMoves()).toEqual([]);
+    fireEvent(screen.getAllByRole('link')[3], 'blur');
+    await wait(1000);
+    expect(animatedMoves()).toEqual([{ x: 1500, y: 0, animated: true }]);
+    expect(activeDot()).toBe(4);
   });
 
   it('stops for good when removed', async () => {

@@ -36,6 +36,8 @@ export function slideWidthFor(asked: number | undefined, window: { width: number
 
 // Scroll offsets come back rounded to device pixels, so "on a slide" allows a little slack.
 const SETTLE_SLACK = 1;
+/** Longer than a browser's smooth scroll of one slide. */
+const REFOCUS_DELAY_MS = 500;
 
 export function BannerCarousel({ list, width }: BannerCarouselProps) {
   const window = useWindowDimensions();
@@ -49,6 +51,11 @@ export function BannerCarousel({ list, width }: BannerCarouselProps) {
   const offset = useRef(0);
   const touching = useRef(false);
   const [held, setHeld] = useState(false);
+  // A slide with the keyboard's focus stays in place under it.
+  const [focused, setFocused] = useState(false);
+  const focusedAt = useRef<number | null>(null);
+  const refocus = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  useEffect(() => () => clearTimeout(refocus.current), []);
   const [activeSlide, setActiveSlide] = useState(0);
   const screenActive = useScreenActive();
 
@@ -69,6 +76,11 @@ export function BannerCarousel({ list, width }: BannerCarouselProps) {
   }, [count, scrollToPosition]);
 
   const settle = (at: number) => {
+    // A move that was under way when a slide took the focus ends on that slide, not past it.
+    if (focusedAt.current !== null && at !== focusedAt.current) {
+      scrollToPosition(focusedAt.current, false);
+      return;
+    }
     const { index, jumpTo } = settleAt(at, count);
     position.current = jumpTo ?? at;
     if (jumpTo !== undefined) scrollToPosition(jumpTo, false);
@@ -87,6 +99,9 @@ export function BannerCarousel({ list, width }: BannerCarouselProps) {
   };
 
   const hold = () => {
+    // A finger takes over from the keyboard: the swipe decides where the row stops.
+    focusedAt.current = null;
+    clearTimeout(refocus.current);
     touching.current = true;
     setHeld(true);
   };
@@ -96,7 +111,7 @@ export function BannerCarousel({ list, width }: BannerCarouselProps) {
     settleIfOnSlide();
   };
 
-  useAutoplay(screenActive && !held && count > 1, () => scrollToPosition(position.current + 1, true));
+  useAutoplay(screenActive && !held && !focused && count > 1, () => scrollToPosition(position.current + 1, true));
 
   const goToLink = (banner: Banner) => openLink(banner.link);
 
@@ -140,6 +155,18 @@ export function BannerCarousel({ list, width }: BannerCarouselProps) {
               height={slideHeight}
               copy={copy}
               onPress={goToLink}
+              onFocusChange={(on) => {
+                setFocused(on);
+                focusedAt.current = on ? drawn : null;
+                clearTimeout(refocus.current);
+                if (!on) return;
+                // Straight onto the slide; a browser may finish a move that was under way after
+                // the jump, so the slide is put back once such a move is over.
+                scrollToPosition(drawn, false);
+                refocus.current = setTimeout(() => {
+                  if (focusedAt.current === drawn && Math.abs(offset.current - drawn * slideWidth) > SETTLE_SLACK) scrollToPosition(drawn, false);
+                }, REFOCUS_DELAY_MS);
+              }}
             />
           );
         })}
@@ -149,9 +176,16 @@ export function BannerCarousel({ list, width }: BannerCarouselProps) {
   );
 }
 
-type SlideProps = { banner: Banner; width: number; height: number; copy: boolean; onPress: (banner: Banner) => void };
+type SlideProps = {
+  banner: Banner;
+  width: number;
+  height: number;
+  copy: boolean;
+  onPress: (banner: Banner) => void;
+  onFocusChange: (focused: boolean) => void;
+};
 
-function Slide({ banner, width, height, copy, onPress }: SlideProps) {
+function Slide({ banner, width, height, copy, onPress, onFocusChange }: SlideProps) {
   const [failed, setFailed] = useState(false);
   const hasImage = typeof banner.image === 'string' && banner.image !== '' && !failed;
   const label = typeof banner.title === 'string' && banner.title !== '' ? banner.title : String(banner.link ?? '');
@@ -159,10 +193,15 @@ function Slide({ banner, width, height, copy, onPress }: SlideProps) {
     <TouchArea
       accessibilityRole="link"
       accessibilityLabel={label}
-      // The copies at both ends repeat a real slide; only the real one is announced.
+      // The copies at both ends repeat a real slide; only the real one is announced and is a stop
+      // of the keyboard's focus (tabIndex on the web, focusable on Android).
       accessibilityElementsHidden={copy}
       importantForAccessibility={copy ? 'no-hide-descendants' : 'auto'}
       aria-hidden={copy || undefined}
+      focusable={!copy}
+      tabIndex={copy ? -1 : undefined}
+      onFocus={() => onFocusChange(true)}
+      onBlur={() => onFocusChange(false)}
       onPress={() => onPress(banner)}
       style={[styles.slide, { width, height }]}
     >

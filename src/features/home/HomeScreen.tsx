@@ -98,7 +98,7 @@ export default function Home() {
               </IconButton>
             </View>
           </View>
-          <TabRow tabs={TAB_TITLES} selected={0} onSelect={tabRoute} bold tabStyle={styles.tab} rowStyle={styles.tabRow} />
+          <TabRow tabs={TAB_TITLES} selected={0} onSelect={tabRoute} wrap bold tabStyle={styles.tab} rowStyle={styles.tabRow} />
         </View>
       </View>
       <ScrollView showsVerticalScrollIndicator={false} contentContainerStyle={styles.content}>

@@ -1,4 +1,5 @@
-import { Pressable, ScrollView, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { useRef } from 'react';
+import { Pressable, ScrollView, StyleSheet, View, type LayoutRectangle, type StyleProp, type ViewStyle } from 'react-native';
 
 import { colors, fontSizes } from '@/design/theme';
 import { Text } from './Text';
@@ -9,8 +10,10 @@ export type TabRowProps = {
   /** The index of the selected tab, underlined in the accent red. */
   selected: number;
   onSelect: (index: number) => void;
-  /** Tabs of equal width across the whole row; otherwise the row scrolls sideways. */
+  /** Tabs of equal width across the whole row; otherwise the row scrolls sideways, or wraps. */
   spread?: boolean;
+  /** Tabs that do not fit on one line go on to the next, all of them in sight. */
+  wrap?: boolean;
   bold?: boolean;
   /** Spacing of each tab. */
   tabStyle?: StyleProp<ViewStyle>;
@@ -18,8 +21,25 @@ export type TabRowProps = {
   rowStyle?: StyleProp<ViewStyle>;
 };
 
+// A tab scrolled into view keeps a little of the row beside it, a sign that the row goes on.
+const REVEAL_MARGIN = 24;
+
 /** A row of tabs with a red line under the selected one. */
-export function TabRow({ tabs, selected, onSelect, spread = false, bold = false, tabStyle, rowStyle }: TabRowProps) {
+export function TabRow({ tabs, selected, onSelect, spread = false, wrap = false, bold = false, tabStyle, rowStyle }: TabRowProps) {
+  const scroller = useRef<ScrollView>(null);
+  const boxes = useRef<LayoutRectangle[]>([]);
+  const shown = useRef({ x: 0, width: 0 });
+
+  // A tab reached by the keyboard is scrolled wholly into the row's window.
+  const reveal = (index: number) => {
+    const box = boxes.current[index];
+    const { x, width } = shown.current;
+    if (!box || width === 0) return;
+    const to = box.x < x ? box.x - REVEAL_MARGIN : box.x + box.width > x + width ? box.x + box.width - width + REVEAL_MARGIN : null;
+    if (to !== null) scroller.current?.scrollTo({ x: Math.max(0, to), y: 0, animated: true });
+  };
+
+  const sideways = !spread && !wrap;
   const drawn = tabs.map((title, index) => {
     const chosen = index === selected;
     return (
@@ -32,6 +52,8 @@ export function TabRow({ tabs, selected, onSelect, spread = false, bold = false,
         // react-native-web reads only the aria-* form.
         aria-selected={chosen}
         onPress={() => onSelect(index)}
+        onLayout={sideways ? (event) => (boxes.current[index] = event.nativeEvent.layout) : undefined}
+        onFocus={sideways ? () => reveal(index) : undefined}
         style={[styles.tab, spread && styles.spread, tabStyle, chosen && styles.chosen]}
       >
         <Text bold={bold} size={fontSizes.m} color={chosen ? colors.accent : colors.nearBlack}>
@@ -41,20 +63,24 @@ export function TabRow({ tabs, selected, onSelect, spread = false, bold = false,
     );
   });
 
-  if (spread) {
+  if (!sideways) {
     return (
-      <View accessibilityRole="tablist" style={[styles.row, rowStyle]}>
+      <View accessibilityRole="tablist" style={[styles.row, wrap && styles.wrap, rowStyle]}>
         {drawn}
       </View>
     );
   }
   return (
     <ScrollView
+      ref={scroller}
       horizontal
       showsHorizontalScrollIndicator={false}
       showsVerticalScrollIndicator={false}
       accessibilityRole="tablist"
       contentContainerStyle={rowStyle}
+      onLayout={(event) => (shown.current.width = event.nativeEvent.layout.width)}
+      onScroll={(event) => (shown.current.x = event.nativeEvent.contentOffset.x)}
+      scrollEventThrottle={16}
     >
       {drawn}
     </ScrollView>
@@ -63,6 +89,7 @@ export function TabRow({ tabs, selected, onSelect, spread = false, bold = false,
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row' },
+  wrap: { flexWrap: 'wrap' },
   tab: { borderBottomWidth: 3, borderBottomColor: 'transparent' },
   spread: { flex: 1, minHeight: 44, alignItems: 'center', justifyContent: 'center' },
   chosen: { borderBottomColor: colors.accent },

@@ -1,5 +1,5 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
-import { StyleSheet } from 'react-native';
+import { ScrollView, StyleSheet } from 'react-native';
 
 import { colors } from '@/design/theme';
 import { RadioGroup, TabRow } from './index';
@@ -9,10 +9,11 @@ const borderOf = (element: { props: { style?: unknown } }) =>
 
 describe('TabRow', () => {
   it.each([
-    ['scrolling', false],
-    ['spread', true],
-  ])('%s: one tablist, each tab named by its title, only the selected one marked and underlined', (_case, spread) => {
-    render(<TabRow tabs={['Нүүр', 'Мэдээлэл', 'Түмэн зар']} selected={1} onSelect={() => {}} spread={spread} />);
+    ['scrolling', {}],
+    ['spread', { spread: true }],
+    ['wrapping', { wrap: true }],
+  ])('%s: one tablist, each tab named by its title, only the selected one marked and underlined', (_case, layout) => {
+    render(<TabRow tabs={['Нүүр', 'Мэдээлэл', 'Түмэн зар']} selected={1} onSelect={() => {}} {...layout} />);
     expect((screen.toJSON() as { props: { accessibilityRole?: string } }).props.accessibilityRole).toBe('tablist');
     const tabs = screen.getAllByRole('tab');
     expect(tabs.map((tab) => tab.props.accessibilityLabel)).toEqual(['Нүүр', 'Мэдээлэл', 'Түмэн зар']);
@@ -28,6 +29,48 @@ describe('TabRow', () => {
     render(<TabRow tabs={['Үйлчилгээ', 'Үйлчилгээ']} selected={0} onSelect={onSelect} />);
     fireEvent.press(screen.getAllByRole('tab', { name: 'Үйлчилгээ' })[1]);
     expect(onSelect).toHaveBeenCalledWith(1);
+  });
+
+  it('wrapping: a row that goes on to the next line, not a sideways scroller', () => {
+    render(<TabRow tabs={['Нүүр', 'Мэдээлэл']} selected={0} onSelect={() => {}} wrap rowStyle={{ paddingHorizontal: 8 }} />);
+    expect(screen.UNSAFE_queryByType(ScrollView)).toBeNull();
+    expect(StyleSheet.flatten((screen.toJSON() as { props: { style?: unknown } }).props.style as never)).toMatchObject({
+      flexDirection: 'row',
+      flexWrap: 'wrap',
+      paddingHorizontal: 8,
+    });
+  });
+
+  describe('scrolling: a tab reached by the keyboard is scrolled wholly into view', () => {
+    // Four tabs of 100 at 8, 116, 224, 332 in a window 200 wide.
+    const layOut = () => {
+      const scrollTo = jest.spyOn(ScrollView.prototype, 'scrollTo').mockImplementation(() => {});
+      scrollTo.mockClear();
+      render(<TabRow tabs={['А', 'Б', 'В', 'Г']} selected={0} onSelect={() => {}} />);
+      const row = screen.UNSAFE_getByType(ScrollView);
+      fireEvent(row, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 200, height: 40 } } });
+      screen.getAllByRole('tab').forEach((tab, i) => {
+        fireEvent(tab, 'layout', { nativeEvent: { layout: { x: 8 + 108 * i, y: 0, width: 100, height: 40 } } });
+      });
+      return { scrollTo, row };
+    };
+    afterEach(() => jest.restoreAllMocks());
+
+    // [scrolled to, focused tab, scroll asked for (null: already in view)]
+    it.each([
+      [0, 'А', null],
+      [0, 'Б', 116 + 100 - 200 + 24],
+      [0, 'Г', 332 + 100 - 200 + 24],
+      [250, 'Г', null],
+      [250, 'Б', 116 - 24],
+      [250, 'А', 0],
+    ])('scrolled to %i, focus on %s: scrolls to %p', (at, name, expected) => {
+      const { scrollTo, row } = layOut();
+      fireEvent.scroll(row, { nativeEvent: { contentOffset: { x: at, y: 0 } } });
+      fireEvent(screen.getByRole('tab', { name }), 'focus');
+      if (expected === null) expect(scrollTo).not.toHaveBeenCalled();
+      else expect(scrollTo).toHaveBeenCalledWith({ x: expected, y: 0, animated: true });
+    });
   });
 
   it('the host spacing never hides the selected line', () => {
