@@ -41,6 +41,11 @@ const HOSTILE: unknown[] = [
     phone: {},
     description: 5,
   },
+  // Good ids, but nothing to show: no text, blanks, or characters that draw nothing.
+  { id: 9002 },
+  { id: 9003, title: '', created: '2026-01-02 10:00', phone: '01012345678' },
+  { id: 9004, title: ' \n\t ', image: 'http://127.0.0.1:9/x.png', thumbnail: 'http://127.0.0.1:9/x.png', icon: 'http://127.0.0.1:9/x.svg' },
+  { id: 9005, title: '\u200b\u3164\u2800', color: '2e86ab', city_name: 'Сөүл' },
 ];
 
 type Titled = { id: number; title: string };
@@ -80,8 +85,18 @@ async function expectNotice(page: Page, when: string): Promise<void> {
   for (const empty of EMPTY) assert.equal(await shownText(page, empty).count(), 0, `${when}: a failed load reads "${empty}"`);
 }
 
+/** Rows, tiles, tabs and links in front that show no text and have no name: a record drawn without its text. */
+const blankControls = (page: Page) =>
+  page
+    .locator('[role="button"], [role="link"], [role="tab"], a, button')
+    .filter({ visible: true })
+    .evaluateAll((nodes) =>
+      nodes.filter((n) => (n.getAttribute('aria-label') ?? '').trim() === '' && (n.textContent ?? '').replace(/[\s\u200b\u3164\u2800]/g, '') === '').length,
+    );
+
 async function expectNoForged(page: Page, when: string): Promise<void> {
   assert.equal(await page.getByText(FORGED).count(), 0, `${when}: a hostile record is drawn`);
+  assert.equal(await blankControls(page), 0, `${when}: a row, tile or tab without a text is drawn`);
   assert.equal(await shownText(page, FAILED).count(), 0, `${when}: good records, yet the failure notice`);
 }
 

@@ -78,6 +78,8 @@ describe('what each record cannot be shown without, and what may be missing', ()
     ['a category without title', checkCategory, { ...category, title: '' }],
     ['a guide entry without name', checkGuideEntry, { ...entry, title: null }],
     ['an about page without id', checkAboutPage, { title: 'Бидний тухай' }],
+    ['an about page without title', checkAboutPage, { id: 2 }],
+    ['an about page with an empty title', checkAboutPage, { id: 2, title: '' }],
     // optional fields of the wrong type
     ['news whose picture is a record', checkNewsItem, { ...news, thumbnail: {} }],
     ['news whose time is a list', checkNewsItem, { ...news, created: [] }],
@@ -115,7 +117,6 @@ describe('what each record cannot be shown without, and what may be missing', ()
     ['a category whose colour is a word', checkCategory, { ...category, color: 'red; x' }, { ...category, color: '6b7180' }],
     ['a guide entry without id', checkGuideEntry, entryWithoutId, entryWithoutId],
     ['a guide entry with only a name', checkGuideEntry, { title: 'Нэр' }, { title: 'Нэр', phone: '' }],
-    ['an about page without title', checkAboutPage, { id: 2 }, { id: 2, title: '' }],
   ] as [string, Checker<unknown>, unknown, unknown][])('%s is kept, missing fields given their defaults', (_what, check, value, expected) => {
     expect(check(value)).toEqual(expected);
   });
@@ -129,6 +130,43 @@ describe('what each record cannot be shown without, and what may be missing', ()
     expect(checkUser(user)).toEqual(user);
     expect(checkUser({ ...user, name: { first: 'Бат' } })).toBeUndefined();
     expect(checkUser(null)).toBeUndefined();
+  });
+});
+
+describe('a card without a text to show', () => {
+  // Each kind by the text its card or tab is known by.
+  const shown: [string, Checker<unknown>, Record<string, unknown>, string][] = [
+    ['news item', checkNewsItem, news, 'title'],
+    ['advertisement', checkAdvertisementItem, ad, 'title'],
+    ['category', checkCategory, category, 'title'],
+    ['guide entry', checkGuideEntry, entry, 'title'],
+    ['about page', checkAboutPage, about, 'title'],
+  ];
+  const blanks: [string, string][] = [
+    ['empty', ''],
+    ['blanks, tabs and line breaks', ' \t\n\r '],
+    ['wide and no-break spaces', '\u3000\u00a0\u2003'],
+    ['zero-width spaces and joiners', '\u200b\u200c\u200d\u2060\ufeff'],
+    ['direction marks', '\u200e\u200f\u202a\u202c'],
+    ['Hangul fillers', '\u3164\u115f\u1160\uffa0'],
+    ['the blank Braille cell and a soft hyphen', '\u2800\u00ad'],
+    ['control characters', '\u0000\u0007\u001b\u007f'],
+    ['variation selectors and tags', '\ufe0f\u{E0041}\u{E0100}'],
+  ];
+  it.each(shown.flatMap(([kind, check, good, field]) => blanks.map(([what, blank]) => [kind, what, check, good, field, blank] as const)))(
+    '%s whose text is %s is dropped',
+    (_kind, _what, check, good, field, blank) => {
+      expect(check({ ...good, [field]: blank })).toBeUndefined();
+    },
+  );
+
+  it.each([
+    ['one letter among the blanks', '\u200b\u3164 Б '],
+    ['a face alone', '😀'],
+    ['a number', 0],
+    ['a dash', '-'],
+  ])('%s is a text to show', (_what, title) => {
+    expect(checkNewsItem({ ...news, title })).toEqual({ ...news, title: String(title) });
   });
 });
 
