@@ -22,6 +22,7 @@ export {
   fetchAdvertisement,
   fetchAdvertisementOther,
   fetchUserAdvertisement,
+  showUserAdvertisement,
   reportAdvertisement,
   deleteAdvertisement,
   renewAdvertisement,
