@@ -111,7 +111,7 @@ function steps(c: Awaited<ReturnType<typeof content>>, appUrl: string): Step[] {
   ];
 }
 
-/** Editing one's own first advertisement: open it, open its editor, save a new title. */
+/** Editing one's own first advertisement: open it, open its editor, reload it there, save a new title. */
 function editSteps(): Step[] {
   const edited = { id: '', title: 'Засварласан гарчиг' };
   const label = (page: Page, text: string) => page.getByLabel(text, { exact: true }).filter({ visible: true });
@@ -128,6 +128,11 @@ function editSteps(): Step[] {
       const id = /\/profile\/ads\/(\d+)\/edit$/.exec(new URL(page.url()).pathname)?.[1];
       if (!id) throw new Error(`the editor's address names no advertisement: ${page.url()}`);
       edited.id = id;
+    }),
+    // A reload draws the editor alone, from its address: the profile is not beneath it then.
+    step('reload the editor', ['GET /api/index'], async (page) => {
+      await page.reload({ waitUntil: 'load' });
+      await label(page, 'Зарын гарчиг').waitFor({ timeout: 20_000 });
     }),
     step('save the edit', () => [`PUT /api/ads/${edited.id}`, 'GET /api/users/ads'], async (page) => {
       await label(page, 'Зарын гарчиг').fill(edited.title);
