@@ -78,8 +78,6 @@ describe('what each record cannot be shown without, and what may be missing', ()
     ['a category without title', checkCategory, { ...category, title: '' }],
     ['a guide entry without name', checkGuideEntry, { ...entry, title: null }],
     ['an about page without id', checkAboutPage, { title: 'Бидний тухай' }],
-    ['an about page without title', checkAboutPage, { id: 2 }],
-    ['an about page with an empty title', checkAboutPage, { id: 2, title: '' }],
     // optional fields of the wrong type
     ['news whose picture is a record', checkNewsItem, { ...news, thumbnail: {} }],
     ['news whose time is a list', checkNewsItem, { ...news, created: [] }],
@@ -117,6 +115,7 @@ describe('what each record cannot be shown without, and what may be missing', ()
     ['a category whose colour is a word', checkCategory, { ...category, color: 'red; x' }, { ...category, color: '6b7180' }],
     ['a guide entry without id', checkGuideEntry, entryWithoutId, entryWithoutId],
     ['a guide entry with only a name', checkGuideEntry, { title: 'Нэр' }, { title: 'Нэр', phone: '' }],
+    ['an about page without title', checkAboutPage, { id: 2 }, { id: 2, title: '' }],
   ] as [string, Checker<unknown>, unknown, unknown][])('%s is kept, missing fields given their defaults', (_what, check, value, expected) => {
     expect(check(value)).toEqual(expected);
   });
@@ -134,13 +133,12 @@ describe('what each record cannot be shown without, and what may be missing', ()
 });
 
 describe('a card without a text to show', () => {
-  // Each kind by the text its card or tab is known by.
+  // Each kind by the text its card is known by. An about page is opened by its id alone.
   const shown: [string, Checker<unknown>, Record<string, unknown>, string][] = [
     ['news item', checkNewsItem, news, 'title'],
     ['advertisement', checkAdvertisementItem, ad, 'title'],
     ['category', checkCategory, category, 'title'],
     ['guide entry', checkGuideEntry, entry, 'title'],
-    ['about page', checkAboutPage, about, 'title'],
   ];
   const blanks: [string, string][] = [
     ['empty', ''],

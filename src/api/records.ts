@@ -145,10 +145,10 @@ export const checkGuideEntry = recordShape<GuideEntry>({
   description: optional(recordOf(checkDescription)),
 });
 
-/** A page is shown by its id and chosen by the label of its tab: a tab without one is a blank box. */
+/** A page is shown by its id; a tab without a label still opens it. */
 export const checkAboutPage = recordShape<AboutPage>({
   id: required(id),
-  title: required(filledText(TITLE)),
+  title: optional(text(TITLE), ''),
 });
 
 /** The signed-in user: the texts capped, none of the wrong type. */
