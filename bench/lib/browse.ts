@@ -7,11 +7,12 @@ import { backToHome, entry, get, homeData, MORE, openNewsList, visible, waitForH
 import { openRequests, withPage } from './browser';
 import type { SentRequest } from './stats';
 
-export type Phase = 'lists' | 'sign-in';
+export type Phase = 'lists' | 'sign-in' | 'edit';
 
 export type StepRecord = { name: string; phase: Phase; needs: string[]; requests: SentRequest[]; writes: StorageWrite[] };
 
-type Step = { name: string; phase: Phase; needs: string[]; act(page: Page): Promise<void> };
+/** `needs` may be known only once the step has acted (an id the page shows): it is read after `act`. */
+type Step = { name: string; phase: Phase; needs: string[] | (() => string[]); act(page: Page): Promise<void> };
 
 type Ad = Titled & { description: string };
 type Entry = Titled;
@@ -106,6 +107,39 @@ function steps(c: Awaited<ReturnType<typeof content>>, appUrl: string): Step[] {
         await visible(page, 'button', 'Гарах').waitFor({ timeout: 15_000 });
       },
     },
+    ...editSteps(),
+  ];
+}
+
+/** Editing one's own first advertisement: open it, open its editor, reload it there, save a new title. */
+function editSteps(): Step[] {
+  const edited = { id: '', title: 'Засварласан гарчиг' };
+  const label = (page: Page, text: string) => page.getByLabel(text, { exact: true }).filter({ visible: true });
+  const step = (name: string, needs: Step['needs'], act: Step['act']): Step => ({ name, phase: 'edit', needs, act });
+  return [
+    step('open an own advertisement', [], async (page) => {
+      await page.getByTestId('advertisement-list').filter({ visible: true }).getByRole('button').first().click();
+      await visible(page, 'button', 'Засах').waitFor();
+    }),
+    step('open its editor', [], async (page) => {
+      await visible(page, 'button', 'Засах').click();
+      await page.getByRole('alertdialog').getByRole('button', { name: 'Тийм', exact: true }).click();
+      await label(page, 'Зарын гарчиг').waitFor();
+      const id = /\/profile\/ads\/(\d+)\/edit$/.exec(new URL(page.url()).pathname)?.[1];
+      if (!id) throw new Error(`the editor's address names no advertisement: ${page.url()}`);
+      edited.id = id;
+    }),
+    // A reload draws the editor alone, from its address: the profile is not beneath it then.
+    step('reload the editor', ['GET /api/index'], async (page) => {
+      await page.reload({ waitUntil: 'load' });
+      await label(page, 'Зарын гарчиг').waitFor({ timeout: 20_000 });
+    }),
+    step('save the edit', () => [`PUT /api/ads/${edited.id}`, 'GET /api/users/ads'], async (page) => {
+      await label(page, 'Зарын гарчиг').fill(edited.title);
+      await visible(page, 'button', 'Зар оруулах').click();
+      await visible(page, 'button', 'Гарах').waitFor({ timeout: 15_000 });
+      await page.getByTestId('advertisement-list').filter({ visible: true }).getByText(edited.title, { exact: true }).waitFor();
+    }),
   ];
 }
 
@@ -142,7 +176,8 @@ export async function browse(browser: Browser, appUrl: string, service: ServiceC
         throw new Error(`step "${step.name}": ${error instanceof Error ? error.message.split('\n')[0] : error}`);
       }
       await open.quiet(300);
-      records.push({ name: step.name, phase: step.phase, needs: step.needs, requests: sent, writes: await takeWrites(page) });
+      const needs = typeof step.needs === 'function' ? step.needs() : step.needs;
+      records.push({ name: step.name, phase: step.phase, needs, requests: sent, writes: await takeWrites(page) });
     }
     return { steps: records, accessToken };
   });

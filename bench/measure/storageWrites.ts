@@ -1,4 +1,5 @@
 import type { BrowserContext, Page } from 'playwright-core';
+import type { Phase } from '../lib/browse';
 
 export type StorageWrite = { op: 'set' | 'remove'; key: string; value: string; at: number };
 
@@ -64,7 +65,7 @@ function changedFields(before: string | undefined, after: string): string[] | un
 }
 
 export function countWrites(
-  steps: readonly { name: string; phase: 'lists' | 'sign-in'; writes: StorageWrite[] }[],
+  steps: readonly { name: string; phase: Phase; writes: StorageWrite[] }[],
   accessToken: string | undefined,
 ): WriteFigures {
   const persisted = (phase: string) =>

@@ -4,8 +4,8 @@ import type { Page } from 'playwright-core';
 import { SAMPLE_ACCOUNT } from '../../service/seed/users';
 import { flow, type FlowContext } from '../flow';
 import {
-  backToHome, button, byLabel, byPlaceholder, expectErrorAlert, expectNoAlert, rowWith, runCases, shownText, signIn, startSignedIn, tab,
-  waitForHome, withCall, type Case,
+  backToHome, button, byLabel, byPlaceholder, expectErrorAlert, expectNoAlert, openLogin, rowWith, runCases, shownText, signIn,
+  startSignedIn, tab, waitForHome, withCall, type Case,
 } from './faultsKit';
 
 // A load that fails is told as a failure, never as an empty list or a blank page: the notice
@@ -260,3 +260,79 @@ export const refusedFieldMessages = flow(
     });
   },
 );
+
+const SHORT_PASSWORD = 'Нууц үг хамгийн багадаа 8 тэмдэгт байх ёстой.';
+
+export const refusedAccountMessages = flow(
+  "faults: recovery's new password and a registration refused with 422 show the service's message, without blanks around it",
+  async (t) => {
+    const { page } = t;
+    const phone = '01023456789';
+    const passwords = async (value: string) => {
+      for (const placeholder of ['Шинэ нууц үг', 'Нууц үг давтан оруулна уу']) await byPlaceholder(page, placeholder).fill(value);
+    };
+    const save = () => withCall(t, 'POST', '/api/reset_password', () => button(page, 'Хадгалах').click());
+    t.allowConsoleError(/^Failed to load resource: the server responded with a status of 422/);
+
+    const recovery: Case = {
+      name: 'recovery: the new password refused',
+      run: async () => {
+        await page.getByRole('link', { name: 'Нууц үг мартсан' }).click();
+        await byPlaceholder(page, 'Утасны дугаар').fill(phone);
+        await withCall(t, 'POST', '/api/forgot_password', () => button(page, 'Үргэлжлүүлэх').click());
+        await byPlaceholder(page, 'Баталгаажуулах код оруулах').fill(await t.service.smsCode(phone));
+        await withCall(t, 'POST', '/api/check_sms', () => button(page, 'Баталгаажуулах').click());
+        await byPlaceholder(page, 'Шинэ нууц үг').waitFor();
+
+        // The stand-in's own refusals of a short and of an empty password.
+        await passwords('ab');
+        await save();
+        await t.screenshot('recovery-refused-short');
+        await expectErrorAlert(page, SHORT_PASSWORD);
+        assert.equal(await byPlaceholder(page, 'Шинэ нууц үг').inputValue(), 'ab', 'the entries were lost');
+        await passwords('');
+        await save();
+        await expectErrorAlert(page, 'Нууц үг оруулна уу.');
+        // A message with blanks around it, and a failure that is no refusal.
+        await passwords('ab');
+        await refuse(t, 'POST /api/reset_password', 'password', `  ${SHORT_PASSWORD}\n`);
+        await save();
+        await expectErrorAlert(page, SHORT_PASSWORD);
+        t.allowConsoleError(/^Failed to load resource: the server responded with a status of 500/);
+        await t.service.fault({ route: 'POST /api/reset_password', status: 500, times: 1, body: { message: 'Server Error' } });
+        await save();
+        await expectErrorAlert(page, 'Та түр хүлээгээд дахин оролдоно уу!');
+        await passwords('recovered-22');
+        await save();
+        await page.getByRole('alertdialog').getByText('Амжилттай', { exact: true }).waitFor();
+        await page.getByRole('alertdialog').getByRole('button', { name: 'OK', exact: true }).click();
+        await byPlaceholder(page, 'Нууц үг').waitFor();
+      },
+    };
+    // A number that has an account: the stand-in's message, with no blank before it.
+    const registration: Case = {
+      name: "registration: an account's number",
+      run: async () => {
+        await page.getByRole('link', { name: 'Бүртгүүлэх' }).click();
+        const entries = {
+          'Таны нэр': 'Давхар Бүртгэл',
+          'Солонгос утасны дугаар': SAMPLE_ACCOUNT.phone,
+          'Нууц үг': 'davhar-123',
+          'Нууц үгээ давтан оруулна уу': 'davhar-123',
+        };
+        for (const [placeholder, value] of Object.entries(entries)) await byPlaceholder(page, placeholder).fill(value);
+        await button(page, 'Үргэлжлүүлэх').click();
+        await withCall(t, 'POST', '/api/register', () => button(page, 'Зөвшөөрч байна').click());
+        await t.screenshot('registration-refused');
+        await expectErrorAlert(page, 'Энэ утасны дугаар бүртгэлтэй байна.');
+        assert.equal(await byPlaceholder(page, 'Таны нэр').inputValue(), entries['Таны нэр'], 'the entries were lost');
+      },
+    };
+    await openLogin(t);
+    await runCases(t, [recovery, registration], async () => {
+      await t.service.clearFaults();
+      await openLogin(t);
+    });
+  },
+);
+

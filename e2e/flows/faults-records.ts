@@ -43,6 +43,20 @@ const HOSTILE: unknown[] = [
   },
 ];
 
+/**
+ * Good ids, but nothing a card could show: no text, blanks, or characters that draw nothing. An
+ * about page is the exception: it is shown by its id in the frame, and keeps a tab without a label.
+ */
+const UNTITLED: unknown[] = [
+  { id: 9002 },
+  { id: 9003, title: '', created: '2026-01-02 10:00', phone: '01012345678' },
+  { id: 9004, title: ' \n\t ', image: 'http://127.0.0.1:9/x.png', thumbnail: 'http://127.0.0.1:9/x.png', icon: 'http://127.0.0.1:9/x.svg' },
+  { id: 9005, title: '\u200b\u3164\u2800', color: '2e86ab', city_name: 'Сөүл' },
+];
+
+/** What a list of this route gets among its real records, or alone. */
+const hostileFor = (route: string) => (route === 'GET /api/about' ? HOSTILE : [...HOSTILE, ...UNTITLED]);
+
 type Titled = { id: number; title: string };
 
 /** Each list answer as the service gives it now, before any fault is on. */
@@ -80,8 +94,18 @@ async function expectNotice(page: Page, when: string): Promise<void> {
   for (const empty of EMPTY) assert.equal(await shownText(page, empty).count(), 0, `${when}: a failed load reads "${empty}"`);
 }
 
+/** Rows, tiles, tabs and links in front that show no text and have no name: a record drawn without its text. */
+const blankControls = (page: Page) =>
+  page
+    .locator('[role="button"], [role="link"], [role="tab"], a, button')
+    .filter({ visible: true })
+    .evaluateAll((nodes) =>
+      nodes.filter((n) => (n.getAttribute('aria-label') ?? '').trim() === '' && (n.textContent ?? '').replace(/[\s\u200b\u3164\u2800]/g, '') === '').length,
+    );
+
 async function expectNoForged(page: Page, when: string): Promise<void> {
   assert.equal(await page.getByText(FORGED).count(), 0, `${when}: a hostile record is drawn`);
+  assert.equal(await blankControls(page), 0, `${when}: a row, tile or tab without a text is drawn`);
   assert.equal(await shownText(page, FAILED).count(), 0, `${when}: good records, yet the failure notice`);
 }
 
@@ -166,7 +190,7 @@ export const hostileRecords = flow(
     const home: Case = {
       name: 'home',
       run: async () => {
-        await t.service.fault({ route: 'GET /api/index', mode: 'extraRecords', records: HOSTILE, times: 1 });
+        await t.service.fault({ route: 'GET /api/index', mode: 'extraRecords', records: hostileFor('GET /api/index'), times: 1 });
         await withCall(t, 'GET', /\/api\/index$/, () => t.open());
         await waitForHome(page);
         await rowWith(page, real.category.title).waitFor({ timeout: 8_000 });
@@ -184,7 +208,7 @@ export const hostileRecords = flow(
       name: screen.name,
       run: async () => {
         await freshHome(t);
-        await t.service.fault({ route: screen.route, mode: 'extraRecords', records: HOSTILE, times: 1 });
+        await t.service.fault({ route: screen.route, mode: 'extraRecords', records: hostileFor(screen.route), times: 1 });
         await withCall(t, 'GET', screen.path, () => screen.open(page));
         await screen.expectGood(page);
         await expectNoForged(page, screen.name);
@@ -200,18 +224,18 @@ export const hostileRecords = flow(
 );
 
 /** Answers with status 200 that hold no usable list: each a failed load, not an empty screen. */
-const UNUSABLE: { name: string; body: () => unknown }[] = [
+const UNUSABLE: { name: string; body: (route: string) => unknown }[] = [
   { name: 'data is text', body: () => ({ data: 'бичлэг', meta: { last_page: 1, current_page: 1 } }) },
   { name: 'data is a record', body: () => ({ data: { id: 1, title: FORGED }, meta: { last_page: 1, current_page: 1 } }) },
   { name: 'no data', body: () => ({ meta: { last_page: 1, current_page: 1 } }) },
-  { name: 'only unusable records', body: () => ({ data: HOSTILE, meta: { last_page: 1, current_page: 1 } }) },
+  { name: 'only unusable records', body: (route) => ({ data: hostileFor(route), meta: { last_page: 1, current_page: 1 } }) },
 ];
 
 const HOME_UNUSABLE: { name: string; body: unknown }[] = [
   { name: 'data is a list', body: { data: [] } },
   { name: 'data is null', body: { data: null } },
   { name: 'news is a record', body: { data: { news: { id: 1, title: FORGED }, banners: [], categories: [] } } },
-  { name: 'categories of nothing usable', body: { data: { news: [], banners: [], categories: HOSTILE } } },
+  { name: 'categories of nothing usable', body: { data: { news: [], banners: [], categories: hostileFor('GET /api/index') } } },
 ];
 
 export const unusableAnswers = flow(
@@ -242,7 +266,7 @@ export const unusableAnswers = flow(
         name: `${screen.name}: ${name}`,
         run: async () => {
           await freshHome(t);
-          await t.service.fault({ route: screen.route, status: 200, body: body(), times: 1 });
+          await t.service.fault({ route: screen.route, status: 200, body: body(screen.route), times: 1 });
           await withCall(t, 'GET', screen.path, () => screen.open(page));
           await expectNoAlert(page, `${screen.name}: a list load ends quietly`);
           await expectNotice(page, `${screen.name}: ${name}`);

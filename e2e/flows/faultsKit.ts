@@ -110,10 +110,10 @@ export async function expectErrorAlert(page: Page, message: string): Promise<voi
   }
   assert.equal(await dialog.getByText('Алдаа гарлаа', { exact: true }).count(), 1, 'the alert is not titled "Алдаа гарлаа"');
   const text = (await dialog.innerText()).replace(/\s+/g, ' ');
-  assert.ok(
-    (await dialog.getByText(message, { exact: true }).count()) === 1,
-    `the alert should say "${message}", it says: ${text}`,
-  );
+  const shown = dialog.getByText(message, { exact: true });
+  assert.ok((await shown.count()) === 1, `the alert should say "${message}", it says: ${text}`);
+  // The match above ignores blanks around the text; a blank kept there shows as an indent.
+  assert.equal(await shown.textContent(), message, 'the message is shown with blanks around it');
   assert.deepEqual(await dialog.getByRole('button').allInnerTexts(), ['OK']);
   await dialog.getByRole('button', { name: 'OK', exact: true }).click();
   await dialog.waitFor({ state: 'detached' });

@@ -1,5 +1,5 @@
 import assert from 'node:assert/strict';
-import type { Locator, Page } from 'playwright-core';
+import type { Locator, Page, Request } from 'playwright-core';
 
 import { SAMPLE_ACCOUNT } from '../../service/seed/users';
 import { flow, type FlowContext } from '../flow';
@@ -60,6 +60,21 @@ async function errorAlert(page: Page, message: string) {
 }
 
 const value = (locator: Locator) => locator.inputValue();
+
+/** Counts the requests of this method and path (query ignored) from now until `stop`. */
+function countRequests(page: Page, method: string, path: string): { stop(): number } {
+  let count = 0;
+  const seen = (request: Request) => {
+    if (request.method() === method && new URL(request.url()).pathname === path) count += 1;
+  };
+  page.on('request', seen);
+  return {
+    stop: () => {
+      page.off('request', seen);
+      return count;
+    },
+  };
+}
 
 /** The first page of the public list, as the service has it now. */
 async function publicAds(t: FlowContext): Promise<Ad[]> {
@@ -155,6 +170,7 @@ export const myAdvertisements = flow(
     // A slow save: the form is veiled and the bar disabled until the answer comes.
     await t.service.fault({ route: `PUT /api/ads/${created?.id}`, mode: 'delay', delayMs: 1500, times: 1 });
     const put = page.waitForRequest((r) => r.method() === 'PUT' && r.url().endsWith(`/api/ads/${created?.id}`));
+    const ownLists = countRequests(page, 'GET', '/api/users/ads');
     await button(page, 'Зар оруулах').click();
     const sent = JSON.parse((await put).postData() ?? '{}');
     await page.getByTestId('editor-veil').filter({ visible: true }).waitFor();
@@ -165,6 +181,8 @@ export const myAdvertisements = flow(
     assert.equal(Object.keys(sent).at(-1), 'id');
     await rowByTitle(page, NEW_TITLE).waitFor();
     assert.equal(await rowByTitle(page, TITLE).count(), 0);
+    await page.waitForTimeout(1_000);
+    assert.equal(ownLists.stop(), 1, 'the saved edit should load the own list once');
     const updated = (await publicAds(t)).find((ad) => ad.id === created?.id);
     assert.deepEqual(updated?.images.map((i) => i.file_name), [second, third]);
 
@@ -172,9 +190,12 @@ export const myAdvertisements = flow(
     await rowByTitle(page, NEW_TITLE).click();
     await button(page, 'Шинэчлэх').click();
     const renewed = page.waitForResponse((r) => r.url().endsWith(`/api/ads/renew/${created?.id}`));
+    const afterRenew = countRequests(page, 'GET', '/api/users/ads');
     await confirmAlert(page, 'Шинэчлэх үйлдлийг хийхдээ итгэлтэй байна уу?', 'Тийм');
     assert.equal((await renewed).status(), 200);
     await button(page, 'Гарах').waitFor();
+    await page.waitForTimeout(1_000);
+    assert.equal(afterRenew.stop(), 1, 'the renewal should load the own list once');
     await rowByTitle(page, NEW_TITLE).click();
     await button(page, 'Устгах').click();
     const question = page.getByRole('alertdialog');
@@ -188,4 +209,43 @@ export const myAdvertisements = flow(
     assert.equal((await publicAds(t)).some((ad) => ad.id === created?.id), false);
   },
   { timeoutMs: 120_000 },
+);
+
+export const editSaveLoadsOnce = flow(
+  'my-advertisements: a saved edit loads the own list once, from the profile and after a reload of the editor',
+  async (t) => {
+    const { page } = t;
+    await t.open();
+    await button(page, 'Хэрэглэгч').click();
+    await field(page, 'Утасны дугаар').fill(SAMPLE_ACCOUNT.phone);
+    await field(page, 'Нууц үг').fill(SAMPLE_ACCOUNT.password);
+    await button(page, 'Нэвтрэх').click();
+    const rows = page.getByTestId('advertisement-list').filter({ visible: true }).getByRole('button');
+    await rows.first().waitFor();
+
+    const openEditor = async () => {
+      await rows.first().click();
+      await button(page, 'Засах').click();
+      await confirmAlert(page, 'Засах үйлдлийг хийхдээ итгэлтэй байна уу?', 'Тийм');
+      await field(page, 'Зарын гарчиг').waitFor();
+    };
+    const saveAs = async (title: string, when: string) => {
+      await field(page, 'Зарын гарчиг').fill(title);
+      const lists = countRequests(page, 'GET', '/api/users/ads');
+      const saved = page.waitForResponse((r) => r.request().method() === 'PUT' && /\/api\/ads\/\d+$/.test(r.url()));
+      await button(page, 'Зар оруулах').click();
+      assert.equal((await saved).status(), 200, `${when}: the save failed`);
+      await rowByTitle(page, title).waitFor();
+      await page.waitForTimeout(1_000);
+      assert.equal(lists.stop(), 1, `${when}: the own list should be loaded once after the save`);
+    };
+
+    await openEditor();
+    await saveAs('Засвар профайлаас', 'from the profile');
+    await openEditor();
+    await page.reload({ waitUntil: 'load' });
+    await field(page, 'Зарын гарчиг').waitFor();
+    await saveAs('Засвар дахин ачаалсны дараа', 'after a reload');
+  },
+  { timeoutMs: 60_000 },
 );

@@ -132,6 +132,42 @@ describe('what each record cannot be shown without, and what may be missing', ()
   });
 });
 
+describe('a card without a text to show', () => {
+  // Each kind by the text its card is known by. An about page is opened by its id alone.
+  const shown: [string, Checker<unknown>, Record<string, unknown>, string][] = [
+    ['news item', checkNewsItem, news, 'title'],
+    ['advertisement', checkAdvertisementItem, ad, 'title'],
+    ['category', checkCategory, category, 'title'],
+    ['guide entry', checkGuideEntry, entry, 'title'],
+  ];
+  const blanks: [string, string][] = [
+    ['empty', ''],
+    ['blanks, tabs and line breaks', ' \t\n\r '],
+    ['wide and no-break spaces', '\u3000\u00a0\u2003'],
+    ['zero-width spaces and joiners', '\u200b\u200c\u200d\u2060\ufeff'],
+    ['direction marks', '\u200e\u200f\u202a\u202c'],
+    ['Hangul fillers', '\u3164\u115f\u1160\uffa0'],
+    ['the blank Braille cell and a soft hyphen', '\u2800\u00ad'],
+    ['control characters', '\u0000\u0007\u001b\u007f'],
+    ['variation selectors and tags', '\ufe0f\u{E0041}\u{E0100}'],
+  ];
+  it.each(shown.flatMap(([kind, check, good, field]) => blanks.map(([what, blank]) => [kind, what, check, good, field, blank] as const)))(
+    '%s whose text is %s is dropped',
+    (_kind, _what, check, good, field, blank) => {
+      expect(check({ ...good, [field]: blank })).toBeUndefined();
+    },
+  );
+
+  it.each([
+    ['one letter among the blanks', '\u200b\u3164 Б '],
+    ['a face alone', '😀'],
+    ['a number', 0],
+    ['a dash', '-'],
+  ])('%s is a text to show', (_what, title) => {
+    expect(checkNewsItem({ ...news, title })).toEqual({ ...news, title: String(title) });
+  });
+});
+
 describe('texts no real record reaches', () => {
   const unbroken = 'Урттитэмдэгт'.repeat(25_000);
 

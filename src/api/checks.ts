@@ -61,12 +61,23 @@ export const text =
     return typeof value === 'string' ? capText(value, max) : WRONG;
   };
 
-/** A text with something to show: blank is as good as none. */
+/**
+ * What draws nothing: white space, control and format characters (zero-width spaces and joiners,
+ * direction marks, the soft hyphen, variation selectors, tags) and the fillers that fonts leave
+ * blank (Hangul fillers, the blank Braille cell).
+ */
+const INVISIBLE =
+  /[\s\u0000-\u001f\u007f-\u009f\u00ad\u034f\u061c\u115f\u1160\u17b4\u17b5\u180b-\u180f\u200b-\u200f\u202a-\u202e\u2060-\u206f\u2800\u3164\ufe00-\ufe0f\ufeff\uffa0\ufff9-\ufffb]|\udb40[\udc00-\udc7f\udd00-\uddef]/g;
+
+/** Whether a text shows anything at all. */
+export const isVisibleText = (value: string): boolean => value.replace(INVISIBLE, '') !== '';
+
+/** A text with something to show: blank, or only characters that draw nothing, is as good as none. */
 export const filledText =
   (max: number): Reader =>
   (value) => {
     const read = text(max)(value);
-    return typeof read === 'string' && read.trim() !== '' ? read : WRONG;
+    return typeof read === 'string' && isVisibleText(read) ? read : WRONG;
   };
 
 /** An address; one too long to be real counts as none (""). */

@@ -12,6 +12,8 @@ describe('the message of a failed save', () => {
     ['a field message given as a bare text', failure(422, { errors: { phone: 'Утас буруу.' } }), 'Утас буруу.'],
     ['the message of a 422 without errors', failure(422, { message: 'Буруу хүсэлт.' }), 'Буруу хүсэлт.'],
     ['a 422 with empty texts only', failure(422, { message: '  ', errors: { name: [''] } }), RETRY],
+    ['a field message with blanks around it', failure(422, { errors: { name: [' \n Нэр оруулна уу. '] } }), 'Нэр оруулна уу.'],
+    ['a message with blanks around it', failure(422, { message: '\tБуруу хүсэлт.  ' }), 'Буруу хүсэлт.'],
     ['a 422 whose body is no record', failure(422, '<html>'), RETRY],
     ['a 500 with a message', failure(500, { message: 'Server Error' }), RETRY],
     ['no answer', failure(null), RETRY],

@@ -387,6 +387,25 @@ describe('editing an advertisement', () => {
     await device.settled();
   });
 
+  it.each([
+    ['with the profile beneath', true],
+    ['opened alone, as from its address', false],
+  ])('a saved edit asks for the own list once, %s', async (_case, profileBeneath) => {
+    await device.open();
+    if (profileBeneath) {
+      await go({ route: 'Profile', screen: 'User' });
+      await device.settled();
+    }
+    await go({ route: 'Profile', screen: 'AdvertisementAdd', params: edited() });
+    await type('Зарын гарчиг', 'Миний зар 7 шинэчилсэн');
+    await press('Зар оруулах');
+    await waitFor(() => expect(currentRoute()).toBe('User'));
+    await waitFor(() => expect(screen.getByText('Миний зар 7')).toBeTruthy());
+    await device.settled();
+    const sent = service.requests();
+    expect(sent.slice(sent.indexOf('PUT /ads/7'))).toEqual(['PUT /ads/7', 'GET /users/ads']);
+  });
+
   it('an editor still open beneath the profile, returned to with an advertisement, fills for it', async () => {
     await openNew();
     await fillForm('Шинэ зарын гарчиг', 'Шинэ зарын тайлбар');

@@ -11,6 +11,7 @@ import {
   fetchUserAdvertisement,
   renewAdvertisement,
   reportAdvertisement,
+  showUserAdvertisement,
   updateAdvertisement,
 } from './actions';
 
@@ -90,6 +91,44 @@ describe('the unpaged lists', () => {
     const state = t.store.getState().advertisementReducer;
     expect(state.advertisementOther).toEqual([{ ...item, id: 30 }]);
     expect(state.userAdvertisements).toEqual([{ ...item, id: 14 }]);
+  });
+});
+
+describe('the own list for a screen that shows it', () => {
+  const own = (req: Seen): Reply => ({ json: { data: [{ ...item, id: req.headers.authorization === 'Bearer tok-9' ? 14 : 15 }] } });
+  const ownLoads = (seen: Seen[]) => seen.filter((r) => r.url === '/api/users/ads').map((r) => r.headers.authorization);
+
+  it('joins a load on its way for the same sign-in, and asks anew once it has come', async () => {
+    const t = await setup(own);
+    t.signIn();
+    const asked = t.run(fetchUserAdvertisement());
+    const shown = t.run(showUserAdvertisement());
+    expect(await shown).toEqual([{ ...item, id: 14 }]);
+    expect(await asked).toEqual([{ ...item, id: 14 }]);
+    expect(ownLoads(t.seen)).toEqual(['Bearer tok-9']);
+    await t.run(showUserAdvertisement());
+    expect(ownLoads(t.seen)).toEqual(['Bearer tok-9', 'Bearer tok-9']);
+  });
+
+  it("never takes a load sent under another sign-in for this one's", async () => {
+    const t = await setup(own);
+    t.signIn();
+    const earlier = t.run(fetchUserAdvertisement());
+    t.store.dispatch({ type: 'USER_LOGOUT' });
+    t.store.dispatch({ type: 'LOGIN_SUCCESS', payload: { access_token: 'tok-10', refresh_token: 'r', phone: '01011112222' } });
+    const shown = await t.run(showUserAdvertisement());
+    await earlier;
+    expect(ownLoads(t.seen)).toEqual(['Bearer tok-9', 'Bearer tok-10']);
+    expect(shown).toEqual([{ ...item, id: 15 }]);
+  });
+
+  it('a change always asks anew, even while a load is on its way', async () => {
+    const t = await setup(own);
+    t.signIn();
+    const first = t.run(fetchUserAdvertisement());
+    await t.run(fetchUserAdvertisement());
+    await first;
+    expect(ownLoads(t.seen)).toEqual(['Bearer tok-9', 'Bearer tok-9']);
   });
 });
 

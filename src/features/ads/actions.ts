@@ -23,6 +23,7 @@ export {
   findAdvertisement,
   fetchAdvertisementOther,
   fetchUserAdvertisement,
+  showUserAdvertisement,
   reportAdvertisement,
   deleteAdvertisement,
   renewAdvertisement,

@@ -95,15 +95,36 @@ export const fetchAdvertisementOther = (query: OtherQuery): AppThunk<Advertiseme
     quiet: true,
   });
 
-/** All of the signed-in user's advertisements, unpaged. Never fails. */
-export const fetchUserAdvertisement = (): AppThunk<AdvertisementItem[] | undefined> =>
-  remoteAction({
+type OwnListLoad = { signIn: string; load: Promise<AdvertisementItem[] | undefined> };
+
+/** The load of the own list on its way, per client, with the sign-in it was sent under. */
+const ownListOnItsWay = new WeakMap<object, OwnListLoad>();
+
+/** All of the signed-in user's advertisements, unpaged. Never fails. Always asks anew. */
+export const fetchUserAdvertisement = (): AppThunk<AdvertisementItem[] | undefined> => (dispatch, getState, services) => {
+  const load = remoteAction({
     request: fetchingUserAdvertisementRequest,
     call: ({ api }) => userAds(api),
     success: fetchingUserAdvertisementSuccess,
     failure: fetchingUserAdvertisementFailure,
     quiet: true,
+  })(dispatch, getState, services);
+  ownListOnItsWay.set(services.api, { signIn: getState().authReducer.token, load });
+  void load.finally(() => {
+    if (ownListOnItsWay.get(services.api)?.load === load) ownListOnItsWay.delete(services.api);
   });
+  return load;
+};
+
+/**
+ * The own list for a screen that shows it: a load for this sign-in already on its way (the save
+ * that led to the screen asked for one) is joined rather than sent again.
+ */
+export const showUserAdvertisement = (): AppThunk<AdvertisementItem[] | undefined> => (dispatch, getState, services) => {
+  const current = ownListOnItsWay.get(services.api);
+  if (current && current.signIn === getState().authReducer.token) return current.load;
+  return fetchUserAdvertisement()(dispatch, getState, services);
+};
 
 export const reportAdvertisement = (report: ReportBody): AppThunk =>
   remoteAction({

@@ -2,7 +2,7 @@ import { useEffect, useRef } from 'react';
 import { Image, ScrollView, StyleSheet, View } from 'react-native';
 
 import { logout } from '@/features/session';
-import { AdvertisementList, fetchUserAdvertisement, selectUserList } from '@/features/ads';
+import { AdvertisementList, fetchUserAdvertisement, selectUserList, showUserAdvertisement } from '@/features/ads';
 import { useBackKey } from '@/navigation/backKey';
 import { navigateTo } from '@/navigation/navigate';
 import { ADD_ADVERTISEMENT_TEXT, BACK_LABEL, EDIT_TEXT, SIGN_OUT_TEXT } from '@/design/texts';
@@ -35,10 +35,11 @@ export default function User() {
   const reload = () => void dispatch(fetchUserAdvertisement());
   useReloadOnReconnect(failed, reload);
 
-  // Once, when first shown: the screens that change the list reload it themselves.
+  // Once, when first shown: the screens that change the list reload it themselves, and a reload
+  // such a screen started just before this one opened is the one shown.
   const fetched = useRef(false);
   useEffect(() => {
-    const fetchData = () => dispatch(fetchUserAdvertisement());
+    const fetchData = () => dispatch(showUserAdvertisement());
     if (fetched.current) return;
     fetched.current = true;
     void fetchData();

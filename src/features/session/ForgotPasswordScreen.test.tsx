@@ -257,4 +257,21 @@ describe('ForgotPassword, stage 3', () => {
     ]);
     expect(screen.getByPlaceholderText('Шинэ нууц үг')).toBeTruthy();
   });
+
+  const SHORT = 'Нууц үг хамгийн багадаа 8 тэмдэгт байх ёстой.';
+  it.each<[string, Answer, string]>([
+    ['a 422 with field messages: the first of them', () => ({ status: 422, json: { message: 'The given data was invalid.', errors: { password: [SHORT] } } }), SHORT],
+    ['a 422 with only a message: that message, trimmed', () => ({ status: 422, json: { message: ` ${SHORT}\n` } }), SHORT],
+    ['a 422 without a text', () => ({ status: 422, json: { errors: { password: [''] } } }), 'Та түр хүлээгээд дахин оролдоно уу!'],
+    ['a 500 with a message', () => ({ status: 500, json: { message: 'Server Error' } }), 'Та түр хүлээгээд дахин оролдоно уу!'],
+    ['a 401', () => ({ status: 401, json: { message: 'Unauthenticated.' } }), 'Та түр хүлээгээд дахин оролдоно уу!'],
+  ])('a refused new password, %s; stage 3 keeps its entries', async (_case, refusal, message) => {
+    await toStage3(service({ '/api/reset_password': refusal }));
+    fillPasswords('ab', 'ab');
+    press('Хадгалах');
+    await until(() => expect(showErrorAlert).toHaveBeenCalled());
+    expect(jest.mocked(showErrorAlert).mock.calls).toEqual([[message]]);
+    expect(screen.getByPlaceholderText('Шинэ нууц үг').props.value).toBe('ab');
+    expect(showAlert).not.toHaveBeenCalled();
+  });
 });

@@ -4,6 +4,7 @@ import { Keyboard, StyleSheet, View, type TextInput } from 'react-native';
 import { navigateTo } from '@/navigation/navigate';
 import type { ForgotPasswordProps } from '@/navigation/routes';
 import { CONTINUE_TEXT, FORGOT_PASSWORD_TEXT, NEW_PASSWORD_PLACEHOLDER, PHONE_NUMBER_TEXT, SAVE_TEXT } from '@/design/texts';
+import { fieldMessage } from '@/design/failureMessages';
 import { colors, radii, spacing } from '@/design/theme';
 import { Button, Text, TextField } from '@/ui/kit';
 import { PageHeader } from '@/ui/PageHeader';
@@ -80,8 +81,9 @@ export default function ForgotPassword(props: ForgotPasswordProps) {
     }
     try {
       await commands.run(() => dispatch(resetPassword({ phone: phoneNumber, code: codeInput, password, password_confirmation })));
-    } catch {
-      showErrorAlert('Та түр хүлээгээд дахин оролдоно уу!');
+    } catch (error) {
+      // The service judges the new password: its refusal says why, anything else asks for patience.
+      showErrorAlert(fieldMessage(error) ?? 'Та түр хүлээгээд дахин оролдоно уу!');
       return;
     }
     showAlert('Амжилттай', 'Нууц үг солигдсон, та нэвтрэн орно уу', [{ text: 'OK', onPress: gotoSignIn }], {

@@ -152,9 +152,9 @@ describe('Register', () => {
 
   it.each<[string, Answer, string]>([
     [
-      '422: the first message of each field, in order, each after one blank',
-      () => ({ status: 422, json: { errors: { phone: ['Утас бүртгэлтэй.', 'Хоёр дахь.'], name: ['Нэр урт.'] } } }),
-      ' Утас бүртгэлтэй. Нэр урт.',
+      '422: the first message of each field, in order, one blank between them, none before',
+      () => ({ status: 422, json: { errors: { phone: ['Утас бүртгэлтэй.', 'Хоёр дахь.'], name: [' Нэр урт. '] } } }),
+      'Утас бүртгэлтэй. Нэр урт.',
     ],
     ['422 with empty errors', () => ({ status: 422, json: { message: 'x', errors: {} } }), 'Дахин оролдоно уу!'],
     ['500', () => ({ status: 500, json: { errors: { phone: ['x'] } } }), 'Дахин оролдоно уу!'],

@@ -48,20 +48,23 @@ describe('checkRegistration', () => {
 });
 
 describe('registrationFailureMessage', () => {
+  const failure = (status: number | null, body: unknown) => ({ status, body, message: `status ${status}` });
   it.each<[string, unknown, string]>([
     [
-      'first message of each field, in order, each after one blank',
-      { status: 422, body: { errors: { phone: ['Утас буруу.', 'second'], name: ['Нэр оруулна уу.'] } } },
-      ' Утас буруу. Нэр оруулна уу.',
+      'first message of each field, in order, one blank between them',
+      failure(422, { errors: { phone: ['Утас буруу.', 'second'], name: ['Нэр оруулна уу.'] } }),
+      'Утас буруу. Нэр оруулна уу.',
     ],
-    ['empty errors', { status: 422, body: { errors: {} } }, 'Дахин оролдоно уу!'],
-    ['no errors', { status: 422, body: { message: 'x' } }, 'Дахин оролдоно уу!'],
-    ['another status', { status: 500, body: { errors: { phone: ['x'] } } }, 'Дахин оролдоно уу!'],
-    ['no answer', { status: null, body: null }, 'Дахин оролдоно уу!'],
-    ['a field with no messages is skipped', { status: 422, body: { errors: { phone: [], name: ['n'] } } }, ' n'],
+    ['blanks around a message are not shown', failure(422, { errors: { phone: ['  Утас буруу.\n'] } }), 'Утас буруу.'],
+    ['empty errors', failure(422, { errors: {} }), 'Дахин оролдоно уу!'],
+    ['no errors', failure(422, { message: 'x' }), 'Дахин оролдоно уу!'],
+    ['another status', failure(500, { errors: { phone: ['x'] } }), 'Дахин оролдоно уу!'],
+    ['no answer', failure(null, null), 'Дахин оролдоно уу!'],
+    ['a field with no messages is skipped', failure(422, { errors: { phone: [], name: ['n'] } }), 'n'],
+    ['a field of blanks only is skipped', failure(422, { errors: { phone: [' '], name: ['n'] } }), 'n'],
     ['nothing at all', undefined, 'Дахин оролдоно уу!'],
-  ])('%s', (_case, failure, expected) => {
-    expect(registrationFailureMessage(failure)).toBe(expected);
+  ])('%s', (_case, error, expected) => {
+    expect(registrationFailureMessage(error)).toBe(expected);
   });
 });
 

@@ -1,3 +1,4 @@
+import { allFieldMessages } from '@/design/failureMessages';
 import { FILL_ALL_MESSAGE, MONGOLIAN_PHONE_MESSAGE, PASSWORD_MESSAGE, RETRY_MESSAGE, type Country } from '@/design/texts';
 
 // Form checks: each returns the message of the first fault, or null when the entries pass.
@@ -32,22 +33,11 @@ export function checkRegistration({ name, country, phone, password, password_con
 }
 
 /**
- * A refused registration: on 422, one blank and the first message of each field of `errors`, in
- * the order the service lists them; anything else, the retry message.
+ * A refused registration: on 422, the first message of each field of `errors`, in the order the
+ * service lists them; anything else, the retry message.
  */
 export function registrationFailureMessage(failure: unknown): string {
-  let message = '';
-  const { status, body } = (failure ?? {}) as { status?: unknown; body?: unknown };
-  if (status === 422 && body && typeof body === 'object') {
-    const errors = (body as { errors?: unknown }).errors;
-    if (errors && typeof errors === 'object' && !Array.isArray(errors)) {
-      for (const messages of Object.values(errors as Record<string, unknown>)) {
-        const first = Array.isArray(messages) ? messages[0] : undefined;
-        if (typeof first === 'string' && first !== '') message += ` ${first}`;
-      }
-    }
-  }
-  return message === '' ? RETRY_MESSAGE : message;
+  return allFieldMessages(failure) ?? RETRY_MESSAGE;
 }
 
 export function checkRecoveryPhone(phoneNumber: string): string | null {
