@@ -3,3 +3,6 @@ export function removePageFrame(): void {}
 
 /** Phones have no page frame. */
 export function removePageFrameUnlessFilled(): void {}
+
+/** Phones have no page frame. */
+export function pageFrameMayLoadPictures(): void {}

@@ -15,3 +15,8 @@ export function removePageFrameUnlessFilled(): void {
   const shown = frame();
   if (shown && !shown.classList.contains('drawn')) shown.remove();
 }
+
+/** The frame's news tiles may load their pictures now: the app's own first fetches are in. */
+export function pageFrameMayLoadPictures(): void {
+  (window as { __jorvLoadPictures?: () => void }).__jorvLoadPictures?.();
+}
