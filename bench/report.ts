@@ -195,23 +195,26 @@ function lighthouseRows(r: Results, f: Figures): Row[] {
     ours: or(ours, ms),
     floor: or(floor, ms),
     ratio: or(rate, times),
-    goal: `≤ ${limit.toFixed(1)}× floor`,
+    goal: `≤ ${limit}× floor`,
     met: rate !== null && rate <= limit,
   });
   return [
-    scoreRow('performance', r.lighthousePerformance, lh?.floor.performance, '≥ 95', (v) => v >= 95),
+    {
+      ...scoreRow('performance', r.lighthousePerformance, lh?.floor.performance, '≥ 97 in each run', () => true),
+      met: !!f.lighthouse && f.lighthouse.ours.length > 0 && f.lighthouse.ours.every((run) => run.performance >= 97),
+    },
     scoreRow('accessibility', r.lighthouseAccessibility, lh?.floor.accessibility, '100', (v) => v === 100),
     scoreRow('best practices', r.lighthouseBestPractices, lh?.floor.bestPractices, '100', (v) => v === 100),
     scoreRow('SEO', r.lighthouseSeo, lh?.floor.seo, '≥ 95', (v) => v >= 95),
     timeRow('first contentful paint', r.lighthouseFcpMs, r.floorLighthouseFcpMs, r.lighthouseFcpRatio, 1.5),
-    timeRow('largest contentful paint', r.lighthouseLcpMs, r.floorLighthouseLcpMs, r.lighthouseLcpRatio, 2),
+    timeRow('largest contentful paint', r.lighthouseLcpMs, r.floorLighthouseLcpMs, r.lighthouseLcpRatio, 1.25),
     {
       figure: 'Lighthouse total blocking time',
       ours: or(r.lighthouseTbtMs, ms),
       floor: lh ? ms(lh.floor.tbtMs) : 'failed',
       ratio: '–',
-      goal: '≤ 200 ms',
-      met: r.lighthouseTbtMs !== null && r.lighthouseTbtMs <= 200,
+      goal: '≤ 150 ms',
+      met: r.lighthouseTbtMs !== null && r.lighthouseTbtMs <= 150,
     },
     {
       figure: 'Lighthouse speed index',
