@@ -1,5 +1,19 @@
 import { registerRootComponent } from 'expo';
+import { startTransition } from 'react';
+import { Platform } from 'react-native';
 
-import App from './src/app/App';
+// On the web: the other screens' script, asked for before the rest of the app runs.
+import './src/app/navigation/startLaterScreens';
 
-registerRootComponent(App);
+function start() {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  const { default: App } = require('./src/app/App') as typeof import('./src/app/App');
+  // The first render yields to the browser between pieces of work (a transition), so that a tap or
+  // a frame is never held up by one long task.
+  startTransition(() => registerRootComponent(App));
+}
+
+// A phone runs the registered app itself, so it must be registered at once. In the browser the
+// app's own modules run in a task of their own, after the libraries', for the same reason.
+if (Platform.OS === 'web') setTimeout(start, 0);
+else start();

@@ -5,6 +5,7 @@ import type { AppendResult, AppendSample } from './measure/append';
 import type { ScriptSizes } from './measure/jsSize';
 import type { LighthouseFigures, LighthouseRun } from './measure/lighthouse';
 import type { RequestFigures } from './measure/requests';
+import { FIRST_TAP_AFTER_MS, SLOW_PHONE, type SlowNetworkResult } from './measure/slowNetwork';
 import type { StartupBreakdown, StartupTimes } from './measure/startup';
 import type { WriteFigures } from './measure/storageWrites';
 
@@ -15,6 +16,7 @@ export type Figures = {
   load?: { ours: ScriptSizes; floor: ScriptSizes; startup: StartupTimes; breakdown: StartupBreakdown; floorHeapBytes: number };
   append?: AppendResult;
   flows?: { requests: RequestFigures; writes: WriteFigures };
+  slow?: SlowNetworkResult;
   lighthouse?: LighthouseFigures;
   failures: string[];
 };
@@ -29,7 +31,7 @@ const num = (value: number | undefined, digits?: number): number | null =>
 
 /** The record kept in bench/results.json: the figures (medians where runs repeat), then their ratios. */
 export function results(f: Figures) {
-  const { load, append, flows, lighthouse } = f;
+  const { load, append, flows, slow, lighthouse } = f;
   const heap = append && median(append.heapAfter25Pages);
   const task20 = append && median(append.at20.map(appendTask));
   const task500 = append && median(append.at500.map(appendTask));
@@ -56,6 +58,10 @@ export function results(f: Figures) {
     lighthouseLcpMs: num(lh?.ours.lcpMs, 0),
     floorLighthouseLcpMs: num(lh?.floor.lcpMs, 0),
     lighthouseTbtMs: num(lh?.ours.tbtMs, 0),
+    slowHomeTilesMs: num(slow?.tilesMs, 0),
+    slowAppTabsMs: num(slow?.appTabsMs, 0),
+    slowFirstTapMs: num(slow?.firstTapMs, 0),
+    slowLaterTapMs: num(slow?.laterTapMs, 0),
     jsGzipRatio: num(load && ratio(load.ours.gzipBytes, load.floor.gzipBytes), 2),
     homeReadyRatio: num(load && ratio(load.startup.oursMs, load.startup.floorMs), 2),
     append500To20Ratio: num(append && ratio(append.append500Ms, append.append20Ms), 2),
@@ -63,6 +69,7 @@ export function results(f: Figures) {
     appendTask500To20Ratio: num(task20 !== undefined && task500 !== undefined ? ratio(task500, task20) : undefined, 2),
     lighthouseFcpRatio: num(lh && ratio(lh.ours.fcpMs, lh.floor.fcpMs), 2),
     lighthouseLcpRatio: num(lh && ratio(lh.ours.lcpMs, lh.floor.lcpMs), 2),
+    slowFirstToLaterTapRatio: num(slow && ratio(slow.firstTapMs, slow.laterTapMs), 2),
   };
 }
 
@@ -137,8 +144,39 @@ export function rows(r: Results, f: Figures, s: Settings): Row[] {
       ratio: or(r.heapRatio, times),
       goal: '–',
     },
+    ...slowRows(r, f),
     ...lighthouseRows(r, f),
   ];
+}
+
+function slowRows(r: Results, f: Figures): Row[] {
+  const runs = f.slow?.sessions.length ?? 3;
+  return [
+    {
+      figure: `Slow phone: Home's tiles shown (median of ${runs})`,
+      ours: or(r.slowHomeTilesMs, ms),
+      floor: '–',
+      ratio: '–',
+      goal: '≤ 2000 ms',
+      met: r.slowHomeTilesMs !== null && r.slowHomeTilesMs <= 2000,
+    },
+    { figure: "Slow phone: the app's tabs take a tap", ours: or(r.slowAppTabsMs, ms), floor: '–', ratio: '–', goal: 'reference' },
+    { figure: 'Slow phone: a later tap on "Мэдээлэл"', ours: or(r.slowLaterTapMs, ms), floor: '–', ratio: '–', goal: 'reference' },
+    {
+      figure: `Slow phone: the first tap, ${FIRST_TAP_AFTER_MS / 1000} s after the tiles`,
+      ours: or(r.slowFirstTapMs, ms),
+      floor: '–',
+      ratio: or(r.slowFirstToLaterTapRatio, (v) => `${times(v)} of later`),
+      goal: '≤ 1.25× a later tap',
+      met: r.slowFirstToLaterTapRatio !== null && r.slowFirstToLaterTapRatio <= 1.25,
+    },
+  ];
+}
+
+function slowNotes(slow: SlowNetworkResult): string[] {
+  const phone = `${SLOW_PHONE.cpuSlowdown}× CPU, ${SLOW_PHONE.downloadBitsPerSecond / 1e6} Mbit/s down, ${SLOW_PHONE.latencyMs} ms`;
+  const each = slow.sessions.map((s) => `tiles ${Math.round(s.tilesMs)}, tabs ${Math.round(s.appTabsMs)}, first tap ${Math.round(s.firstTapMs)}, later ${Math.round(s.laterTapMs)}`);
+  return [`slow phone (${phone}), ms: ${each.join('; ')}`];
 }
 
 function lighthouseRows(r: Results, f: Figures): Row[] {
@@ -157,23 +195,26 @@ function lighthouseRows(r: Results, f: Figures): Row[] {
     ours: or(ours, ms),
     floor: or(floor, ms),
     ratio: or(rate, times),
-    goal: `≤ ${limit.toFixed(1)}× floor`,
+    goal: `≤ ${limit}× floor`,
     met: rate !== null && rate <= limit,
   });
   return [
-    scoreRow('performance', r.lighthousePerformance, lh?.floor.performance, '≥ 95', (v) => v >= 95),
+    {
+      ...scoreRow('performance', r.lighthousePerformance, lh?.floor.performance, '≥ 97 in each run', () => true),
+      met: !!f.lighthouse && f.lighthouse.ours.length > 0 && f.lighthouse.ours.every((run) => run.performance >= 97),
+    },
     scoreRow('accessibility', r.lighthouseAccessibility, lh?.floor.accessibility, '100', (v) => v === 100),
     scoreRow('best practices', r.lighthouseBestPractices, lh?.floor.bestPractices, '100', (v) => v === 100),
     scoreRow('SEO', r.lighthouseSeo, lh?.floor.seo, '≥ 95', (v) => v >= 95),
     timeRow('first contentful paint', r.lighthouseFcpMs, r.floorLighthouseFcpMs, r.lighthouseFcpRatio, 1.5),
-    timeRow('largest contentful paint', r.lighthouseLcpMs, r.floorLighthouseLcpMs, r.lighthouseLcpRatio, 2),
+    timeRow('largest contentful paint', r.lighthouseLcpMs, r.floorLighthouseLcpMs, r.lighthouseLcpRatio, 1.25),
     {
       figure: 'Lighthouse total blocking time',
       ours: or(r.lighthouseTbtMs, ms),
       floor: lh ? ms(lh.floor.tbtMs) : 'failed',
       ratio: '–',
-      goal: '≤ 200 ms',
-      met: r.lighthouseTbtMs !== null && r.lighthouseTbtMs <= 200,
+      goal: '≤ 150 ms',
+      met: r.lighthouseTbtMs !== null && r.lighthouseTbtMs <= 150,
     },
     {
       figure: 'Lighthouse speed index',
@@ -280,6 +321,7 @@ export function notes(f: Figures, bundle: BundleAnalysis | undefined, s: Setting
   }
   if (f.append) lines.push(...appendNotes(f.append, s.pageSize));
   if (f.flows) lines.push(...flowNotes(f.flows));
+  if (f.slow) lines.push(...slowNotes(f.slow));
   if (f.lighthouse) lines.push(...lighthouseNotes(f.lighthouse));
   return lines;
 }

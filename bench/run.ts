@@ -7,13 +7,14 @@ import type { Browser } from 'playwright-core';
 import { launchBrowser, removeStaleBuilds, ROOT, serveStatic, ServiceControl } from '../e2e/harness';
 import { startService } from '../service/server';
 import type { ProfileMapping } from './analyse/profile';
-import { homeData, homeWanted } from './lib/app';
+import { get, homeData, homeWanted, type Paged, type Titled } from './lib/app';
 import { browse } from './lib/browse';
 import { buildAll, buildDir, bundleAnalysis } from './lib/builds';
 import { formatTable } from './lib/table';
 import { serveSite } from './lib/site';
 import { measureAppend } from './measure/append';
 import { measureLighthouse } from './measure/lighthouse';
+import { measureSlowNetwork } from './measure/slowNetwork';
 import { floorHeap, heapSample } from './measure/heap';
 import { recordScripts } from './measure/jsSize';
 import { checkRequests } from './measure/requests';
@@ -30,7 +31,8 @@ const NEWS_COUNT = 600;
 const SETTINGS: Settings = { coldLoads: 11, pageSize: 20 };
 const APPEND_SESSIONS = 7;
 const LIGHTHOUSE_RUNS = 3;
-const GROUPS = ['load', 'append', 'flows', 'lighthouse'] as const;
+const SLOW_RUNS = 3;
+const GROUPS = ['load', 'append', 'flows', 'slow', 'lighthouse'] as const;
 type Group = (typeof GROUPS)[number];
 
 /** `--only=lighthouse,append` runs those groups alone (the record then goes to bench/out/partial.json). */
@@ -100,6 +102,13 @@ async function measure(browser: Browser, sites: Sites, control: ServiceControl, 
     const record = await browse(browser, app.url, control);
     return { requests: checkRequests(record.steps), writes: countWrites(record.steps, record.accessToken) };
   });
+  const slow = await group('slow network', failures, !groups.has('slow') ? skip : async () => {
+    await control.reset();
+    await warmPictures(control);
+    const news = await get<Paged<Titled>>(control, '/api/news');
+    const home = await homeData(control);
+    return measureSlowNetwork(browser, sites.lighthouseApp, app.wanted, home, news.data[news.data.length - 1].title, SLOW_RUNS);
+  });
   const lighthouse = await group('lighthouse', failures, !groups.has('lighthouse') ? skip : async () => {
     await control.reset();
     // The reset empties the stand-in's picture cache; drawn again they would take it longer than a
@@ -107,7 +116,7 @@ async function measure(browser: Browser, sites: Sites, control: ServiceControl, 
     await warmPictures(control);
     return measureLighthouse(sites.lighthouseApp, sites.lighthouseBlank, LIGHTHOUSE_RUNS);
   });
-  return { load, append, flows, lighthouse, failures };
+  return { load, append, flows, slow, lighthouse, failures };
 }
 
 async function main(): Promise<number> {

@@ -6,7 +6,7 @@ import { colors } from '@/design/theme';
 import { reportError } from '@/platform/errorReports';
 import { ErrorBoundary } from '@/ui/ErrorBoundary';
 import { FaultNotice } from '@/ui/FaultNotice';
-import { removePrepaint } from './prepaint';
+import { removePageFrame } from '@/platform/pageFrame';
 
 const report = (error: unknown, info: { componentStack?: string | null }) =>
   reportError(error, { where: 'root', componentStack: info.componentStack });
@@ -25,7 +25,7 @@ export function RootBoundary({ children }: { children: ReactNode }) {
 
 function RootFault({ onRestart }: { onRestart: () => void }) {
   // The page's start frame lies over everything until the app draws: this is the app drawing.
-  useLayoutEffect(removePrepaint, []);
+  useLayoutEffect(removePageFrame, []);
   return (
     <SafeAreaProvider>
       <SafeAreaView style={styles.window}>

@@ -6,6 +6,7 @@ import { SafeAreaProvider, SafeAreaView } from 'react-native-safe-area-context';
 import { useStore } from 'react-redux';
 
 import { AlertHost } from '@/ui/AlertHost';
+import { removePageFrameUnlessFilled } from '@/platform/pageFrame';
 import { forgetRecords } from '@/platform/sessionRecords';
 import { useAppSelector } from '@/state/hooks';
 import type { RootState } from '@/state/types';
@@ -16,7 +17,6 @@ import { keepOpenedRecord } from '@/navigation/keptRecords';
 import { createLinking } from '@/navigation/linking';
 import { documentTitleFor } from '@/navigation/titles';
 import { navigationRef } from '@/navigation/navigationRef';
-import { removePrepaint } from './prepaint';
 import { colors } from '@/design/theme';
 
 /**
@@ -33,8 +33,9 @@ export function Shell() {
     if (!signedIn) forgetRecords('ownAd');
   }, [signedIn]);
   useBackKeyOnScreens();
-  // The first screen is drawn in this same commit: the page's frame goes before the browser paints.
-  useLayoutEffect(removePrepaint, []);
+  // The first screen is drawn in this same commit: the page's frame goes before the browser paints,
+  // unless it shows the start screen's content, which goes when Home has drawn its own.
+  useLayoutEffect(removePageFrameUnlessFilled, []);
   return (
     <SafeAreaProvider>
       {/* Edge to edge: the bar is see-through over the white safe area, with dark content. */}

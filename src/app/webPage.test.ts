@@ -143,6 +143,22 @@ describe('the page\'s hardening', () => {
   });
 });
 
+describe('the app\'s scripts in the page', () => {
+  // Expo's own export step, which puts the bundle's script tags into the page.
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  const { appendScriptsToHtml } = require(require.resolve('@expo/cli/build/src/export/html', { paths: [require.resolve('expo/package.json')] })) as {
+    appendScriptsToHtml: (html: string, scripts: string[]) => string;
+  };
+  const exported = appendScriptsToHtml(page, ['/_expo/static/js/web/index-abc.js']);
+
+  it('land in the inert template, which the page starts itself once it has drawn the start screen', () => {
+    expect(exported).toContain('<template id="jorv-app-scripts"><script src="/_expo/static/js/web/index-abc.js" defer></script></body></template>');
+    // The page's own closing tag is left as it was: no script runs by itself.
+    expect(exported.match(/<script src=/g)).toHaveLength(1);
+    expect(exported.slice(exported.indexOf('</template>'))).not.toContain('index-abc.js');
+  });
+});
+
 describe('the web manifest', () => {
   it('makes the app installable under its name, in the theme\'s colours, with icons of both sizes', () => {
     expect(manifest).toMatchObject({ name: 'Jorv', short_name: 'Jorv', lang: 'mn', start_url: '/', display: 'standalone' });

@@ -1,7 +1,7 @@
 import { NavigationContext } from '@react-navigation/native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { ComponentProps } from 'react';
-import { Dimensions, ScrollView, StyleSheet } from 'react-native';
+import { Dimensions, Image, ScrollView, StyleSheet } from 'react-native';
 
 import type { Banner } from '@/api/records';
 import { colors } from '@/design/theme';
@@ -198,6 +198,17 @@ describe('BannerCarousel', () => {
     await wait(1000);
     expect(animatedMoves()).toEqual([{ x: 1500, y: 0, animated: true }]);
     expect(activeDot()).toBe(4);
+  });
+
+  it('loads the pictures of the shown slide and the next, then each as its slide comes near, and every one on a touch', async () => {
+    const pictures = () => screen.UNSAFE_queryAllByType(Image).map((image) => (image.props.source as { uri: string }).uri);
+    render(<BannerCarousel list={banners(5)} width={300} />);
+    expect(pictures()).toEqual(['https://img.test/b0.png', 'https://img.test/b1.png']);
+    await wait(1000);
+    expect(pictures()).toEqual(['https://img.test/b0.png', 'https://img.test/b1.png', 'https://img.test/b2.png']);
+    fireEvent(track(), 'touchStart');
+    // The copies at both ends too: a swipe back from the first shows the last banner's copy.
+    expect(pictures()).toEqual(['https://img.test/b4.png', ...banners(5).map((b) => b.image), 'https://img.test/b0.png']);
   });
 
   it('stops for good when removed', async () => {

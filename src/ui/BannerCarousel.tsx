@@ -58,6 +58,11 @@ export function BannerCarousel({ list, width }: BannerCarouselProps) {
   useEffect(() => () => clearTimeout(refocus.current), []);
   const [activeSlide, setActiveSlide] = useState(0);
   const screenActive = useScreenActive();
+  // Pictures load as their slides come near: the shown one and the next at first, every one once a
+  // finger is on the row or the row has gone round. On a slow line the screen's other loads come first.
+  const [furthest, setFurthest] = useState(firstPosition(count) + 1);
+  const [everyPicture, setEveryPicture] = useState(false);
+  const pictureWanted = (drawn: number) => everyPicture || (drawn >= firstPosition(count) && drawn <= furthest);
 
   const scrollToPosition = useCallback(
     (target: number, animated: boolean) => scroller.current?.scrollTo({ x: target * slideWidth, y: 0, animated }),
@@ -71,6 +76,7 @@ export function BannerCarousel({ list, width }: BannerCarouselProps) {
       shownCount.current = count;
       position.current = firstPosition(count);
       setActiveSlide(0);
+      setFurthest(firstPosition(count) + 1);
     }
     scrollToPosition(position.current, false);
   }, [count, scrollToPosition]);
@@ -85,6 +91,8 @@ export function BannerCarousel({ list, width }: BannerCarouselProps) {
     position.current = jumpTo ?? at;
     if (jumpTo !== undefined) scrollToPosition(jumpTo, false);
     setActiveSlide(index);
+    if (jumpTo !== undefined) setEveryPicture(true);
+    else setFurthest((now) => Math.max(now, at + 1));
   };
 
   const settleIfOnSlide = () => {
@@ -104,6 +112,7 @@ export function BannerCarousel({ list, width }: BannerCarouselProps) {
     clearTimeout(refocus.current);
     touching.current = true;
     setHeld(true);
+    setEveryPicture(true);
   };
   const release = () => {
     touching.current = false;
@@ -154,6 +163,7 @@ export function BannerCarousel({ list, width }: BannerCarouselProps) {
               width={slideWidth}
               height={slideHeight}
               copy={copy}
+              picture={pictureWanted(drawn)}
               onPress={goToLink}
               onFocusChange={(on) => {
                 setFocused(on);
@@ -181,13 +191,15 @@ type SlideProps = {
   width: number;
   height: number;
   copy: boolean;
+  /** Whether its picture is loaded yet: on a slow line only the slides near the shown one ask. */
+  picture: boolean;
   onPress: (banner: Banner) => void;
   onFocusChange: (focused: boolean) => void;
 };
 
-function Slide({ banner, width, height, copy, onPress, onFocusChange }: SlideProps) {
+function Slide({ banner, width, height, copy, picture, onPress, onFocusChange }: SlideProps) {
   const [failed, setFailed] = useState(false);
-  const hasImage = typeof banner.image === 'string' && banner.image !== '' && !failed;
+  const hasImage = picture && typeof banner.image === 'string' && banner.image !== '' && !failed;
   const label = typeof banner.title === 'string' && banner.title !== '' ? banner.title : String(banner.link ?? '');
   return (
     <TouchArea

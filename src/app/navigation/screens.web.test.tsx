@@ -39,17 +39,17 @@ describe('screens of the web build', () => {
     expect(screens.Home).toBe(HomeScreen);
   });
 
-  it('the fetch ahead waits a moment after the first showing, and a cancel before then stops it', async () => {
+  it('the fetch ahead waits for the first idle moment, 200 ms at most, and a cancel before then stops it', async () => {
     jest.useFakeTimers();
     try {
       mockFailNext = true;
       const cancel = prefetchScreens();
-      jest.advanceTimersByTime(1000);
+      jest.advanceTimersByTime(150);
       cancel();
       jest.advanceTimersByTime(5000);
       expect(mockFetches).toBe(0);
       prefetchScreens();
-      jest.advanceTimersByTime(1500);
+      jest.advanceTimersByTime(200);
       await jest.runAllTimersAsync();
       // That fetch failed; nothing is shown for it, and a showing tries again.
       expect(mockFetches).toBe(1);

@@ -3,29 +3,12 @@ import { StyleSheet, View } from 'react-native';
 
 import HomeScreen from '@/features/home/HomeScreen';
 import { colors } from '@/design/theme';
-import type * as Later from './laterScreens';
-import { loadLaterScreens } from './loadLaterScreens';
+import { fetchLaterScreens, laterScreensHere } from './laterScreensFetch';
 import type { RouteTable } from '@/navigation/routeTable';
 import { ROUTES } from './routeTable';
 import type { screens as allScreens } from './screens';
 
 type Screens = { [K in keyof typeof allScreens]: ComponentType<ComponentProps<(typeof allScreens)[K]>> };
-
-// The first load carries only what Home needs; every other screen comes in one script of its own.
-let loaded: typeof Later | undefined;
-let pending: Promise<typeof Later> | undefined;
-
-/** Fetches the other screens once; a failed fetch (no network) is tried again at the next call. */
-function fetchLater(): Promise<typeof Later> {
-  pending ??= loadLaterScreens().then(
-    (module) => (loaded = module),
-    (error: unknown) => {
-      pending = undefined;
-      throw error;
-    },
-  );
-  return pending;
-}
 
 /**
  * A screen that draws at once when its script is here, and a blank page until it comes. A fetch
@@ -34,12 +17,12 @@ function fetchLater(): Promise<typeof Later> {
  */
 function later(name: string): ComponentType<object> {
   function LaterScreen(props: object) {
-    const [module, setModule] = useState(() => loaded);
+    const [module, setModule] = useState(laterScreensHere);
     const [failure, setFailure] = useState<{ error: unknown }>();
     useEffect(() => {
       if (module) return;
       let shown = true;
-      fetchLater().then(
+      fetchLaterScreens().then(
         (fetched) => shown && setModule(fetched),
         (error: unknown) => shown && setFailure({ error }),
       );
@@ -67,12 +50,20 @@ export function screensFor(table: RouteTable): Record<string, ComponentType<neve
 
 export const screens = screensFor(ROUTES) as Screens;
 
-/** How long after the first showing the other screens are fetched, out of the first load's way. */
-const PREFETCH_AFTER_MS = 1500;
+/**
+ * The longest the fetch ahead waits for an idle moment after Home shows: it must be in before a
+ * first tap can land, and Home's own first work must not wait for it.
+ */
+const PREFETCH_WITHIN_MS = 200;
 
-/** Fetches the other screens a little after the app first shows, so that later visits draw at once. Returns the cancel. */
+/** Fetches the other screens in the first idle moment after the app first shows, so that every visit draws at once. Returns the cancel. */
 export function prefetchScreens(): () => void {
-  const timer = setTimeout(() => fetchLater().catch(() => undefined), PREFETCH_AFTER_MS);
+  const fetchAhead = () => void fetchLaterScreens().catch(() => undefined);
+  if (typeof requestIdleCallback === 'function') {
+    const idle = requestIdleCallback(fetchAhead, { timeout: PREFETCH_WITHIN_MS });
+    return () => cancelIdleCallback(idle);
+  }
+  const timer = setTimeout(fetchAhead, PREFETCH_WITHIN_MS);
   return () => clearTimeout(timer);
 }
 

@@ -13,8 +13,9 @@ import { IconButton, TabRow, Text, TouchArea } from '@/ui/kit';
 import { LoadingIndicator } from '@/ui/LoadingIndicator';
 import { useReloadOnReconnect } from '@/ui/useReloadOnReconnect';
 import { showErrorAlert } from '@/platform/alert';
+import { removePageFrame } from '@/platform/pageFrame';
 import { useAppDispatch, useAppSelector } from '@/state/hooks';
-import { fetchHome, useBanners, useCategories, useLatestNews, useSiteLoad } from '@/features/site';
+import { fetchHome, selectHomeLoad, useBanners, useCategories, useLatestNews, useSiteLoad } from '@/features/site';
 import { NewsTiles } from './NewsTiles';
 import { PushTokenRegistrar } from './PushTokenRegistrar';
 
@@ -41,6 +42,7 @@ export default function Home() {
   const news = useLatestNews();
   const banners = useBanners();
   const categories = useCategories();
+  const loadStatus = useAppSelector(selectHomeLoad);
 
   // Once per time the screen is put up, as soon as it is in the page (the request need not wait
   // for the rest of the tree's effects); a failure is reported by the alert.
@@ -50,6 +52,12 @@ export default function Home() {
     requested.current = true;
     dispatch(fetchHome()).catch(() => showErrorAlert(RETRY_MESSAGE));
   }, [dispatch]);
+
+  // The page's own drawing of this content goes in the commit that draws it here (or the failure).
+  const loaded = loadStatus === 'success' || loadStatus === 'error';
+  useLayoutEffect(() => {
+    if (loaded && !isFetching) removePageFrame();
+  }, [loaded, isFetching]);
 
   // Loading again after a failure has the notice as its report: the alert belongs to the first load.
   const reload = () => void dispatch(fetchHome()).catch(() => {});
