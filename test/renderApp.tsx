@@ -1,5 +1,5 @@
 import { NavigationContainer } from '@react-navigation/native';
-import { act, render } from '@testing-library/react-native';
+import { act, render, waitFor } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 import { Provider } from 'react-redux';
 
@@ -8,6 +8,7 @@ import type { User } from '@/api/records';
 import type { Settings } from '@/api/settings';
 import type { TimeLimits } from '@/api/timeLimit';
 import { AppNavigator } from '@/app/navigation/AppNavigator';
+import { Shell } from '@/app/Shell';
 import { navigationRef } from '@/navigation/navigationRef';
 import type { SecretStorage } from '@/platform/secureStorage';
 import type { KeyValueStorage } from '@/platform/storage';
@@ -51,6 +52,24 @@ export async function renderApp(
     </Provider>,
   );
   return { ...made, view, settled: calls.settled };
+}
+
+/**
+ * The app's whole frame (container, linking map, navigators: the Shell) over a fresh Store, drawn
+ * until the container is ready; `prepare` runs on the restored Store before the first draw.
+ */
+export async function renderShell(settings?: Settings, prepare?: (store: AppStore) => void) {
+  const made = makeTestStore(settings);
+  await made.persistor.restored;
+  prepare?.(made.store);
+  const view = render(
+    <Provider store={made.store}>
+      <Shell />
+    </Provider>,
+  );
+  await waitFor(() => expect(navigationRef.isReady()).toBe(true));
+  await act(async () => {});
+  return { ...made, view };
 }
 
 /** Signs `user` in as a finished sign-in does. */

@@ -1,6 +1,5 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import * as Notifications from 'expo-notifications';
-import { Provider } from 'react-redux';
 
 import { BACK_LABEL } from '@/design/texts';
 import { navigateTo } from '@/navigation/navigate';
@@ -8,8 +7,7 @@ import { navigationRef } from '@/navigation/navigationRef';
 import { allShapes, NEWS, withFields } from '@/platform/__fixtures__/pushResponses';
 import { startServer } from '@test/httpServer';
 import { emptySite, phoneLinks } from '@test/links';
-import { makeTestStore } from '@test/renderApp';
-import { Shell } from './Shell';
+import { renderShell } from '@test/renderApp';
 
 // The whole app frame (its container, linking map, navigators, Home with its registrar and the
 // platform module) with only the notification library's native answers replaced.
@@ -50,16 +48,7 @@ afterEach(() => {
 });
 
 async function startApp() {
-  const made = makeTestStore({ siteUrl: server.siteUrl, clientSecret: 'test-secret' });
-  await made.persistor.restored;
-  const view = render(
-    <Provider store={made.store}>
-      <Shell />
-    </Provider>,
-  );
-  await waitFor(() => expect(navigationRef.isReady()).toBe(true));
-  await act(async () => {});
-  return view;
+  return (await renderShell({ siteUrl: server.siteUrl, clientSecret: 'test-secret' })).view;
 }
 
 const front = () => navigationRef.getCurrentRoute();

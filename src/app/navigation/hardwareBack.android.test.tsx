@@ -1,54 +1,36 @@
 import { type NavigationState, type PartialState } from '@react-navigation/native';
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { BackHandler, DeviceEventEmitter } from 'react-native';
-import { Provider } from 'react-redux';
 
 import { BACK_LABEL } from '@/design/texts';
 import { navigationRef } from '@/navigation/navigationRef';
 import { isStack } from '@/navigation/routeTable';
-import { forgetRecords, keepRecord } from '@/platform/sessionRecords';
 import { startServer } from '@test/httpServer';
-import { emptySite, phoneLinks } from '@test/links';
-import { makeTestStore } from '@test/renderApp';
-import { Shell } from '../Shell';
+import { emptySite, keepSamples, keptSamples, phoneLinks } from '@test/links';
+import { renderShell } from '@test/renderApp';
 
 // Android's back key on the whole app frame: the key reaches JavaScript as the native side sends
 // it, a "hardwareBackPress" device event, and what the app does with it is compared with the
 // screen's own back control.
 
-const ad = { id: 4, title: 'Өрөө түрээслүүлнэ', description: 'Тайлбар', created_at: '2026-12-01', images: [], user: { phone: '01012345678' } };
-const ownAd = { ...ad, id: 9, title: 'Миний зар' };
-const entry = { id: 12, title: 'Эмнэлэг', phone: '021234', city_name: 'Сөүл', description: { html: '<p>Нээлттэй</p>' } };
-const user = { name: 'Бат', phone: '01012345678', country: 'kr', avatar: '' };
+const { user } = keptSamples;
 
 let server: Awaited<ReturnType<typeof startServer>>;
 beforeAll(async () => {
   server = await startServer(emptySite);
 });
 afterAll(() => server.close());
-beforeEach(() => {
-  forgetRecords();
-  keepRecord('ad', '4', ad);
-  keepRecord('ownAd', '9', ownAd);
-  keepRecord('guide', '12', entry);
-});
+beforeEach(keepSamples);
 afterEach(() => jest.restoreAllMocks());
 
 /** The app started by a link to `address`, as a phone starts it; `then` is a link that arrives next. */
 async function startAt(address: string, signedIn: boolean, then?: string) {
   const { deliver } = phoneLinks(`jorv:/${address}`);
-  const made = makeTestStore({ siteUrl: server.siteUrl, clientSecret: 'test-secret' });
-  await made.persistor.restored;
-  if (signedIn) made.store.dispatch({ type: 'USER_SUCCESS', payload: user } as never);
-  const view = render(
-    <Provider store={made.store}>
-      <Shell />
-    </Provider>,
-  );
-  await waitFor(() => expect(navigationRef.isReady()).toBe(true));
-  await act(async () => {});
+  const made = await renderShell({ siteUrl: server.siteUrl, clientSecret: 'test-secret' }, (store) => {
+    if (signedIn) store.dispatch({ type: 'USER_SUCCESS', payload: user } as never);
+  });
   if (then) await act(async () => deliver(`jorv:/${then}`));
-  return { ...made, view };
+  return made;
 }
 
 type AnyState = NavigationState | PartialState<NavigationState>;

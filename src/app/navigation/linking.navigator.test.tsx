@@ -4,7 +4,7 @@ import { Provider } from 'react-redux';
 
 import { forgetRecords, keepRecord } from '@/platform/sessionRecords';
 import { startServer } from '@test/httpServer';
-import { emptySite, phoneLinks } from '@test/links';
+import { emptySite, keepSamples, keptSamples, phoneLinks } from '@test/links';
 import { makeTestStore } from '@test/renderApp';
 import { AppNavigator } from './AppNavigator';
 import { keepOpenedRecord } from '@/navigation/keptRecords';
@@ -15,10 +15,7 @@ import { navigationRef } from '@/navigation/navigationRef';
 // The addresses against the real navigators: every state the map builds is one they accept, and
 // the state they settle into gives the same address back.
 
-const ad = { id: 4, title: 'Өрөө түрээслүүлнэ', description: 'Тайлбар', created_at: '2026-12-01', images: [], user: { phone: '01012345678' } };
-const ownAd = { ...ad, id: 9, title: 'Миний зар' };
-const entry = { id: 12, title: 'Эмнэлэг', phone: '021234', city_name: 'Сөүл', description: { html: '<p>Нээлттэй</p>' } };
-const user = { name: 'Бат', phone: '01012345678', country: 'kr', avatar: '' };
+const { ad, ownAd, user } = keptSamples;
 
 let server: Awaited<ReturnType<typeof startServer>>;
 beforeAll(async () => {
@@ -26,10 +23,7 @@ beforeAll(async () => {
 });
 afterAll(() => server.close());
 beforeEach(() => {
-  forgetRecords();
-  keepRecord('ad', '4', ad);
-  keepRecord('ownAd', '9', ownAd);
-  keepRecord('guide', '12', entry);
+  keepSamples();
   // Texts of an article and of categories the app showed in this session.
   keepRecord('news', '36', { id: '36', title: 'Мэдээ', created: '2026-12-01' });
   keepRecord('news', '42', { id: '42', title: 'Ш', created: '2026-12-24' });
