@@ -1,5 +1,4 @@
 import type { BrowserContext, Page } from 'playwright-core';
-import type { Phase } from '../lib/browse';
 
 export type StorageWrite = { op: 'set' | 'remove'; key: string; value: string; at: number };
 
@@ -65,7 +64,7 @@ function changedFields(before: string | undefined, after: string): string[] | un
 }
 
 export function countWrites(
-  steps: readonly { name: string; phase: Phase; writes: StorageWrite[] }[],
+  steps: readonly { name: string; phase: string; writes: StorageWrite[] }[],
   accessToken: string | undefined,
 ): WriteFigures {
   const persisted = (phase: string) =>
