@@ -4,36 +4,14 @@ import type { Page, Request } from 'playwright-core';
 import { SAMPLE_ACCOUNT } from '../../service/seed/users';
 import { flow, type FlowContext } from '../flow';
 import { rowByTitle } from '../rows';
+import { address, get, visible, waitUntil } from '../page';
 
 type Paged<T> = { data: T[]; meta: { last_page: number; total: number; current_page: number } };
 type News = { id: number; title: string; created: string };
 type Ad = { id: number; title: string; created_at: string };
 type Titled = { id: number; title: string };
 
-// Screens under the front one stay in the page, hidden; only what the user can see counts.
-const visible = (page: Page, role: 'button' | 'link' | 'tab' | 'heading', name: string) =>
-  page.getByRole(role, { name, exact: true }).filter({ visible: true });
 const field = (page: Page, placeholder: string) => page.getByPlaceholder(placeholder, { exact: true }).filter({ visible: true });
-
-async function get<T>(t: FlowContext, path: string): Promise<T> {
-  const { status, body } = await t.service.call<T>('GET', path);
-  assert.equal(status, 200, `GET ${path}`);
-  return body;
-}
-
-/** The page's address without the host: path and query, as the user sees it after the host name. */
-const address = (page: Page) => {
-  const url = new URL(page.url());
-  return decodeURIComponent(url.pathname + url.search);
-};
-
-async function waitUntil(check: () => Promise<boolean> | boolean, what: string, timeoutMs = 10_000) {
-  const until = Date.now() + timeoutMs;
-  while (!(await check())) {
-    if (Date.now() > until) throw new Error(`waited in vain for ${what}`);
-    await new Promise((resolve) => setTimeout(resolve, 100));
-  }
-}
 
 const addressIs = (page: Page, wanted: string) =>
   waitUntil(() => address(page) === wanted, `the address ${wanted} (it is ${address(page)})`);

@@ -3,6 +3,7 @@ import type { Page } from 'playwright-core';
 
 import { flow, type FlowContext } from '../flow';
 import { rowByTitle } from '../rows';
+import { visible } from '../page';
 
 type Ad = {
   id: number;
@@ -14,10 +15,6 @@ type Ad = {
   user?: { phone: string };
 };
 type Page1 = { data: Ad[]; meta: { last_page: number; current_page: number } };
-
-// Screens under the front one stay in the page, hidden; only what the user can see counts.
-const visible = (page: Page, role: 'button' | 'link' | 'tab' | 'heading', name: string) =>
-  page.getByRole(role, { name, exact: true }).filter({ visible: true });
 
 /** Every page of the public list, as the service has it now. */
 async function allAds(t: FlowContext): Promise<{ pages: Ad[][]; lastPage: number }> {

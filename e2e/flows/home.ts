@@ -2,13 +2,10 @@ import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 
 import { flow, type FlowContext } from '../flow';
+import { visible } from '../page';
 
 type Titled = { title: string };
 type HomeData = { banners: Titled[]; categories: Titled[]; news: (Titled & { id: number; created: string })[] };
-
-// Screens under the front one stay in the page, hidden; only what the user can see counts.
-const visible = (page: Page, role: 'button' | 'link' | 'tab', name: string) =>
-  page.getByRole(role, { name, exact: true }).filter({ visible: true });
 
 async function homeData(t: FlowContext): Promise<HomeData> {
   const { status, body } = await t.service.call<{ data: HomeData }>('GET', '/api/index');

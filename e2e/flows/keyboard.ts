@@ -3,11 +3,9 @@ import type { Page } from 'playwright-core';
 
 import { SAMPLE_ACCOUNT } from '../../service/seed/users';
 import { flow, type FlowContext } from '../flow';
+import { visible } from '../page';
 import { DOUBLE_TEXT } from './zoom-forms';
 
-// Screens under the front one stay in the page, hidden; only what the user can see counts.
-const visible = (page: Page, role: 'button' | 'link' | 'tab' | 'heading', name: string) =>
-  page.getByRole(role, { name, exact: true }).filter({ visible: true });
 const field = (page: Page, placeholder: string) => page.getByPlaceholder(placeholder, { exact: true }).filter({ visible: true });
 
 /** The focused element as "role name", "body" when nothing has the focus. */

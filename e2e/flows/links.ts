@@ -4,33 +4,13 @@ import type { Page, Request } from 'playwright-core';
 import { flow, type FlowContext } from '../flow';
 import { screenshot } from '../harness';
 import { rowByTitle } from '../rows';
+import { address, get, visible, waitUntil } from '../page';
 
 // A link to one advertisement or guide entry, opened where the app never showed it (every flow has
 // a fresh browser context): the service gives neither by id, so the list looks in its first pages.
 
 type Paged<T> = { data: T[]; meta: { last_page: number; current_page: number } };
 type Titled = { id: number; title: string };
-
-const visible = (page: Page, role: 'button' | 'heading', name: string) => page.getByRole(role, { name, exact: true }).filter({ visible: true });
-
-async function get<T>(t: FlowContext, path: string): Promise<T> {
-  const { status, body } = await t.service.call<T>('GET', path);
-  assert.equal(status, 200, `GET ${path}`);
-  return body;
-}
-
-const address = (page: Page) => {
-  const url = new URL(page.url());
-  return decodeURIComponent(url.pathname + url.search);
-};
-
-async function waitUntil(check: () => Promise<boolean> | boolean, what: string, timeoutMs = 10_000) {
-  const until = Date.now() + timeoutMs;
-  while (!(await check())) {
-    if (Date.now() > until) throw new Error(`waited in vain for ${what}`);
-    await new Promise((resolve) => setTimeout(resolve, 100));
-  }
-}
 
 const addressIs = (page: Page, wanted: string) => waitUntil(() => address(page) === wanted, `the address ${wanted} (it is ${address(page)})`);
 const titleIs = (page: Page, wanted: string) => waitUntil(async () => (await page.title()) === wanted, `the title "${wanted}"`);

@@ -3,36 +3,20 @@ import type { Page } from 'playwright-core';
 
 import { flow, type FlowContext } from '../flow';
 import { rowByTitle } from '../rows';
+import { get, visible, waitUntil } from '../page';
 
 type Paged<T> = { data: T[]; meta: { last_page: number; total: number; current_page: number } };
 type News = { id: number; title: string; created: string };
 type Entry = { id: number; title: string; phone: string; image?: string; city_name?: string; description: { html: string } };
 type Titled = { id: number; title: string };
 
-// Screens under the front one stay in the page, hidden; only what the user can see counts.
-const visible = (page: Page, role: 'button' | 'link' | 'tab' | 'heading', name: string) =>
-  page.getByRole(role, { name, exact: true }).filter({ visible: true });
 const spinners = (page: Page) => page.getByRole('progressbar').filter({ visible: true });
-
-async function get<T>(t: FlowContext, path: string): Promise<T> {
-  const { status, body } = await t.service.call<T>('GET', path);
-  assert.equal(status, 200, `GET ${path}`);
-  return body;
-}
 
 async function openHome(t: FlowContext) {
   const home = await get<{ data: { categories: Titled[] } }>(t, '/api/index');
   await t.open();
   await visible(t.page, 'button', home.data.categories[0].title).waitFor({ timeout: 20_000 });
   return home.data;
-}
-
-async function waitUntil(check: () => Promise<boolean>, what: string, timeoutMs = 10_000) {
-  const until = Date.now() + timeoutMs;
-  while (!(await check())) {
-    if (Date.now() > until) throw new Error(`waited in vain for ${what}`);
-    await new Promise((resolve) => setTimeout(resolve, 100));
-  }
 }
 
 /** Names of the visible rows or cards: every visible button but the back control and the paging button. */

@@ -7,6 +7,7 @@ import { SAMPLE_ACCOUNT } from '../../service/seed/users';
 import { flow, type FlowContext } from '../flow';
 import { OUT_DIR } from '../harness';
 import { rowByTitle } from '../rows';
+import { visible } from '../page';
 
 // A tablet or an unfolded phone across, the same on end, and a phone on its side.
 const SIZES = {
@@ -152,8 +153,6 @@ const MEASURE = `(max) => {
   return { wide, outside, scrollShare, banners };
 }`;
 
-const visible = (page: Page, role: 'button' | 'link' | 'tab' | 'heading', name: string) =>
-  page.getByRole(role, { name, exact: true }).filter({ visible: true });
 const field = (page: Page, placeholder: string) => page.getByPlaceholder(placeholder, { exact: true }).filter({ visible: true });
 
 type Shot = { name: string; max: number; measured: Measured };
