@@ -9,7 +9,7 @@ export type Settings = {
 };
 
 // A scheme and a host (with its port), nothing after it.
-const ORIGIN = /^(https?):\/\/([^\s/?#\\@]+)/i;
+const ORIGIN = /^(https?):\/\/([^\s/?#\\@]+)(?=$|[/?#])/i;
 
 /** The origin of an http(s) address, in the form a browser writes it; nothing for anything else. */
 export function originOf(value: unknown): string | undefined {
