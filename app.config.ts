@@ -21,6 +21,8 @@ function checkBuildSettings(): void {
   const secret = process.env.EXPO_PUBLIC_OAUTH_CLIENT_SECRET;
   // The address the bundle inlines and the page names ends in "/", as the app's settings read it.
   if (siteUrl) process.env.EXPO_PUBLIC_SITE_URL = withTrailingSlash(siteUrl);
+  // The web build's origin is also the address phones share a screen by: the bundle reads it inlined.
+  if (process.env.WEB_ORIGIN && !process.env.EXPO_PUBLIC_WEB_ORIGIN) process.env.EXPO_PUBLIC_WEB_ORIGIN = process.env.WEB_ORIGIN;
   if (isProductionBuild() && (!siteUrl || !secret)) {
     throw new Error(
       'A production build needs EXPO_PUBLIC_SITE_URL and EXPO_PUBLIC_OAUTH_CLIENT_SECRET. ' +

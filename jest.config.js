@@ -40,6 +40,7 @@ const perPlatform = [
   '<rootDir>/src/platform/imagePicker.test.ts',
   '<rootDir>/src/app/notificationTap.test.tsx',
   '<rootDir>/src/ui/KeyboardAware.test.tsx',
+  '<rootDir>/src/app/share.test.tsx',
 ];
 // What only Android has (its back key, say) runs under its preset alone: `*.android.test.tsx`.
 const onlyOn = { ios: [], android: ['**/*.android.test.{ts,tsx}'] };

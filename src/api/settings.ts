@@ -1,7 +1,21 @@
 import localService from './localService.json';
 import { withTrailingSlash } from './siteUrl';
 
-export type Settings = { siteUrl: string; clientSecret: string };
+export type Settings = {
+  siteUrl: string;
+  clientSecret: string;
+  /** Where the web build is served (`https://app.example.org`): the address a shared screen goes by. */
+  webOrigin?: string;
+};
+
+// A scheme and a host (with its port), nothing after it.
+const ORIGIN = /^(https?):\/\/([^\s/?#\\@]+)(?=$|[/?#])/i;
+
+/** The origin of an http(s) address, in the form a browser writes it; nothing for anything else. */
+export function originOf(value: unknown): string | undefined {
+  const match = typeof value === 'string' ? ORIGIN.exec(value.trim()) : null;
+  return match ? `${match[1]!.toLowerCase()}://${match[2]!.toLowerCase()}` : undefined;
+}
 
 /**
  * Build settings, the one place that reads them. Expo inlines EXPO_PUBLIC_* at build time;
@@ -13,5 +27,7 @@ export function buildSettings(): Settings {
   return {
     siteUrl: withTrailingSlash(process.env.EXPO_PUBLIC_SITE_URL || localService.siteUrl),
     clientSecret: process.env.EXPO_PUBLIC_OAUTH_CLIENT_SECRET || localService.clientSecret,
+    // Unset, a phone knows no web address of its screens (the browser takes its own page's).
+    webOrigin: originOf(process.env.EXPO_PUBLIC_WEB_ORIGIN),
   };
 }

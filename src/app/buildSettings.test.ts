@@ -9,6 +9,8 @@ const KEYS = [
   'EXPO_PUBLIC_SITE_URL',
   'EXPO_PUBLIC_OAUTH_CLIENT_SECRET',
   'GOOGLE_SERVICES_FILE',
+  'WEB_ORIGIN',
+  'EXPO_PUBLIC_WEB_ORIGIN',
 ] as const;
 
 function configWith(env: Partial<Record<(typeof KEYS)[number], string>>) {
@@ -38,6 +40,15 @@ function configWith(env: Partial<Record<(typeof KEYS)[number], string>>) {
 describe('build settings', () => {
   it('names the app "Jorv"', () => {
     expect(configWith({}).config.name).toBe('Jorv');
+  });
+
+  // The bundle sees only EXPO_PUBLIC_* settings: the web build's origin reaches it under that name too.
+  it.each([
+    ['WEB_ORIGIN alone', { WEB_ORIGIN: 'https://app.example.org' }, 'https://app.example.org'],
+    ['both, the bundle\'s own first', { WEB_ORIGIN: 'https://app.example.org', EXPO_PUBLIC_WEB_ORIGIN: 'https://m.example.org' }, 'https://m.example.org'],
+    ['neither', {}, undefined],
+  ])('hands the bundle the web origin: %s', (_case, env, wanted) => {
+    expect(configWith(env).env.EXPO_PUBLIC_WEB_ORIGIN).toBe(wanted);
   });
 
   it('falls back to the local stand-in for a development build', () => {

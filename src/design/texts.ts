@@ -59,6 +59,12 @@ export const LIBRARY_CHOICE = 'Зургийн сан';
 /** Said when a chosen file is empty, or not a picture that can be read. */
 export const NOT_A_PICTURE_MESSAGE = 'Зөвхөн зураг сонгоно уу.';
 
+// Sharing a screen's address: the control, and what is said when the link was copied instead.
+export const SHARE_LABEL = 'Хуваалцах';
+export const LINK_COPIED_TEXT = 'Холбоос хуулагдлаа.';
+/** Neither a share sheet nor the clipboard: the address is shown, to be copied by hand. */
+export const LINK_NOT_SHARED_TEXT = 'Холбоосыг хуваалцаж чадсангүй:';
+
 // Form fields: placeholders and field names.
 export const NAME_PLACEHOLDER = 'Таны нэр';
 /** The phone field's placeholder, or its name where a label is drawn beside it. */

@@ -1,6 +1,6 @@
 import { Linking } from 'react-native';
 
-import { dial, isOpenableLink, openLink } from './links';
+import { dial, isOpenableLink, mailLink, openLink, phoneLink, writeMail } from './links';
 
 let openURL: jest.SpyInstance;
 beforeEach(() => {
@@ -56,20 +56,59 @@ describe('openLink', () => {
 });
 
 describe('dial', () => {
-  it.each(['99112233', '+82 10-1234-5678', '010 1234 5678'])('dials tel:%s as given', (number) => {
+  it.each(['99112233', '+82 10-1234-5678', '010 1234 5678', '(02) 1234.5678', '119'])('dials tel:%s as given', (number) => {
     dial(number);
     expect(openURL).toHaveBeenCalledWith(`tel:${number}`);
   });
 
-  // A number from the service cannot choose another scheme: whatever it holds goes after "tel:".
-  it.each(['javascript:alert(1)', 'https://example.mn'])('keeps %p behind tel:', (number) => {
+  // Only a number becomes a call: a text from the service that is none is not handed on at all.
+  it.each<unknown>([
+    'javascript:alert(1)',
+    'https://example.mn',
+    'tel:99112233',
+    '9911-2233 (Бат)',
+    '99112233#31',
+    '99112233,1',
+    '+82+10',
+    '12',
+    '1234567890123456',
+    '',
+    '   ',
+    undefined,
+    null,
+    12345678,
+    '9911\n2233',
+    '9911\t2233',
+  ])('ignores %p', (number) => {
     dial(number);
-    expect(openURL).toHaveBeenCalledTimes(1);
-    expect(openURL.mock.calls[0][0]).toBe(`tel:${number}`);
+    expect(phoneLink(number)).toBeUndefined();
+    expect(openURL).not.toHaveBeenCalled();
+  });
+});
+
+describe('writeMail', () => {
+  it.each(['info@jorv.mn', 'Bat.Erdene+zar@mail.example.co.kr', ' info@jorv.mn '])('opens mailto: for %p', (address) => {
+    writeMail(address);
+    expect(openURL).toHaveBeenCalledWith(`mailto:${address.trim()}`);
   });
 
-  it.each<unknown>(['', '   ', undefined, null, 12345678, '9911\n2233'])('ignores %p', (number) => {
-    dial(number);
+  // Nothing that a mail link reads as a second address, a subject or a body gets through.
+  it.each<unknown>([
+    'info@jorv.mn?subject=x',
+    'info@jorv.mn&cc=a@b.mn',
+    'a@b.mn,c@d.mn',
+    'info@jorv',
+    '@jorv.mn',
+    'info jorv@jorv.mn',
+    'info@jorv.mn\n',
+    'mailto:info@jorv.mn',
+    `${'a'.repeat(250)}@jorv.mn`,
+    '',
+    undefined,
+    42,
+  ])('ignores %p', (address) => {
+    writeMail(address);
+    expect(mailLink(address)).toBeUndefined();
     expect(openURL).not.toHaveBeenCalled();
   });
 });

@@ -27,4 +27,15 @@ describe('CallBar', () => {
     fireEvent.press(bar);
     expect(openURL).toHaveBeenCalledWith('tel:+82 10 1234 5678');
   });
+
+  it.each(['javascript:alert(1)', 'https://example.mn', 'Утсаар асууна уу', '12', '9911\n2233'])(
+    'shows %p as it came, but as no call',
+    (phone) => {
+      render(<CallBar phone={phone} pressFeedback />);
+      expect(screen.getByText(phone)).toBeTruthy();
+      expect(screen.queryByRole('button')).toBeNull();
+      fireEvent.press(screen.getByText(phone));
+      expect(openURL).not.toHaveBeenCalled();
+    },
+  );
 });

@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
 import { colors, fontSizes, spacing } from '@/design/theme';
-import { dial } from '@/platform/links';
+import { dial, phoneLink } from '@/platform/links';
 import { PhoneIcon } from './icons';
 import { Text, TouchArea, USUAL_PRESSED_OPACITY } from './kit';
 
@@ -15,6 +15,16 @@ export type CallBarProps = {
 /** The red bar at the foot of a detail page: the phone icon and the number; a tap opens "tel:". */
 export function CallBar({ phone, pressFeedback = false }: CallBarProps) {
   if (phone === '') return null;
+  // A text that is no phone number is shown as it came, but is no call: the dialler would get nonsense.
+  if (phoneLink(phone) === undefined) {
+    return (
+      <View style={styles.callBar}>
+        <Text bold uppercase color={colors.white} size={fontSizes.l} breakAnywhere>
+          {phone}
+        </Text>
+      </View>
+    );
+  }
   const makeCall = () => dial(phone);
   return (
     <TouchArea

@@ -13,6 +13,7 @@ import { DetailTopBar } from '@/ui/DetailTopBar';
 import { displayText } from '@/ui/displayText';
 import { Text, TouchArea } from '@/ui/kit';
 import { useOneAtATime } from '@/ui/useOneAtATime';
+import { useSharedAddress } from '@/ui/useSharedAddress';
 import { showErrorAlert } from '@/platform/alert';
 import { useAppDispatch, useAppSelector } from '@/state/hooks';
 import { useBanners } from '@/features/site';
@@ -30,6 +31,7 @@ export default function AdvertisementShow(props: AdvertisementShowProps) {
   const isReportStatus = useAppSelector((state) => state.advertisementReducer.isReportStatus);
   const dispatch = useAppDispatch();
   const width = useColumnWidth(contentWidths.reading);
+  const shared = useSharedAddress({ screen: props.route.name, params: props.route.params });
 
   const [showModal, setShowModal] = useState(false);
   const [status, setStatus] = useState<'' | 'success'>('');
@@ -61,7 +63,12 @@ export default function AdvertisementShow(props: AdvertisementShowProps) {
 
   return (
     <View style={styles.page}>
-      <DetailTopBar title={displayText(title)} subtitle={displayText(created_at)} onBack={navigateBack} />
+      <DetailTopBar
+        title={displayText(title)}
+        subtitle={displayText(created_at)}
+        onBack={navigateBack}
+        share={{ url: shared, title: displayText(title) }}
+      />
       <ScrollView showsVerticalScrollIndicator={false} contentContainerStyle={styles.content}>
         <Text style={styles.description}>{displayText(description)}</Text>
         {Array.isArray(images) && images.length > 0 && <AdvertisementImageList list={images} />}

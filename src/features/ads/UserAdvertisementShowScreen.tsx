@@ -10,6 +10,7 @@ import { centredColumn } from '@/ui/column';
 import { DetailTopBar } from '@/ui/DetailTopBar';
 import { displayText } from '@/ui/displayText';
 import { Text, TouchArea } from '@/ui/kit';
+import { useSharedAddress } from '@/ui/useSharedAddress';
 import { confirm, showErrorAlert } from '@/platform/alert';
 import { useAppDispatch } from '@/state/hooks';
 import type { AppThunk } from '@/state/types';
@@ -29,6 +30,8 @@ export default function UserAdvertisementShow(props: UserAdvertisementShowProps)
   const advertisement: Partial<AdvertisementItem> = props.route.params ?? {};
   const { id, title, description, created_at, images } = advertisement;
   const dispatch = useAppDispatch();
+  // Its owner shares the public page: the profile's own address opens only for the owner.
+  const shared = useSharedAddress({ screen: 'AdvertisementShow', params: props.route.params });
 
   const navigateBack = () => navigation.goBack();
 
@@ -78,7 +81,12 @@ export default function UserAdvertisementShow(props: UserAdvertisementShowProps)
 
   return (
     <View style={styles.page}>
-      <DetailTopBar title={displayText(title)} subtitle={displayText(created_at)} onBack={navigateBack} />
+      <DetailTopBar
+        title={displayText(title)}
+        subtitle={displayText(created_at)}
+        onBack={navigateBack}
+        share={{ url: shared, title: displayText(title) }}
+      />
       <ScrollView showsVerticalScrollIndicator={false} contentContainerStyle={styles.content}>
         <Text style={styles.description}>{displayText(description)}</Text>
         {Array.isArray(images) && images.length > 0 && <AdvertisementImageList list={images} />}
