@@ -309,7 +309,11 @@ function iosChecks(dir: string): Check[] {
         const plist = infoPlist();
         for (const key of ['NSCameraUsageDescription', 'NSPhotoLibraryUsageDescription']) if (!plistString(plist, key)) return `no ${key}`;
         if (/NSMicrophoneUsageDescription/.test(plist)) return 'asks for the microphone';
+        // The development client's local-network text is shown in Debug builds only: a build phase of
+        // expo-dev-launcher deletes it (recognised by its wording) from every other configuration.
+        const stripped = read(path.join(dir, 'ios', 'Jorv.xcodeproj', 'project.pbxproj')).includes('[Expo Dev Launcher] Strip Local Network Keys for Release');
         for (const match of plist.matchAll(/<key>(NS\w+UsageDescription)<\/key>\s*<string>([^<]*)<\/string>/g)) {
+          if (stripped && match[1] === 'NSLocalNetworkUsageDescription' && match[2].includes('Expo Dev Launcher')) continue;
           if (!/[\u0400-\u04FF]/.test(match[2])) return `${match[1]} is not in Mongolian: "${match[2]}"`;
         }
         return undefined;
