@@ -3,6 +3,7 @@ import path from 'node:path';
 
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
+import { privacyManifest } from './config/privacyManifest';
 import localService from './src/api/localService.json';
 import { withTrailingSlash } from './src/api/siteUrl';
 
@@ -11,8 +12,13 @@ const LOCAL_CLIENT_SECRET = localService.clientSecret;
 const ACCENT = '#cd2e3a';
 const WHITE = '#ffffff';
 
+/** The build profile's kind, which eas.json names (development, preview, production). */
+const isDevelopmentClient = (): boolean => process.env.APP_VARIANT === 'development';
+
+// A development client takes its scripts, and with them the site address, from the dev server on
+// the laptop; every other EAS build carries its own and goes to testers or to the stores.
 const isProductionBuild = (): boolean =>
-  process.env.NODE_ENV === 'production' || process.env.EAS_BUILD === 'true';
+  process.env.NODE_ENV === 'production' || (process.env.EAS_BUILD === 'true' && !isDevelopmentClient());
 
 // Fresh clones run against the bundled stand-in service (api/localService.json).
 // Shipping the local defaults would point users at a laptop, so a production build refuses them.
@@ -39,7 +45,7 @@ function checkBuildSettings(): void {
 
 /** A store build of the Android app (EAS names the platform it builds). */
 const isAndroidStoreBuild = (): boolean =>
-  process.env.EAS_BUILD === 'true' && process.env.EAS_BUILD_PLATFORM !== 'ios';
+  process.env.EAS_BUILD === 'true' && !isDevelopmentClient() && process.env.EAS_BUILD_PLATFORM !== 'ios';
 
 /**
  * The Firebase project file of the Android app (google-services.json). Without it the phone gets
@@ -94,7 +100,11 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     ...config,
     name: 'Jorv',
     slug: 'jorv',
+    // The one version of the app: the stores' version name (Android versionName, iOS
+    // CFBundleShortVersionString). Build numbers are EAS's, kept remotely and raised with every store
+    // build (eas.json), so none is set here.
     version: '1.0.0',
+    runtimeVersion: { policy: 'appVersion' },
     // Phones stay upright: on a phone on its side the keyboard and the bars leave the forms and
     // lists a strip of window. Android 16 ignores the lock for apps targeting API 36 on large screens
     // (smallest width 600 dp and up: tablets, unfolded foldables), and users may lift it there, so
@@ -108,7 +118,13 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     ios: {
       bundleIdentifier: 'mn.jorv.app',
       supportsTablet: false,
-      infoPlist: iosTransportFor(siteUrl),
+      infoPlist: {
+        // The app encrypts nothing itself: HTTPS and the keychain are the system's, which the export
+        // rules exempt. Declared here, so that no upload asks the export-compliance question.
+        ITSAppUsesNonExemptEncryption: false,
+        ...iosTransportFor(siteUrl),
+      },
+      privacyManifests: privacyManifest(process.env),
     },
     android: {
       package: 'mn.jorv.app',
@@ -162,6 +178,8 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       ],
       'expo-system-ui',
       ['expo-build-properties', { android: { usesCleartextTraffic: cleartextFor(siteUrl) } }],
+      // Local release builds signed with our upload key (README, "Releasing").
+      './config/withReleaseSigning',
     ],
   };
 };

@@ -1,6 +1,8 @@
 // Keeps the phone builds honest where no device runs: compiles both Hermes bundles, generates the
 // native projects with `expo prebuild` in a throwaway copy of the project, and reads the generated
-// files for what a store build needs. Run: npm run check:native  (--skip-export skips the bundles)
+// files for what a store build needs. Run: npm run check:native  (--skip-export skips the bundles;
+// --store-only makes only the store build's prebuild; --plant=scheme,aps,… plants faults in the copy
+// first, to see the checks catch them)
 import { execFileSync, spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
@@ -8,6 +10,7 @@ import path from 'node:path';
 import { PNG } from 'pngjs';
 
 import { centringFault } from './inkBox';
+import { storeChecks, type StoreConfig } from './storeChecks';
 
 const ROOT = path.join(__dirname, '..');
 const FIREBASE_FIXTURE = 'scripts/fixtures/google-services.json';
@@ -18,19 +21,54 @@ const COPY_SKIP = new Set(['node_modules', '.git', 'dist', '.cache', '.expo', 'a
 
 type Check = { name: string; run: () => string | undefined };
 
-// A plain local build: the store-only requirements are tested in the app config's own tests.
-function env(extra: Record<string, string>): Record<string, string | undefined> {
-  const vars: Record<string, string | undefined> = { ...process.env, CI: '1', EXPO_NO_TELEMETRY: '1', EXPO_OFFLINE: '1', ...extra };
-  delete vars.NODE_ENV;
-  delete vars.EAS_BUILD;
-  return vars;
+/** The settings of a store build, as EAS gives them from the production profile and its environment. */
+const STORE_BUILD = {
+  EAS_BUILD: 'true',
+  NODE_ENV: 'production',
+  APP_VARIANT: 'production',
+  EXPO_PUBLIC_SITE_URL: 'https://example.org/',
+  EXPO_PUBLIC_OAUTH_CLIENT_SECRET: 'native-check-secret',
+  EXPO_PUBLIC_ACCOUNT_DELETION_URL: 'https://example.org/account/delete',
+  GOOGLE_SERVICES_FILE: FIREBASE_FIXTURE,
+};
+
+/**
+ * Faults to plant in the copy's config (`--plant=name,…`): each edit must find its text, so a plant
+ * that no longer applies fails instead of passing unnoticed.
+ */
+const PLANTS: Record<string, { file: string; find: string | RegExp; replace: string }> = {
+  scheme: { file: 'app.config.ts', find: "scheme: 'jorv',", replace: '' },
+  aps: { file: 'app.config.ts', find: "mode: isProductionBuild() ? 'production' : 'development'", replace: "mode: 'development'" },
+  encryption: { file: 'app.config.ts', find: 'ITSAppUsesNonExemptEncryption: false,', replace: '' },
+  privacy: { file: 'config/privacyManifest.js', find: /^\s*\{ NSPrivacyAccessedAPIType: 'NSPrivacyAccessedAPICategoryDiskSpace'.*$/m, replace: '' },
+  version: { file: 'app.config.ts', find: "bundleIdentifier: 'mn.jorv.app',", replace: "bundleIdentifier: 'mn.jorv.app',\n      buildNumber: '7'," },
+};
+
+function plant(dir: string, names: string[]): void {
+  for (const name of names) {
+    const fault = PLANTS[name];
+    if (!fault) throw new Error(`no fault "${name}" to plant; there are ${Object.keys(PLANTS).join(', ')}`);
+    const file = path.join(dir, fault.file);
+    const text = read(file);
+    const planted = text.replace(fault.find, fault.replace);
+    if (planted === text) throw new Error(`cannot plant "${name}": ${fault.file} no longer holds ${String(fault.find)}`);
+    fs.writeFileSync(file, planted);
+    console.log(`planted fault "${name}" in ${fault.file}`);
+  }
 }
 
-function run(cwd: string, args: string[], extra: Record<string, string>): string {
+// Outside the variables a build is given, a local one: the shell's NODE_ENV or EAS_BUILD stay out.
+function env(extra: Record<string, string>): Record<string, string | undefined> {
+  const vars: Record<string, string | undefined> = { ...process.env, CI: '1', EXPO_NO_TELEMETRY: '1', EXPO_OFFLINE: '1' };
+  for (const key of ['NODE_ENV', 'EAS_BUILD', 'EAS_BUILD_PLATFORM', 'APP_VARIANT']) delete vars[key];
+  return { ...vars, ...extra };
+}
+
+function run(cwd: string, args: string[], extra: Record<string, string>, stdoutOnly = false): string {
   const result = spawnSync('npx', args, { cwd, env: env(extra) as NodeJS.ProcessEnv, encoding: 'utf8' });
   const output = `${result.stdout}\n${result.stderr}`;
   if (result.status !== 0) throw new Error(`npx ${args.join(' ')} failed:\n${output}`);
-  return output;
+  return stdoutOnly ? result.stdout : output;
 }
 
 /** A copy of the project's sources (node_modules linked), so prebuild never writes into the tree. */
@@ -271,7 +309,11 @@ function iosChecks(dir: string): Check[] {
         const plist = infoPlist();
         for (const key of ['NSCameraUsageDescription', 'NSPhotoLibraryUsageDescription']) if (!plistString(plist, key)) return `no ${key}`;
         if (/NSMicrophoneUsageDescription/.test(plist)) return 'asks for the microphone';
+        // The development client's local-network text is shown in Debug builds only: a build phase of
+        // expo-dev-launcher deletes it (recognised by its wording) from every other configuration.
+        const stripped = read(path.join(dir, 'ios', 'Jorv.xcodeproj', 'project.pbxproj')).includes('[Expo Dev Launcher] Strip Local Network Keys for Release');
         for (const match of plist.matchAll(/<key>(NS\w+UsageDescription)<\/key>\s*<string>([^<]*)<\/string>/g)) {
+          if (stripped && match[1] === 'NSLocalNetworkUsageDescription' && match[2].includes('Expo Dev Launcher')) continue;
           if (!/[\u0400-\u04FF]/.test(match[2])) return `${match[1]} is not in Mongolian: "${match[2]}"`;
         }
         return undefined;
@@ -318,27 +360,35 @@ function bundleChecks(dir: string): Check[] {
 }
 
 function main() {
-  const skipExport = process.argv.includes('--skip-export');
+  const storeOnly = process.argv.includes('--store-only');
+  const skipExport = storeOnly || process.argv.includes('--skip-export');
+  const plants = process.argv.find((arg) => arg.startsWith('--plant='))?.slice('--plant='.length).split(',').filter(Boolean) ?? [];
   const dir = copyProject();
   const checks: Check[] = [];
   try {
+    plant(dir, plants);
     const site = { EXPO_PUBLIC_SITE_URL: 'https://example.org/', EXPO_PUBLIC_OAUTH_CLIENT_SECRET: 'native-check-secret' };
     if (!skipExport) {
       console.log('exporting the Android and iOS bundles …');
       run(dir, ['expo', 'export', '--platform', 'android', '--platform', 'ios', '--output-dir', 'dist'], site);
       checks.push(...bundleChecks(dir));
     }
-    console.log('prebuild with a https:// site and a Firebase file …');
-    const output = run(dir, ['expo', 'prebuild', '--no-install', '--clean'], { ...site, GOOGLE_SERVICES_FILE: FIREBASE_FIXTURE });
-    checks.push(...androidChecks(dir, output), ...iosChecks(dir));
+    // The https:// prebuild is the store build's: what a local build must hold, a store build must too.
+    console.log('prebuild as a store build (EAS_BUILD, NODE_ENV=production, https:// site, Firebase file) …');
+    const output = run(dir, ['expo', 'prebuild', '--no-install', '--clean'], STORE_BUILD);
+    const config = JSON.parse(run(dir, ['expo', 'config', '--type', 'public', '--json'], STORE_BUILD, true)) as StoreConfig;
+    if (!storeOnly) checks.push(...androidChecks(dir, output), ...iosChecks(dir));
+    checks.push(...storeChecks(dir, config));
     const results = checks.map((check) => ({ check, fault: check.run() }));
 
-    console.log('prebuild (Android) with an http:// site …');
-    const plain = run(dir, ['expo', 'prebuild', '--no-install', '--clean', '--platform', 'android'], {
-      ...site,
-      EXPO_PUBLIC_SITE_URL: 'http://192.168.0.10:8787/',
-    });
-    results.push(...cleartextChecks(dir, plain).map((check) => ({ check, fault: check.run() })));
+    if (!storeOnly) {
+      console.log('prebuild (Android) with an http:// site …');
+      const plain = run(dir, ['expo', 'prebuild', '--no-install', '--clean', '--platform', 'android'], {
+        ...site,
+        EXPO_PUBLIC_SITE_URL: 'http://192.168.0.10:8787/',
+      });
+      results.push(...cleartextChecks(dir, plain).map((check) => ({ check, fault: check.run() })));
+    }
 
     for (const { check, fault } of results) console.log(`${fault ? '✗' : '✓'} ${check.name}${fault ? `: ${fault}` : ''}`);
     const failed = results.filter((r) => r.fault);
