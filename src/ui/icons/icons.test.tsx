@@ -3,7 +3,7 @@ import type { ComponentType } from 'react';
 import { colors } from '@/design/theme';
 import Svg from '@/ui/svg';
 
-import { BackIcon, CloseIcon, EditIcon, LogoutIcon, NamedIcon, PhoneIcon, PlusIcon, UserIcon, type IconProps, type NamedIconName } from './index';
+import { BackIcon, BookmarkIcon, CloseIcon, EditIcon, LogoutIcon, NamedIcon, PhoneIcon, PlusIcon, UserIcon, type IconProps, type NamedIconName } from './index';
 
 describe.each<[string, ComponentType<IconProps>, string]>([
   ['BackIcon', BackIcon, '0 0 48 48'],
@@ -13,6 +13,7 @@ describe.each<[string, ComponentType<IconProps>, string]>([
   ['UserIcon', UserIcon, '0 0 64 61'],
   ['PlusIcon', PlusIcon, '0 0 84 84'],
   ['PhoneIcon', PhoneIcon, '0 0 48 84'],
+  ['BookmarkIcon', BookmarkIcon, '0 0 40 52'],
 ])('%s', (_name, Icon, viewBox) => {
   it('draws on its canvas, stretched to the host box by default', () => {
     render(<Icon />);
