@@ -51,6 +51,24 @@ export const REPORT_TEXT = 'Гомдол';
 export const DISCARD_CHANGES_TEXT = 'Өөрчлөлтийг цуцлах';
 export const DISCARD_CHANGES_QUESTION = 'Хийсэн өөрчлөлтөө цуцлахдаа итгэлтэй байна уу?';
 export const MORE_TEXT = 'ЦААШ ҮЗЭХ';
+
+// Advertisements kept on this device, and what is new in the news.
+/** The save control once the advertisement is saved; before, it reads SAVE_TEXT. */
+export const SAVED_TEXT = 'Хадгалсан';
+export const SAVED_ADS_TITLE = 'Хадгалсан зар';
+/** When an advertisement was saved, on its stored page and its row. */
+export const savedOnText = (when: string) => `Хадгалсан: ${when}`;
+export const UNSAVE_LABEL = 'Хадгалснаас хасах';
+export const UNSAVED_TEXT = 'Зар хасагдлаа.';
+export const UNDO_TEXT = 'Буцаах';
+export const savedFullMessage = (max: number) => `Хамгийн ихдээ ${max} зар хадгална. Эхлээд заримыг нь хасна уу.`;
+/** A saved advertisement's address whose advertisement this device does not keep (removed, or another account's). */
+export const SAVED_MISSING_TEXT = 'Энэ зар хадгалсан жагсаалтад алга.';
+/** The stored copy's own note: the service may have changed or removed the advertisement since. */
+export const SAVED_COPY_NOTE = 'Хадгалсан үеийн хуулбар';
+/** The mark of an article not opened yet, and the news tab's count of them. */
+export const NEW_MARK_TEXT = 'Шинэ';
+export const newCountLabel = (count: number) => `${count} шинэ мэдээ`;
 /** The title of the photo source chooser. */
 export const PHOTO_CHOOSER_TITLE = 'Зураг оруулах';
 /** The photo source chooser's two choices. */

@@ -14,6 +14,8 @@ export const STACKS = {
   Auth: { parent: 'root', access: 'guest' },
   // Registration and recovery are reached only from the sign-in, so their back leads to it.
   AuthStack: { parent: 'Auth', keepsFirst: true },
+  // The saved advertisements open over the app or the profile alike.
+  SavedStack: { parent: 'root' },
 } as const satisfies Record<string, StackSpec>;
 
 type StackSpec = { parent: string; access?: Access; keepsFirst?: boolean };

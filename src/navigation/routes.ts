@@ -44,11 +44,14 @@ export type AuthStackScreensParamList = {
   Register: undefined;
   ForgotPassword: undefined;
 };
+/** A saved advertisement is named by its id: the record is the device's own. */
+export type SavedStackParamList = { SavedList: undefined; SavedShow: { id: Id } };
 export type AuthParamList = { AuthStack: NavigatorScreenParams<AuthStackScreensParamList> | undefined };
 export type RootParamList = {
   App: NavigatorScreenParams<AppStackParamList> | undefined;
   Profile: NavigatorScreenParams<ProfileStackParamList> | undefined;
   Auth: NavigatorScreenParams<AuthParamList> | undefined;
+  SavedStack: NavigatorScreenParams<SavedStackParamList> | undefined;
 };
 
 export type HomeProps = NativeStackScreenProps<AppStackParamList, 'Home'>;
@@ -77,4 +80,5 @@ export type RouteName =
   | keyof GuideStackParamList
   | keyof ProfileStackParamList
   | keyof AuthParamList
-  | keyof AuthStackScreensParamList;
+  | keyof AuthStackScreensParamList
+  | keyof SavedStackParamList;

@@ -12,5 +12,7 @@ export { default as Guide } from '@/features/guide/GuideScreen';
 export { default as GuideShow } from '@/features/guide/GuideShowScreen';
 export { default as News } from '@/features/news/NewsScreen';
 export { default as NewsShow } from '@/features/news/NewsShowScreen';
+export { default as SavedList } from '@/features/saved/SavedListScreen';
+export { default as SavedShow } from '@/features/saved/SavedShowScreen';
 export { default as UpdateProfile } from '@/features/profile/UpdateProfileScreen';
 export { default as User } from '@/features/profile/UserScreen';

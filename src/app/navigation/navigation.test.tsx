@@ -26,17 +26,17 @@ describe('the navigation map', () => {
   it('starts on Home and offers Auth to a guest', async () => {
     await renderApp();
     expect(current()).toBe('Home');
-    expect(navigationRef.getRootState()?.routeNames).toEqual(['App', 'Auth']);
+    expect(navigationRef.getRootState()?.routeNames).toEqual(['App', 'Auth', 'SavedStack']);
   });
 
   it('offers Profile instead of Auth once signed in, and drops it on sign-out', async () => {
     const { store } = await renderApp();
     await signIn(store);
-    expect(navigationRef.getRootState()?.routeNames).toEqual(['App', 'Profile']);
+    expect(navigationRef.getRootState()?.routeNames).toEqual(['App', 'Profile', 'SavedStack']);
     await act(() => {
       store.dispatch({ type: 'USER_LOGOUT' });
     });
-    expect(navigationRef.getRootState()?.routeNames).toEqual(['App', 'Auth']);
+    expect(navigationRef.getRootState()?.routeNames).toEqual(['App', 'Auth', 'SavedStack']);
   });
 
   it('guest: the user icon opens Login, whose back target "Home" closes the sign-in screens', async () => {

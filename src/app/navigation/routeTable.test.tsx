@@ -47,7 +47,7 @@ async function draw(Navigator: () => React.JSX.Element, linking?: ReturnType<typ
 describe("the app's route table", () => {
   it('draws every stack with its routes in order, each first route the screen the stack opens with', async () => {
     const view = await draw(AppNavigator);
-    expect(offered()).toEqual(['App', 'Auth']);
+    expect(offered()).toEqual(['App', 'Auth', 'SavedStack']);
     expect(offered('App')).toEqual(['Home', 'NewsStack', 'AdvertisementStack', 'GuideStack', 'About']);
     for (const [stack, routes] of [
       ['NewsStack', ['News', 'NewsShow']],
@@ -61,9 +61,12 @@ describe("the app's route table", () => {
     await act(() => navigateTo({ route: 'Auth' }));
     expect(offered('Auth')).toEqual(['AuthStack']);
     expect(offered('Auth', 'AuthStack')).toEqual(['Login', 'Register', 'ForgotPassword']);
+    await act(() => navigateTo({ route: 'SavedStack' }));
+    expect(offered('SavedStack')).toEqual(['SavedList', 'SavedShow']);
+    expect(navigationRef.getCurrentRoute()?.name).toBe('SavedList');
     view.unmount();
     const index = indexOf(ROUTES);
-    expect(index.children.get('root')).toEqual(['App', 'Profile', 'Auth']);
+    expect(index.children.get('root')).toEqual(['App', 'Profile', 'Auth', 'SavedStack']);
     expect(index.children.get('Profile')).toEqual(['User', 'UpdateProfile', 'AdvertisementAdd', 'UserAdvertisementShow']);
   });
 

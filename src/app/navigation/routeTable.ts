@@ -7,6 +7,7 @@ import { guideRoutes } from '@/features/guide/routes';
 import { homeRoutes } from '@/features/home/routes';
 import { newsRoutes } from '@/features/news/routes';
 import { profileRoutes } from '@/features/profile/routes';
+import { savedRoutes } from '@/features/saved/routes';
 import { sessionRoutes } from '@/features/session/routes';
 import { installRoutes } from '@/navigation/installedRoutes';
 import type { RouteTable } from '@/navigation/routeTable';
@@ -25,6 +26,7 @@ export const ROUTES = [
   ...profileRoutes,
   ...ownAdsRoutes,
   ...sessionRoutes,
+  ...savedRoutes,
 ] as const satisfies RouteTable;
 
 export type ScreenName = (typeof ROUTES)[number]['screen'];

@@ -10,6 +10,8 @@ import type { SecretStorage } from '@/platform/secureStorage';
 import type { KeyValueStorage } from '@/platform/storage';
 import { persistStore, type Persistor } from '@/state/persistence';
 import type { Services } from '@/state/types';
+import { keepSeenNewsOnDevice } from '@/features/news/seenNewsStorage';
+import { keepSavedOnDevice } from '@/features/saved/savedStorage';
 import { persistedSlices, rootReducer } from './rootReducer';
 
 export type StoreOptions = {
@@ -36,6 +38,9 @@ export function createAppStore({ storage, secrets, settings = buildSettings(), l
     limits,
   });
   const persistor: Persistor = persistStore(store, persistedSlices, storage, secrets);
+  // Each account's saved advertisements, under keys of their own: read once the sign-in is back.
+  keepSavedOnDevice(store, storage, persistor.restored);
+  keepSeenNewsOnDevice(store, storage);
   return { store, persistor, services };
 }
 

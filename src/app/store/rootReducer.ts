@@ -8,9 +8,11 @@ import { advertisementReducer } from '@/features/ads/advertisementReducer';
 import { guideReducer } from '@/features/guide/guideReducer';
 import { notificationReducer } from '@/features/home/notificationReducer';
 import { newsReducer } from '@/features/news/newsReducer';
+import { seenNewsReducer } from '@/features/news/seenNewsReducer';
 import { authPersistence, authReducer } from '@/features/session/authReducer';
 import { resetPasswordReducer } from '@/features/session/resetPasswordReducer';
 import { homeReducer } from '@/features/site/homeReducer';
+import { savedReducer } from '@/features/saved/savedReducer';
 import { restorable, type PersistedSlice } from '@/state/persistence';
 import type { SliceReducer } from '@/state/slice';
 import type { Action, RootState } from '@/state/types';
@@ -26,6 +28,8 @@ export const slices = {
   guideReducer,
   aboutReducer,
   notificationReducer,
+  savedReducer,
+  seenNewsReducer,
 } satisfies { [K in keyof RootState]: SliceReducer<RootState[K]> };
 
 /** The slices kept across restarts, in the order of the stored record. */

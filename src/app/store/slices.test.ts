@@ -1,6 +1,8 @@
 import { DRAFT_IMAGES, DRAFT_TEXTS, EDIT_DRAFT, EDIT_DRAFTS_PER_ACCOUNT } from '@/features/ads/advertisementAddReducer';
 import { selectFirstPage, selectUserList } from '@/features/ads/advertisementReducer';
 import { failedPage } from '@/state/pagedList';
+import { NEWS_LISTED, NEWS_OPENED, NEWS_SHOWN } from '@/features/news/seenNewsReducer';
+import { SAVED_ADD, SAVED_LOADED, SAVED_OWNER, SAVED_PUT_BACK, SAVED_REMOVE } from '@/features/saved/savedReducer';
 import type { Action, RootState } from '@/state/types';
 import { rootReducer, slices } from './rootReducer';
 
@@ -9,6 +11,7 @@ const page = (list: unknown[], lastPage = 3, currentPage = 1) => ({ list, lastPa
 const initial = (): RootState => rootReducer(undefined, { type: '@@test/INIT' });
 const run = (actions: Action[], state = initial()) => actions.reduce((s, a) => rootReducer(s, a), state);
 const act = (type: string, payload?: unknown, extra: Partial<Action> = {}): Action => ({ type, payload, ...extra });
+const kept = { advertisement: { id: 1, title: 't', description: 'd', phone: 'p', created_at: '', images: [] }, savedAt: '2026-12-27T10:00:00.000Z' };
 
 describe('the root state', () => {
   const names = Object.keys(slices) as (keyof RootState)[];
@@ -20,15 +23,26 @@ describe('the root state', () => {
       [DRAFT_TEXTS]: { title: 't', description: 'd', phone: 'p' },
       [DRAFT_IMAGES]: ['a.jpg'],
       [EDIT_DRAFT]: { owner: 'id:1', key: 'edit:3', draft: { title: 't', description: 'd', phone: 'p', images: [] } },
+      [SAVED_OWNER]: 'guest',
+      [SAVED_LOADED]: { owner: '', list: [] },
+      [SAVED_ADD]: { owner: '', item: kept },
+      [SAVED_REMOVE]: { owner: '', id: 1 },
+      [SAVED_PUT_BACK]: { owner: '', item: kept, index: 0 },
+      [NEWS_SHOWN]: [3],
+      [NEWS_LISTED]: [3],
+      [NEWS_OPENED]: 3,
     })[type] ??
     (type.endsWith('SUCCESS') ? page([]) : err);
 
   it('answers every type a slice names with a change of that slice alone', () => {
     expect(new Set(handled.map((h) => h.type)).size).toBe(handled.length);
     const before = initial();
+    // A removal needs something saved to remove.
+    const withOneSaved = { ...before, savedReducer: { ...before.savedReducer, list: [kept] } };
     for (const { name, type } of handled) {
-      const after = rootReducer(before, act(type, payloadOf(type)));
-      const changed = names.filter((k) => after[k] !== before[k]);
+      const start = type === SAVED_REMOVE ? withOneSaved : before;
+      const after = rootReducer(start, act(type, payloadOf(type)));
+      const changed = names.filter((k) => after[k] !== start[k]);
       expect({ type, changed }).toEqual({ type, changed: [name] });
     }
   });

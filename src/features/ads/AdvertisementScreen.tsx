@@ -11,6 +11,7 @@ import { useFirstPage } from '@/ui/useFirstPage';
 import { useNavigateWith } from '@/ui/useNavigateWith';
 import { useSoughtRecord } from '@/ui/useSoughtRecord';
 import { useAppDispatch, useAppSelector } from '@/state/hooks';
+import { SavedLink } from '@/features/saved';
 import { fetchAdvertisement, findAdvertisement } from './actions';
 import { selectFailedPage, selectFirstPage, selectNextPage } from './advertisementReducer';
 
@@ -68,6 +69,7 @@ export default function Advertisement(props: AdvertisementProps) {
       failed={loadFailure}
       onRetry={retry}
     >
+      <SavedLink />
       {sought.status === 'missing' && <NotFoundNotice text={AD_NOT_FOUND_TEXT} />}
       {/* A failed first page with nothing held is no empty list. */}
       {loadFailure === 'first' && advertisement.length === 0 ? null : (

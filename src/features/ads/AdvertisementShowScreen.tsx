@@ -17,6 +17,7 @@ import { useSharedAddress } from '@/ui/useSharedAddress';
 import { showErrorAlert } from '@/platform/alert';
 import { useAppDispatch, useAppSelector } from '@/state/hooks';
 import { useBanners } from '@/features/site';
+import { SaveToggle } from '@/features/saved';
 import { reportAdvertisement } from './actions';
 import { AdvertisementImageList } from './AdvertisementImageList';
 import { ReportPanel } from './ReportPanel';
@@ -72,6 +73,7 @@ export default function AdvertisementShow(props: AdvertisementShowProps) {
       <ScrollView showsVerticalScrollIndicator={false} contentContainerStyle={styles.content}>
         <Text style={styles.description}>{displayText(description)}</Text>
         {Array.isArray(images) && images.length > 0 && <AdvertisementImageList list={images} />}
+        <SaveToggle advertisement={advertisement} />
         <TouchArea accessibilityRole="button" accessibilityLabel={REPORT_TEXT} onPress={openModal} style={styles.report}>
           <Text bold uppercase color={colors.white}>
             {REPORT_TEXT}

@@ -2,7 +2,7 @@ import { useLayoutEffect, useRef } from 'react';
 import { Image, ScrollView, StyleSheet, View } from 'react-native';
 
 import { navigateTo, type NavTarget } from '@/navigation/navigate';
-import { ADVERTISEMENT_TEXT, APP_NAME, RETRY_MESSAGE, SECTION_TITLES, USER_LABEL } from '@/design/texts';
+import { ADVERTISEMENT_TEXT, APP_NAME, newCountLabel, RETRY_MESSAGE, SECTION_TITLES, USER_LABEL } from '@/design/texts';
 import { colors, contentWidths, fontSizes, headerShadow, radii, spacing } from '@/design/theme';
 import { centredColumn } from '@/ui/column';
 import { BannerCarousel } from '@/ui/BannerCarousel';
@@ -16,6 +16,7 @@ import { showErrorAlert } from '@/platform/alert';
 import { removePageFrame } from '@/platform/pageFrame';
 import { useAppDispatch, useAppSelector } from '@/state/hooks';
 import { fetchHome, selectHomeLoad, useBanners, useCategories, useLatestNews, useSiteLoad } from '@/features/site';
+import { useNewArticleCheck, useNewSinceVisit, useNewsShown } from '@/features/news';
 import { NewsTiles } from './NewsTiles';
 import { PushTokenRegistrar } from './PushTokenRegistrar';
 
@@ -43,6 +44,12 @@ export default function Home() {
   const banners = useBanners();
   const categories = useCategories();
   const loadStatus = useAppSelector(selectHomeLoad);
+  // The news tab counts the latest articles that came since the news list was last looked at.
+  const newsIds = news.map((item) => item.id);
+  const newCount = useNewSinceVisit(newsIds);
+  const isNew = useNewArticleCheck();
+  useNewsShown(newsIds);
+  const tabBadges = newCount > 0 ? [undefined, { text: String(newCount), label: newCountLabel(newCount) }] : undefined;
 
   // Once per time the screen is put up, as soon as it is in the page (the request need not wait
   // for the rest of the tree's effects); a failure is reported by the alert.
@@ -106,7 +113,7 @@ export default function Home() {
               </IconButton>
             </View>
           </View>
-          <TabRow tabs={TAB_TITLES} selected={0} onSelect={tabRoute} wrap bold tabStyle={styles.tab} rowStyle={styles.tabRow} />
+          <TabRow tabs={TAB_TITLES} selected={0} onSelect={tabRoute} wrap bold tabStyle={styles.tab} rowStyle={styles.tabRow} badges={tabBadges} />
         </View>
       </View>
       <ScrollView showsVerticalScrollIndicator={false} contentContainerStyle={styles.content}>
@@ -119,7 +126,7 @@ export default function Home() {
               <BannerCarousel list={first} />
             </View>
             <CategoryGrid categories={categories} />
-            {news.length > 0 && <NewsTiles news={news} />}
+            {news.length > 0 && <NewsTiles news={news} isNew={isNew} />}
             {banners.length > BANNERS_PER_CAROUSEL && (
               <View style={styles.carousel}>
                 <BannerCarousel list={second} />

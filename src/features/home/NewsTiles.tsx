@@ -7,14 +7,21 @@ import { colors, contentWidths, fontSizes, radii } from '@/design/theme';
 import { useColumnWidth } from '@/ui/column';
 import { CoverImage } from '@/ui/CoverImage';
 import { Text, TouchArea } from '@/ui/kit';
+import { NewMark } from '@/ui/NewMark';
 
-export type NewsTilesProps = { news: NewsItem[] };
+export type NewsTilesProps = {
+  news: NewsItem[];
+  /** Whether an article carries the "new" mark; none does without it. */
+  isNew?: (item: NewsItem) => boolean;
+};
+
+const noneNew = () => false;
 
 /** From this column width on, three tiles to a row: two would each be nearly as high as a phone on its side. */
 const THREE_TILES_FROM = 560;
 
 /** The latest news as square pictures, two to a row (three in a wide column); a tile opens its article. */
-export function NewsTiles({ news }: NewsTilesProps) {
+export function NewsTiles({ news, isNew = noneNew }: NewsTilesProps) {
   const cell = useColumnWidth(contentWidths.list) >= THREE_TILES_FROM ? styles.third : styles.half;
   const goToNews = (item: NewsItem) =>
     navigateTo({ route: 'NewsStack', screen: 'NewsShow', params: item });
@@ -23,20 +30,21 @@ export function NewsTiles({ news }: NewsTilesProps) {
     <View style={styles.grid}>
       {news.map((item, index) => (
         <View key={`${item.id}-${index}`} style={[styles.cell, cell]}>
-          <NewsTile item={item} onPress={goToNews} />
+          <NewsTile item={item} onPress={goToNews} isNew={isNew(item)} />
         </View>
       ))}
     </View>
   );
 }
 
-function NewsTile({ item, onPress }: { item: NewsItem; onPress: (item: NewsItem) => void }) {
+function NewsTile({ item, onPress, isNew }: { item: NewsItem; onPress: (item: NewsItem) => void; isNew: boolean }) {
   const [failed, setFailed] = useState(false);
   const image = typeof item.image === 'string' && item.image !== '' && !failed ? item.image : undefined;
   return (
     <TouchArea accessibilityRole="button" onPress={() => onPress(item)} style={styles.tile}>
       {image !== undefined && <CoverImage uri={image} resizeMode="stretch" onError={() => setFailed(true)} />}
       <View style={styles.veil} />
+      {isNew && <NewMark style={styles.mark} />}
       <Text numberOfLines={4} bold breakAnywhere color={colors.white} size={fontSizes.s} style={styles.title}>
         {item.title}
       </Text>
@@ -59,4 +67,5 @@ const styles = StyleSheet.create({
   },
   veil: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, backgroundColor: 'rgba(0, 0, 0, 0.35)' },
   title: { padding: 8, lineHeight: 18 },
+  mark: { position: 'absolute', top: 8, left: 8 },
 });

@@ -10,6 +10,9 @@ import { ListCard, ListPicture } from '@/ui/ListCard';
 import { useNarrowWindow } from '@/ui/useNarrowWindow';
 import { useNavigateWith } from '@/ui/useNavigateWith';
 import { useBanners } from '@/features/site';
+import { NewMark } from '@/ui/NewMark';
+import { newsListed } from './seenNewsReducer';
+import { useIsNewArticle, useNewsShown } from './useNewArticles';
 
 export type NewsItemListProps = {
   list: NewsItem[];
@@ -20,12 +23,18 @@ export type NewsItemListProps = {
 export function NewsItemList({ list, navStack, navScreen }: NewsItemListProps) {
   const banners = useBanners();
   const goToNews = useNavigateWith<NewsItem>(navStack, navScreen);
+  // Drawing the list is a visit of the news: the tab's count starts again from its newest article.
+  useNewsShown(
+    list.map((item) => item.id),
+    newsListed,
+  );
   return <CardList list={list} Card={NewsCard} onOpen={goToNews} emptyName={SECTION_TITLES.news} banners={banners} />;
 }
 
 // News asks for no size: the thumbnail is shown at the address it came with.
 function NewsCard({ item, onOpen }: CardProps<NewsItem>) {
   const narrow = useNarrowWindow();
+  const isNew = useIsNewArticle(item.id);
   return (
     <ListCard onPress={() => onOpen(item)} horizontal>
       <ListPicture address={item.thumbnail} style={[styles.picture, narrow && styles.pictureNarrow]} iconSize={32} />
@@ -33,7 +42,10 @@ function NewsCard({ item, onOpen }: CardProps<NewsItem>) {
         <Text bold breakAnywhere numberOfLines={3} style={styles.title}>
           {item.title}
         </Text>
-        <Text style={styles.created}>{item.created}</Text>
+        <View style={styles.meta}>
+          {isNew && <NewMark />}
+          <Text style={styles.created}>{item.created}</Text>
+        </View>
       </View>
     </ListCard>
   );
@@ -49,5 +61,6 @@ const styles = StyleSheet.create({
   pictureNarrow: { width: '25%' },
   textsNarrow: { paddingHorizontal: spacing.s },
   title: { fontSize: fontSizes.m, color: colors.nearBlack },
-  created: { fontSize: fontSizes.xs, color: colors.grey600, marginTop: spacing.xs },
+  meta: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', columnGap: spacing.s, marginTop: spacing.xs },
+  created: { fontSize: fontSizes.xs, color: colors.grey600 },
 });

@@ -10,10 +10,13 @@ import { FramedPage } from '@/ui/FramedPage';
 import { useFramePage } from '@/ui/useFramePage';
 import { useSharedAddress } from '@/ui/useSharedAddress';
 
+import { useArticleOpened } from './useNewArticles';
+
 export default function NewsShow(props: NewsShowProps) {
   // A notification may carry anything; the bar shows only texts.
   const { id, title, created } = props.route.params ?? ({} as Partial<NewsShowProps['route']['params']>);
   const frame = useFramePage();
+  useArticleOpened(id);
   const address = useSiteAddresses().newsPage(id);
   // A link that opened the article gives no headline of its own: the section's name stands there.
   const headline = displayText(title) || SECTION_TITLES.news;

@@ -1,3 +1,6 @@
 export { newsReducer, selectNewsFirstPage, selectNewsFailedPage, type NewsState } from './newsReducer';
 export { fetchNews } from './actions';
+export { seenNewsReducer, type SeenNewsState } from './seenNewsReducer';
+export { keepSeenNewsOnDevice } from './seenNewsStorage';
+export { useArticleOpened, useIsNewArticle, useNewArticleCheck, useNewSinceVisit, useNewsShown } from './useNewArticles';
 export { keepNewsArticle, newsAddress, newsRoutes } from './routes';

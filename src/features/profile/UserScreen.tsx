@@ -3,6 +3,7 @@ import { Image, ScrollView, StyleSheet, View } from 'react-native';
 
 import { logout } from '@/features/session';
 import { AdvertisementList, fetchUserAdvertisement, selectUserList, showUserAdvertisement } from '@/features/ads';
+import { SavedLink } from '@/features/saved';
 import { useBackKey } from '@/navigation/backKey';
 import { navigateTo } from '@/navigation/navigate';
 import { ADD_ADVERTISEMENT_TEXT, BACK_LABEL, EDIT_TEXT, SIGN_OUT_TEXT } from '@/design/texts';
@@ -117,6 +118,7 @@ export default function User() {
         </View>
       </View>
       <ScrollView style={styles.scroll} contentContainerStyle={styles.content} showsVerticalScrollIndicator={false}>
+        <SavedLink />
         {loading ? (
           <LoadingIndicator />
         ) : (

@@ -3,7 +3,7 @@ import type { ComponentType } from 'react';
 import { colors } from '@/design/theme';
 import Svg from '@/ui/svg';
 
-import { BackIcon, CloseIcon, EditIcon, LogoutIcon, NamedIcon, PhoneIcon, PlusIcon, ShareIcon, UserIcon, type IconProps, type NamedIconName } from './index';
+import { BackIcon, BookmarkIcon, CloseIcon, EditIcon, LogoutIcon, NamedIcon, PhoneIcon, PlusIcon, ShareIcon, UserIcon, type IconProps, type NamedIconName } from './index';
 
 describe.each<[string, ComponentType<IconProps>, string]>([
   ['BackIcon', BackIcon, '0 0 48 48'],
@@ -14,6 +14,7 @@ describe.each<[string, ComponentType<IconProps>, string]>([
   ['PlusIcon', PlusIcon, '0 0 84 84'],
   ['PhoneIcon', PhoneIcon, '0 0 48 84'],
   ['ShareIcon', ShareIcon, '0 0 48 48'],
+  ['BookmarkIcon', BookmarkIcon, '0 0 40 52'],
 ])('%s', (_name, Icon, viewBox) => {
   it('draws on its canvas, stretched to the host box by default', () => {
     render(<Icon />);

@@ -1,4 +1,5 @@
 export { BackIcon } from './BackIcon';
+export { BookmarkIcon, type BookmarkIconProps } from './BookmarkIcon';
 export { CloseIcon } from './CloseIcon';
 export { EditIcon } from './EditIcon';
 export { LogoutIcon } from './LogoutIcon';

@@ -19,13 +19,17 @@ export type TabRowProps = {
   tabStyle?: StyleProp<ViewStyle>;
   /** Spacing of the row of tabs. */
   rowStyle?: StyleProp<ViewStyle>;
+  /** A small count after a tab's title, by the tab's index, with the words that say it. */
+  badges?: readonly (TabBadge | undefined)[];
 };
+
+export type TabBadge = { text: string; label: string };
 
 // A tab scrolled into view keeps a little of the row beside it, a sign that the row goes on.
 const REVEAL_MARGIN = 24;
 
 /** A row of tabs with a red line under the selected one. */
-export function TabRow({ tabs, selected, onSelect, spread = false, wrap = false, bold = false, tabStyle, rowStyle }: TabRowProps) {
+export function TabRow({ tabs, selected, onSelect, spread = false, wrap = false, bold = false, tabStyle, rowStyle, badges }: TabRowProps) {
   const scroller = useRef<ScrollView>(null);
   const boxes = useRef<LayoutRectangle[]>([]);
   const shown = useRef({ x: 0, width: 0 });
@@ -42,23 +46,31 @@ export function TabRow({ tabs, selected, onSelect, spread = false, wrap = false,
   const sideways = !spread && !wrap;
   const drawn = tabs.map((title, index) => {
     const chosen = index === selected;
+    const badge = badges?.[index];
     return (
       <Pressable
         // Titles may repeat; their places do not.
         key={`${index}:${title}`}
         accessibilityRole="tab"
-        accessibilityLabel={title}
+        accessibilityLabel={badge ? `${title}, ${badge.label}` : title}
         accessibilityState={{ selected: chosen }}
         // react-native-web reads only the aria-* form.
         aria-selected={chosen}
         onPress={() => onSelect(index)}
         onLayout={sideways ? (event) => (boxes.current[index] = event.nativeEvent.layout) : undefined}
         onFocus={sideways ? () => reveal(index) : undefined}
-        style={[styles.tab, spread && styles.spread, tabStyle, chosen && styles.chosen]}
+        style={[styles.tab, spread && styles.spread, tabStyle, chosen && styles.chosen, badge && styles.withBadge]}
       >
         <Text bold={bold} size={fontSizes.m} color={chosen ? colors.accent : colors.nearBlack}>
           {title}
         </Text>
+        {badge && (
+          <View style={styles.badge}>
+            <Text bold size={fontSizes.xs} color={colors.white} style={styles.badgeText}>
+              {badge.text}
+            </Text>
+          </View>
+        )}
       </Pressable>
     );
   });
@@ -93,4 +105,7 @@ const styles = StyleSheet.create({
   tab: { borderBottomWidth: 3, borderBottomColor: 'transparent' },
   spread: { flex: 1, minHeight: 44, alignItems: 'center', justifyContent: 'center' },
   chosen: { borderBottomColor: colors.accent },
+  withBadge: { flexDirection: 'row', alignItems: 'center', columnGap: 4 },
+  badge: { minWidth: 18, borderRadius: 9, backgroundColor: colors.accent, paddingHorizontal: 5, alignItems: 'center' },
+  badgeText: { lineHeight: 18 },
 });

@@ -6,7 +6,7 @@ export { IconButton, type IconButtonProps } from './IconButton';
 export { Modal, type ModalProps } from './Modal';
 export { RadioGroup, type RadioGroupProps, type RadioOption } from './RadioGroup';
 export { Spinner, type SpinnerProps, type SpinnerSize, type SpinnerStatus } from './Spinner';
-export { TabRow, type TabRowProps } from './TabRow';
+export { TabRow, type TabBadge, type TabRowProps } from './TabRow';
 export { Text, type TextProps } from './Text';
 export { wrapAnywhere } from './textWrap';
 export { TextField, type TextFieldProps } from './TextField';

@@ -1,0 +1,37 @@
+import { useCallback, useEffect } from 'react';
+
+import type { Id } from '@/api/records';
+import { useAppDispatch, useAppSelector } from '@/state/hooks';
+import { isNewArticle, newsOpened, newsShown, newSinceVisit, selectSeenNews } from './seenNewsReducer';
+
+/** Whether the article still carries the "new" mark. */
+export const useIsNewArticle = (id: unknown): boolean => useAppSelector((state) => isNewArticle(state.seenNewsReducer, id));
+
+/** Whether an article carries the "new" mark, asked of many at once. */
+export function useNewArticleCheck(): (item: { id: unknown }) => boolean {
+  const seen = useAppSelector(selectSeenNews);
+  return useCallback((item) => isNewArticle(seen, item.id), [seen]);
+}
+
+/** The articles given that are new since the news list was last visited. */
+export function useNewSinceVisit(ids: readonly unknown[]): number {
+  const seen = useAppSelector(selectSeenNews);
+  return newSinceVisit(seen, ids);
+}
+
+/** Tells the device which articles a screen draws, so the first list ever drawn sets what is old. */
+export function useNewsShown(ids: readonly Id[], action = newsShown): void {
+  const dispatch = useAppDispatch();
+  const key = ids.join(',');
+  useEffect(() => {
+    if (key !== '') dispatch(action(key.split(',')));
+  }, [dispatch, key, action]); // the ids' text stands for the list: the same ids again are no new showing
+}
+
+/** Marks an opened article as no longer new. */
+export function useArticleOpened(id: unknown): void {
+  const dispatch = useAppDispatch();
+  useEffect(() => {
+    if ((typeof id === 'number' || typeof id === 'string') && id !== '') dispatch(newsOpened(id));
+  }, [dispatch, id]);
+}
