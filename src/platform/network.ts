@@ -40,6 +40,15 @@ function watch() {
 }
 
 /**
+ * Whether the phone has said it is offline; false while it has said nothing. Starts watching, so
+ * that the next question has an answer.
+ */
+export function isOffline(): boolean {
+  watch();
+  return online === false;
+}
+
+/**
  * Calls `listener` when the connection is back: when the phone reports its network online again
  * after it was offline, and when the app returns to the foreground, where a user who found no
  * connection comes back after fixing it, and where a network that never looked offline to the

@@ -19,7 +19,7 @@ const noFirstPage = () => {};
 
 export default function Advertisement(props: AdvertisementProps) {
   // The list's own loads; `isFetching`, shared with the user's own list, is not asked.
-  const { advertisement, advertisementLastPage, advertisementCurrentPage, firstPage, nextPage, loadFailure } = useAppSelector(
+  const { advertisement, advertisementLastPage, advertisementCurrentPage, firstPage, nextPage, loadFailure, copiedAt } = useAppSelector(
     (state) => ({
       ...state.advertisementReducer,
       firstPage: selectFirstPage(state),
@@ -67,6 +67,7 @@ export default function Advertisement(props: AdvertisementProps) {
       onMore={() => fetchData(advertisementCurrentPage + 1)}
       failed={loadFailure}
       onRetry={retry}
+      copiedAt={copiedAt}
     >
       {sought.status === 'missing' && <NotFoundNotice text={AD_NOT_FOUND_TEXT} />}
       {/* A failed first page with nothing held is no empty list. */}
