@@ -1,4 +1,4 @@
-import { isOffline } from '@/platform/network';
+import { checkOffline } from '@/platform/network';
 import type { KeyValueStorage } from '@/platform/storage';
 import type { ApiClient, ApiResponse } from './client';
 import { isErrorRecord } from './errors';
@@ -46,6 +46,8 @@ async function readJson<T>(storage: KeyValueStorage, key: string): Promise<T | n
  * service that does not answer a phone that is online is a failure to tell: both pass on as they are.
  */
 export function keepingCopies(api: ApiClient, storage: KeyValueStorage, getToken: () => string): KeepingClient {
+  // Watched from the start, so that the web views made later know at once whether there is a network.
+  void checkOffline();
   // One change of the index at a time, so that two answers arriving together both stay listed.
   let indexWrites: Promise<unknown> = Promise.resolve();
   const changeIndex = (change: (entries: Entry[]) => Promise<Entry[]>) => {
@@ -85,7 +87,7 @@ export function keepingCopies(api: ApiClient, storage: KeyValueStorage, getToken
       keep(path, owner, answer.body);
       return answer;
     } catch (error) {
-      const noAnswer = isErrorRecord(error) && error.status === null && isOffline();
+      const noAnswer = isErrorRecord(error) && error.status === null && (await checkOffline());
       const copy = noAnswer ? await copyOf(path, owner) : null;
       if (!copy) throw error;
       return { status: 200, body: copy.body as T, copiedAt: copy.at };

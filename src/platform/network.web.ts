@@ -13,3 +13,7 @@ export function onReconnect(listener: () => void): StopListening {
 export function isOffline(): boolean {
   return typeof navigator !== 'undefined' && navigator.onLine === false;
 }
+
+export async function checkOffline(): Promise<boolean> {
+  return isOffline();
+}
