@@ -72,8 +72,8 @@ describe('reading the news without a connection on a phone', () => {
     // The network back: the first page comes afresh by itself, and the mark goes.
     goUp();
     act(() => report(ONLINE));
-    await waitFor(() => expect(news().queryByText(MARK)).toBeNull());
-    expect(second.store.getState().newsReducer).toMatchObject({ firstPageStatus: 'success', copiedAt: 0 });
+    await waitFor(() => expect(second.store.getState().newsReducer).toMatchObject({ firstPageStatus: 'success', copiedAt: 0 }));
+    expect(news().queryByText(MARK)).toBeNull();
     expect(rows()).toEqual(['Мэдээ 1', 'Мэдээ 2', 'Мэдээ 3']);
   });
 
