@@ -13,9 +13,11 @@ const localService = require('../src/api/localService.json');
 const { REQUEST_LIMIT_MS } = require('../src/api/requestLimits');
 const { withTrailingSlash } = require('../src/api/siteUrl');
 const { LINKS_TO_APP_SCRIPT, SAME_PAGE_LINKS_SCRIPT } = require('../src/platform/frameScripts');
+const { KEPT_API_PATHS, KEPT_LIMITS } = require('../src/api/keptAnswers');
 
 const TEMPLATE = path.join(__dirname, 'index.html');
 const MANIFEST = path.join(__dirname, 'manifest.webmanifest');
+const WORKER = path.join(__dirname, 'serviceWorker.js');
 /** Where the web icons are kept; served at /icons/. */
 const ICONS = ['public', 'icons'];
 
@@ -65,6 +67,8 @@ function contentSecurityPolicy(html, site) {
     "font-src 'self' data:",
     `connect-src 'self' ${service}`,
     `frame-src ${service}`,
+    // The build's worker (/sw.js), which keeps what was read for reading offline.
+    "worker-src 'self'",
     "object-src 'none'",
     "base-uri 'self'",
   ].join('; ');
@@ -103,6 +107,14 @@ function renderIndexHtml(template, site, hasIcon = () => true) {
   return page.replace(/%CONTENT_SECURITY_POLICY%/g, () => attribute(contentSecurityPolicy(page, site)));
 }
 
+/** The worker for this address, with what it keeps (src/api/keptAnswers.js). */
+function renderServiceWorker(template, site) {
+  return template
+    .replace("'%SITE_URL%'", () => scriptString(site))
+    .replace('/* KEPT_API_PATHS */ []', () => `[${KEPT_API_PATHS.map((pattern) => pattern.toString()).join(', ')}]`)
+    .replace('/* KEPT_LIMITS */ { answers: 0, pages: 0, bytes: 0 }', () => JSON.stringify(KEPT_LIMITS));
+}
+
 function renderManifest(template, hasIcon = () => true) {
   const manifest = JSON.parse(template);
   manifest.icons = manifest.icons.filter((icon) => hasIcon(path.posix.basename(icon.src)));
@@ -124,7 +136,8 @@ function writeIndexHtml(projectRoot, env = process.env) {
   const target = path.join(projectRoot, 'public', 'index.html');
   writeWhole(target, renderIndexHtml(fs.readFileSync(TEMPLATE, 'utf8'), siteUrl(env), hasIcon));
   writeWhole(path.join(projectRoot, 'public', 'manifest.webmanifest'), renderManifest(fs.readFileSync(MANIFEST, 'utf8'), hasIcon));
+  writeWhole(path.join(projectRoot, 'public', 'sw.js'), renderServiceWorker(fs.readFileSync(WORKER, 'utf8'), siteUrl(env)));
   return target;
 }
 
-module.exports = { checkPageOrigin, contentSecurityPolicy, renderIndexHtml, renderManifest, siteUrl, writeIndexHtml };
+module.exports = { checkPageOrigin, contentSecurityPolicy, renderIndexHtml, renderManifest, renderServiceWorker, siteUrl, writeIndexHtml };

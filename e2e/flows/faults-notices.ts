@@ -3,6 +3,7 @@ import type { Page } from 'playwright-core';
 
 import { SAMPLE_ACCOUNT } from '../../service/seed/users';
 import { flow, type FlowContext } from '../flow';
+import { waitUntil } from '../page';
 import {
   backToHome, button, byLabel, byPlaceholder, expectErrorAlert, expectNoAlert, openLogin, rowWith, runCases, shownText, signIn,
   startSignedIn, tab, waitForHome, withCall, type Case,
@@ -16,6 +17,7 @@ const FAILED = 'Ачаалж чадсангүй';
 const RETRY_BUTTON = 'Дахин оролдох';
 const RETRY = 'Дахин оролдоно уу!';
 const NO_CONNECTION = 'Сүлжээнд холбогдож чадсангүй. Дахин оролдоно уу!';
+const OFFLINE_MARK = 'Холболтгүй: хадгалсан хуулбар';
 
 type Titled = { id: number; title: string };
 
@@ -149,11 +151,13 @@ export const offlineNotices = flow(
     const { body: home } = await t.service.call<{ data: { news: Titled[] } }>('GET', '/api/index');
     const { body: news } = await t.service.call<{ data: Titled[] }>('GET', '/api/news');
     const article = home.data.news[0];
-    // The screens past Home come in a script of their own; it is in before the connection goes.
+    // The screens past Home come in a script of their own; it is in before the connection goes, and
+    // so is the worker that keeps what is read.
     const openOnline = async () => {
       await t.open();
       await waitForHome(page);
       await rowWith(page, article.title).waitFor({ timeout: 15_000 });
+      await waitUntil(() => page.evaluate(() => navigator.serviceWorker?.controller != null), 'the worker serves the page', 15_000);
       await tab(page, 'Мэдээлэл').click();
       await rowWith(page, news.data[0].title).waitFor();
       await backToHome(page);
@@ -162,13 +166,17 @@ export const offlineNotices = flow(
 
     const cases: Case[] = [
       {
+        // The list was read before: offline it is the kept copy, marked so, not a failure.
         name: 'news list offline, then online',
         run: async () => {
           await offline(t, true);
           await tab(page, 'Мэдээлэл').click();
-          await expectNotice(page, 'news offline');
+          await rowWith(page, news.data[0].title).waitFor({ timeout: 8_000 });
+          await shownText(page, OFFLINE_MARK).waitFor({ timeout: 5_000 });
+          await expectNoNotice(page, 'news offline');
           await offline(t, false);
-          // No tap: the online event loads it.
+          // No tap: the online event loads it afresh.
+          await waitUntil(async () => (await shownText(page, OFFLINE_MARK).count()) === 0, 'news back online: the mark goes', 8_000);
           await rowWith(page, news.data[0].title).waitFor({ timeout: 8_000 });
           await expectNoNotice(page, 'news back online');
           await backToHome(page);

@@ -4,7 +4,12 @@ import { earlyAnswerFor, type EarlyAnswer } from './earlyAnswers';
 import { toErrorRecord } from './errors';
 import { limitFor, TIME_LIMITS, withinLimit, type TimeLimits } from './timeLimit';
 
-export type ApiResponse<T = unknown> = { status: number; body: T };
+export type ApiResponse<T = unknown> = {
+  status: number;
+  body: T;
+  /** Set only on a kept copy handed back for want of a connection: when it was kept (ms). */
+  copiedAt?: number;
+};
 
 /** A JSON record or a multipart form (FormData). */
 export type RequestBody = object | FormData;

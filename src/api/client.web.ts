@@ -18,8 +18,15 @@ function decode(text: string): unknown {
   }
 }
 
+/** Set by the build's worker on a copy it answers with for want of a connection (web/serviceWorker.js). */
+const KEPT_AT_HEADER = 'X-Jorv-Kept-At';
+
+const isOffline = () => typeof navigator !== 'undefined' && navigator.onLine === false;
+
+type Answer = EarlyAnswer & { copiedAt?: number };
+
 /** Status 0: no answer came (no connection, a cut-off body). The request leaves at once. */
-function request(method: string, url: string, token: string, body: RequestBody | undefined, signal: AbortSignal): Promise<EarlyAnswer> {
+function request(method: string, url: string, token: string, body: RequestBody | undefined, signal: AbortSignal): Promise<Answer> {
   const headers: Record<string, string> = { Accept: 'application/json' };
   if (token) headers.Authorization = `Bearer ${token}`;
   let payload: FormData | string | undefined;
@@ -30,7 +37,10 @@ function request(method: string, url: string, token: string, body: RequestBody |
     payload = JSON.stringify(body);
   }
   return fetch(url, { method, headers, body: payload, signal })
-    .then((response) => response.text().then((text) => ({ status: response.status, text })))
+    .then((response) => {
+      const keptAt = Number(response.headers.get(KEPT_AT_HEADER));
+      return response.text().then((text): Answer => (keptAt > 0 ? { status: response.status, text, copiedAt: keptAt } : { status: response.status, text }));
+    })
     .catch(() => ({ status: 0, text: '' }));
 }
 
@@ -42,10 +52,13 @@ export function createApiClient({ baseURL, getToken, onUnauthorized, earlyAnswer
   const send = async <T>(method: string, url: string, body: RequestBody | undefined, signed: boolean): Promise<ApiResponse<T>> => {
     const token = signed ? getToken() : '';
     const early = earlyAnswerFor(earlyAnswer, method, url, token);
-    const { status, text } = await withinLimit(limitFor(limits, body), (signal) => early ?? request(method, url, token, body, signal));
-    if (status === 0) throw toErrorRecord(new Error('Network Error'));
+    const answer: Answer = await withinLimit(limitFor(limits, body), (signal) => early ?? request(method, url, token, body, signal));
+    const { status, text } = answer;
+    // The worker's copy stands in only while the browser is offline; a service that does not answer
+    // an online browser is a failure to tell.
+    if (status === 0 || (answer.copiedAt && !isOffline())) throw toErrorRecord(new Error('Network Error'));
     const decoded = decode(text);
-    if (status >= 200 && status < 300) return { status, body: decoded as T };
+    if (status >= 200 && status < 300) return answer.copiedAt ? { status, body: decoded as T, copiedAt: answer.copiedAt } : { status, body: decoded as T };
     const failure = { status, body: decoded, message: `Request failed with status code ${status}` };
     if (signed && status === 401) await onUnauthorized();
     throw failure;

@@ -10,12 +10,12 @@ export type PageBody = { data?: unknown; meta?: { last_page?: unknown; current_p
  * Page numbers the answer lacks fall back to the page asked for (1 for the first), the last page to
  * the current one.
  */
-export function readPage<T>(status: number, body: unknown, check: Checker<T>, page?: number): PageRecord<T> {
+export function readPage<T>(status: number, body: unknown, check: Checker<T>, page?: number, copiedAt?: number): PageRecord<T> {
   const list = readList(status, body, check);
   const meta = (body as PageBody).meta;
   const currentPage = wholeNumber(meta?.current_page) ?? page ?? 1;
   const lastPage = wholeNumber(meta?.last_page) ?? currentPage;
-  return { list, lastPage, currentPage };
+  return copiedAt ? { list, lastPage, currentPage, copiedAt } : { list, lastPage, currentPage };
 }
 
 const wholeNumber = (value: unknown) => (Number.isInteger(value) ? (value as number) : undefined);

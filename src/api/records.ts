@@ -65,7 +65,13 @@ export type GuideEntry = {
 export type AboutPage = { id: Id; title: string; [field: string]: unknown };
 
 /** Payload of the three list-success Actions. */
-export type PageRecord<T> = { list: T[]; lastPage: number; currentPage: number };
+export type PageRecord<T> = {
+  list: T[];
+  lastPage: number;
+  currentPage: number;
+  /** A copy kept on this device, shown for want of a connection: when it was kept (ms). */
+  copiedAt?: number;
+};
 
 /** The token answer plus what the sign-in adds. */
 export type SignInRecord = {

@@ -100,6 +100,7 @@ describe('the page\'s hardening', () => {
       'font-src': ["'self'", 'data:'],
       'connect-src': ["'self'", service],
       'frame-src': [service],
+      'worker-src': ["'self'"],
       'object-src': ["'none'"],
       'base-uri': ["'self'"],
     });

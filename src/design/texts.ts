@@ -22,6 +22,9 @@ export const NO_CONNECTION_MESSAGE = 'Сүлжээнд холбогдож чад
 export const LOAD_FAILED_TEXT = 'Ачаалж чадсангүй';
 export const RETRY_TEXT = 'Дахин оролдох';
 
+// What is shown from a copy kept on this device, for want of a connection, with the copy's time.
+export const OFFLINE_COPY_TEXT = 'Холболтгүй: хадгалсан хуулбар';
+
 // A record an address named that the service's pages did not hold, told above the list.
 export const AD_NOT_FOUND_TEXT = 'Энэ зар олдсонгүй.';
 export const ENTRY_NOT_FOUND_TEXT = 'Энэ мэдээлэл олдсонгүй.';

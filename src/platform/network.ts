@@ -14,7 +14,11 @@ const listeners = new Set<() => void>();
 let online: boolean | undefined;
 let watching = false;
 
+/** A state that names no connection either way (a build without the native side) says nothing. */
+const says = (state: State) => typeof state?.isConnected === 'boolean';
+
 function heard(state: State) {
+  if (!says(state)) return;
   const now = isOnline(state);
   const back = online === false && now;
   online = now;
@@ -33,10 +37,31 @@ function watch() {
   Network.addNetworkStateListener(heard);
   Network.getNetworkStateAsync().then(
     (state) => {
-      if (online === undefined) online = isOnline(state);
+      if (online === undefined && says(state)) online = isOnline(state);
     },
     () => {},
   );
+}
+
+/**
+ * Whether the phone has said it is offline; false while it has said nothing. Starts watching, so
+ * that the next question has an answer.
+ */
+export function isOffline(): boolean {
+  watch();
+  return online === false;
+}
+
+/** Whether the phone is offline, asking it when it has said nothing yet; starts watching. */
+export async function checkOffline(): Promise<boolean> {
+  watch();
+  if (online !== undefined) return online === false;
+  try {
+    const state = await Network.getNetworkStateAsync();
+    return says(state) && !isOnline(state);
+  } catch {
+    return false;
+  }
 }
 
 /**

@@ -8,3 +8,12 @@ export function onReconnect(listener: () => void): StopListening {
   window.addEventListener('online', handle);
   return () => window.removeEventListener('online', handle);
 }
+
+/** Whether the browser says it is offline. */
+export function isOffline(): boolean {
+  return typeof navigator !== 'undefined' && navigator.onLine === false;
+}
+
+export async function checkOffline(): Promise<boolean> {
+  return isOffline();
+}

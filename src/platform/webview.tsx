@@ -5,6 +5,8 @@ import type { WebViewProps as NativeProps } from 'react-native-webview';
 import { useFrameFonts } from './frameFonts';
 import { frameDocument } from './frameStyle';
 import { openLink } from './links';
+import { isOffline } from './network';
+import { keptPageTime, notePageRead } from './keptPages';
 
 /** What a web view shows: a page by its address, or an HTML text as it came. */
 export type WebViewSource = { uri: string } | { html: string };
@@ -21,6 +23,11 @@ export type WebViewProps = {
   style?: StyleProp<ViewStyle>;
   /** What the page is, for assistive technology (the frame's title on the web). */
   title?: string;
+  /**
+   * Offline, the page came from the copy kept when it was last read (its time in ms, 0 when the
+   * phone's cache holds it but not its time). A page never read fails as usual.
+   */
+  onCopyShown?: (copiedAt: number) => void;
 };
 
 // Pages and texts stay in the view; other schemes (intent:, market:, file:, a custom app's) are
@@ -82,14 +89,25 @@ function allowLoad(request: LoadRequest, page: { shown: boolean; url: string | n
   return false;
 }
 
-export function WebView({ source, onLoadStart, onLoadEnd, onLoadFail, style }: WebViewProps) {
+export function WebView({ source, onLoadStart, onLoadEnd, onLoadFail, onCopyShown, style }: WebViewProps) {
   const html = 'html' in source ? source.html : undefined;
   const uri = 'uri' in source ? source.uri : undefined;
   const fonts = useFrameFonts(html !== undefined);
+  // Offline when the view is made (a retry makes a new one): the page comes from the view's own
+  // cache, stale or not, and the network only for what the cache lacks. Android reads the cache
+  // mode; iOS the request's policy ("force-cache": NSURLRequestReturnCacheDataElseLoad).
+  const [offline] = useState(isOffline);
   // The same document as in the browser; the library's base address stays about:blank.
   const nativeSource = useMemo(
-    () => (html !== undefined ? (fonts === undefined ? null : { html: frameDocument(html, fonts) }) : { uri: uri ?? '' }),
-    [html, uri, fonts],
+    () =>
+      html !== undefined
+        ? fonts === undefined
+          ? null
+          : { html: frameDocument(html, fonts) }
+        : offline
+          ? ({ uri: uri ?? '', cache: 'force-cache' } as { uri: string })
+          : { uri: uri ?? '' },
+    [html, uri, fonts, offline],
   );
 
   // Which page is shown, for the loads it asks for; a new source starts over.
@@ -104,8 +122,11 @@ export function WebView({ source, onLoadStart, onLoadEnd, onLoadFail, style }: W
     (event) => {
       page.current = { shown: true, url: event.nativeEvent.url || null };
       onLoadEnd?.();
+      if (uri === undefined) return;
+      if (!offline) notePageRead(uri);
+      else if (onCopyShown) void keptPageTime(uri).then(onCopyShown);
     },
-    [onLoadEnd],
+    [onLoadEnd, onCopyShown, offline, uri],
   );
   // Handling it also keeps the library from logging it.
   const handleError = useCallback(() => onLoadFail?.(), [onLoadFail]);
@@ -132,6 +153,7 @@ export function WebView({ source, onLoadStart, onLoadEnd, onLoadFail, style }: W
       showsVerticalScrollIndicator={false}
       // Every address passes the library's own list, so that our check alone decides.
       originWhitelist={ANY_ORIGIN}
+      cacheMode={offline ? 'LOAD_CACHE_ELSE_NETWORK' : 'LOAD_DEFAULT'}
       onShouldStartLoadWithRequest={shouldStart}
       onOpenWindow={openInBrowser}
       onLoadStart={handleStart}

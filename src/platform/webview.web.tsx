@@ -1,34 +1,55 @@
-import { useEffect, useLayoutEffect, useRef } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useFrameFonts } from './frameFonts';
 import { frameDocument, HTML_SANDBOX, PAGE_SANDBOX, type FrameLinkMessage } from './frameStyle';
 import { openLink } from './links';
+import { isOffline } from './network';
 import type { WebViewProps } from './webview';
 
 export type { WebViewProps, WebViewSource } from './webview';
 export { HTML_SANDBOX, PAGE_SANDBOX } from './frameStyle';
 
-export function WebView({ source, onLoadStart, onLoadEnd, onLoadFail, style, title }: WebViewProps) {
+export function WebView({ source, onLoadStart, onLoadEnd, onLoadFail, onCopyShown, style, title }: WebViewProps) {
   const uri = 'uri' in source ? source.uri : undefined;
   const html = 'html' in source ? source.html : undefined;
-  const fonts = useFrameFonts(html !== undefined);
-  const handlers = useRef({ onLoadStart, onLoadEnd, onLoadFail });
+  // Offline when the page is asked for: its kept copy stands in for the frame, if there is one.
+  const [asked, setAsked] = useState(() => ({ uri, offline: isOffline() }));
+  if (asked.uri !== uri) setAsked({ uri, offline: isOffline() });
+  const offline = asked.uri === uri ? asked.offline : isOffline();
+  const [copy, setCopy] = useState<(PageCopy & { uri: string }) | null>(null);
+  const copyHere = copy !== null && copy.uri === uri ? copy : null;
+  const fonts = useFrameFonts(html !== undefined || offline);
+  const handlers = useRef({ onLoadStart, onLoadEnd, onLoadFail, onCopyShown });
   useLayoutEffect(() => {
-    handlers.current = { onLoadStart, onLoadEnd, onLoadFail };
+    handlers.current = { onLoadStart, onLoadEnd, onLoadFail, onCopyShown };
   });
 
-  // A frame tells nothing of how its page went; a small request beside it does.
+  // A frame tells nothing of how its page went; a small request beside it does. Offline, the copy
+  // kept when the page was last read is looked for instead; a page never read fails as usual.
   useEffect(() => {
     if (uri === undefined) return;
     let live = true;
-    void pageReachable(uri).then((reachable) => {
-      if (live && !reachable) handlers.current.onLoadFail?.();
-    });
+    const showCopy = async () => {
+      const kept = await pageCopy(uri);
+      if (!live) return;
+      if (kept === null) handlers.current.onLoadFail?.();
+      else {
+        setCopy({ ...kept, uri });
+        handlers.current.onCopyShown?.(kept.copiedAt);
+      }
+    };
+    if (offline) void showCopy();
+    else
+      void pageReachable(uri).then((reachable) => {
+        if (!live) return;
+        if (reachable) keepPageCopy(uri);
+        else handlers.current.onLoadFail?.();
+      });
     return () => {
       live = false;
     };
-  }, [uri]);
+  }, [uri, offline]);
 
   // A link that leaves the text comes as a message from this frame alone; the opener takes http(s) only.
   const textFrame = useRef<HTMLIFrameElement>(null);
@@ -55,7 +76,11 @@ export function WebView({ source, onLoadStart, onLoadEnd, onLoadFail, style, tit
   return (
     <View style={[styles.box, style]}>
       {/* A fresh frame per source: changing src in place would add entries to the browser's history. */}
-      {uri !== undefined ? (
+      {uri !== undefined && offline ? (
+        copyHere !== null && fonts !== undefined ? (
+          <iframe key={`copy:${uri}`} title={title} srcDoc={frameDocument(copyHere.html, fonts, { linksToApp: true })} sandbox={HTML_SANDBOX} onLoad={handleLoad} style={frame} />
+        ) : null
+      ) : uri !== undefined ? (
         <iframe key={`uri:${uri}`} title={title} src={uri} sandbox={PAGE_SANDBOX} onLoad={handleLoad} style={frame} />
       ) : fonts !== undefined ? (
         <iframe key={`html:${html}`} ref={textFrame} title={title} srcDoc={frameDocument(html ?? '', fonts, { linksToApp: true })} sandbox={HTML_SANDBOX} onLoad={handleLoad} style={frame} />
@@ -80,6 +105,48 @@ export async function pageReachable(uri: string, request: typeof fetch = fetch):
       return false;
     }
   }
+}
+
+/** Set by the build's worker on what it keeps (web/serviceWorker.js). */
+const KEPT_AT_HEADER = 'X-Jorv-Kept-At';
+
+type PageCopy = { html: string; copiedAt: number };
+
+/**
+ * Asks for the page again beside the frame, which the build's worker keeps on the way (a frame's
+ * own load, of another origin, never passes it). Only while a worker serves this page.
+ */
+function keepPageCopy(uri: string): void {
+  if (!navigator.serviceWorker?.controller) return;
+  fetch(uri, { mode: 'cors', credentials: 'omit' })
+    .then((answer) => answer.arrayBuffer())
+    .catch(() => {});
+}
+
+/** The kept copy of a page, as a text to read: without its scripts, handlers, frames, pictures and fonts, which cannot come offline. */
+export async function pageCopy(uri: string): Promise<PageCopy | null> {
+  try {
+    if (typeof caches === 'undefined') return null;
+    const kept = await caches.match(uri, { ignoreVary: true });
+    const copiedAt = Number(kept?.headers.get(KEPT_AT_HEADER));
+    if (!kept?.ok || !(copiedAt > 0)) return null;
+    return { html: readableCopy(await kept.text()), copiedAt };
+  } catch {
+    return null;
+  }
+}
+
+const LOADS = 'script, link, iframe, frame, object, embed, img, picture, video, audio, source, base, meta, form';
+
+function readableCopy(page: string): string {
+  const doc = new DOMParser().parseFromString(page, 'text/html');
+  doc.querySelectorAll(LOADS).forEach((element) => element.remove());
+  for (const element of doc.querySelectorAll('*')) {
+    for (const { name } of [...element.attributes]) if (/^on/i.test(name) || name === 'style') element.removeAttribute(name);
+  }
+  // Font faces and backgrounds name files that cannot come without a connection.
+  const styles = [...doc.querySelectorAll('style')].map((style) => `<style>${(style.textContent ?? '').replace(/@font-face\s*\{[^}]*\}/g, '').replace(/url\([^)]*\)/g, 'none')}</style>`);
+  return styles.join('') + doc.body.innerHTML;
 }
 
 const frame = { border: 0, width: '100%', height: '100%', display: 'block' } as const;

@@ -13,12 +13,15 @@ export type LoadFailure = '' | 'first' | 'next';
 /** How the list's own loads stand: the first page's and a later page's. */
 export type PagedStatus = { firstPageStatus: Status; nextPageStatus: Status };
 
+/** When the rows shown are a copy kept on this device (for want of a connection): its time in ms, else 0. */
+export type KeptCopy = { copiedAt: number };
+
 /** The fields a paged list keeps, under the names its slice gives them. */
 export type PagedState<Item, L extends string, Last extends string, Current extends string> = {
   isFetching: boolean;
   isFetchingNext: boolean;
   errorMessage: ErrorRecord | '';
-} & PagedStatus & { [K in L]: Item[] } & { [K in Last]: number } & { [K in Current]: number };
+} & PagedStatus & KeptCopy & { [K in L]: Item[] } & { [K in Last]: number } & { [K in Current]: number };
 
 type Names<L extends string, Last extends string, Current extends string> = { list: L; lastPage: Last; currentPage: Current };
 
@@ -56,6 +59,8 @@ export function pagedChanges<S extends PagedStatus & { isFetchingNext: boolean; 
       return {
         ...state,
         [names.list]: action.page ? [...held, ...items] : items,
+        // Only a first page can be a copy; a later page joins what is shown.
+        ...(action.page ? {} : { copiedAt: typeof record.copiedAt === 'number' ? record.copiedAt : 0 }),
         isFetching: false,
         isFetchingNext: false,
         firstPageStatus: action.page ? settled(state.firstPageStatus) : 'success',
@@ -78,6 +83,7 @@ export function initialPaged<Item, L extends string, Last extends string, Curren
     errorMessage: '',
     firstPageStatus: '',
     nextPageStatus: '',
+    copiedAt: 0,
     [names.list]: [],
     [names.lastPage]: 1,
     [names.currentPage]: 1,

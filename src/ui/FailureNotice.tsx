@@ -1,6 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
-import { LOAD_FAILED_TEXT, RETRY_TEXT } from '@/design/texts';
+import { LOAD_FAILED_TEXT, NO_CONNECTION_MESSAGE, RETRY_TEXT } from '@/design/texts';
+import { isOffline } from '@/platform/network';
 import { colors, fontSizes, spacing } from '@/design/theme';
 import { Button, Text } from './kit';
 
@@ -15,6 +16,8 @@ export function FailureNotice({ onRetry, testID = 'failure-notice' }: FailureNot
   return (
     <View style={styles.block} testID={testID} accessibilityRole="alert">
       <Text style={styles.text}>{LOAD_FAILED_TEXT}</Text>
+      {/* Offline, what was never read is not kept: it needs the connection. */}
+      {isOffline() && <Text style={styles.text}>{NO_CONNECTION_MESSAGE}</Text>}
       <Button title={RETRY_TEXT} look="outline" color={colors.nearBlack} onPress={onRetry} />
     </View>
   );

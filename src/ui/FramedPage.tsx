@@ -1,3 +1,4 @@
+import { useCallback, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { colors, contentWidths } from '@/design/theme';
@@ -5,6 +6,8 @@ import { centredColumn } from './column';
 import { WebView, type WebViewSource } from '@/platform/webview';
 import { FailureNotice } from './FailureNotice';
 import { LoadingIndicator } from './LoadingIndicator';
+import { OfflineMark } from './OfflineMark';
+import { useReloadOnReconnect } from './useReloadOnReconnect';
 import type { FramePage } from './useFramePage';
 
 export type FramedPageProps = {
@@ -22,8 +25,16 @@ export type FramedPageProps = {
  */
 export function FramedPage({ source, title, frame }: FramedPageProps) {
   const { isLoading, failed, attempt, showSpinner, hideSpinner, fail, retry } = frame;
+  // Which page's kept copy is shown offline, and its time; another page or a retry starts without.
+  const [copy, setCopy] = useState<{ key: string; copiedAt: number } | null>(null);
+  const key = `${attempt}:${source === null ? '' : 'uri' in source ? source.uri : source.html}`;
+  const onCopyShown = useCallback((copiedAt: number) => setCopy({ key, copiedAt }), [key]);
+  const copiedAt = copy !== null && copy.key === key ? copy.copiedAt : null;
+  // A copy is read as such only while there is no connection: back online, the page itself comes.
+  useReloadOnReconnect(copiedAt !== null, retry);
   return (
     <View style={styles.body}>
+      {copiedAt !== null && !failed && <OfflineMark copiedAt={copiedAt} style={styles.mark} />}
       {failed ? (
         <FailureNotice onRetry={retry} />
       ) : (
@@ -35,6 +46,7 @@ export function FramedPage({ source, title, frame }: FramedPageProps) {
             onLoadStart={showSpinner}
             onLoadEnd={hideSpinner}
             onLoadFail={fail}
+            onCopyShown={onCopyShown}
             style={styles.web}
           />
         )
@@ -52,5 +64,6 @@ const styles = StyleSheet.create({
   // A tablet's page keeps to a reading column, centred on the white of the screen.
   body: { flex: 1, ...centredColumn(contentWidths.reading), backgroundColor: colors.white },
   web: { flex: 1 },
+  mark: { marginBottom: 8 },
   over: { position: 'absolute', top: 0, left: 0, right: 0 },
 });

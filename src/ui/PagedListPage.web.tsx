@@ -3,6 +3,7 @@ import { ScrollView, View } from 'react-native';
 import { FailureNotice } from './FailureNotice';
 import type { PagedListPageProps } from './listFrame';
 import { LoadingIndicator } from './LoadingIndicator';
+import { OfflineMark } from './OfflineMark';
 import { PageHeader } from './PageHeader';
 import { PagedListFooter, pagedListStyles } from './PagedListFooter';
 import { useReloadOnReconnect } from './useReloadOnReconnect';
@@ -10,9 +11,10 @@ import { useReloadOnReconnect } from './useReloadOnReconnect';
 const ignore = () => {};
 
 /** A screen of one list paged from the service: the header, then the list and its paging control. */
-export function PagedListPage({ title, nsol, loading, hasMore, busy, onMore, children, failed = '', onRetry = ignore }: PagedListPageProps) {
-  // A first page that failed comes by itself once the connection is back; a later one waits for a tap.
-  useReloadOnReconnect(failed === 'first', onRetry);
+export function PagedListPage({ title, nsol, loading, hasMore, busy, onMore, children, failed = '', onRetry = ignore, copiedAt = 0 }: PagedListPageProps) {
+  // A first page that failed, or one shown from a kept copy, comes by itself once the connection is
+  // back; a later one waits for a tap.
+  useReloadOnReconnect(failed === 'first' || copiedAt > 0, onRetry);
   return (
     <View style={styles.page}>
       <PageHeader title={title} nsol={nsol} />
@@ -22,6 +24,7 @@ export function PagedListPage({ title, nsol, loading, hasMore, busy, onMore, chi
         ) : (
           <>
             {failed === 'first' && <FailureNotice onRetry={onRetry} />}
+            {copiedAt > 0 && <OfflineMark copiedAt={copiedAt} />}
             {children}
             <PagedListFooter failed={failed} onRetry={onRetry} hasMore={hasMore} busy={busy} onMore={onMore} />
           </>

@@ -31,4 +31,6 @@ export type PagedListPageProps = {
    */
   failed?: LoadFailure;
   onRetry?: () => void;
+  /** The rows are a copy kept on this device (its time in ms): marked so, and loaded afresh once the connection is back. */
+  copiedAt?: number;
 };

@@ -16,8 +16,8 @@ export function advertisementBody({ title, description, phone, images }: Adverti
 /** One page of the public list, of one category when given ("" is none). */
 export async function adsPage(api: ApiClient, page?: number, categoryId?: Id): Promise<PageRecord<AdvertisementItem>> {
   const path = categoryId !== undefined && categoryId !== '' ? `/ads/category/${requireId(categoryId)}` : '/ads';
-  const { status, body } = await api.get(pagedPath(path, page));
-  return readPage(status, body, checkAdvertisementItem, page);
+  const { status, body, copiedAt } = await api.get(pagedPath(path, page));
+  return readPage(status, body, checkAdvertisementItem, page, copiedAt);
 }
 
 /** Another advertiser's advertisements, unpaged. */

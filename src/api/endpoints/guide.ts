@@ -6,6 +6,6 @@ import { requireId } from '@/api/id';
 
 /** One page of one category's entries. */
 export async function guidePage(api: ApiClient, categoryId: Id, page?: number): Promise<PageRecord<GuideEntry>> {
-  const { status, body } = await api.get(pagedPath(`/guide/${requireId(categoryId)}`, page));
-  return readPage(status, body, checkGuideEntry, page);
+  const { status, body, copiedAt } = await api.get(pagedPath(`/guide/${requireId(categoryId)}`, page));
+  return readPage(status, body, checkGuideEntry, page, copiedAt);
 }

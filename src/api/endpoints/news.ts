@@ -4,6 +4,6 @@ import { readPage } from '@/api/pages';
 import { checkNewsItem, type NewsItem, type PageRecord } from '@/api/records';
 
 export async function newsPage(api: ApiClient, page?: number): Promise<PageRecord<NewsItem>> {
-  const { status, body } = await api.get(pagedPath('/news', page));
-  return readPage(status, body, checkNewsItem, page);
+  const { status, body, copiedAt } = await api.get(pagedPath('/news', page));
+  return readPage(status, body, checkNewsItem, page, copiedAt);
 }

@@ -2,6 +2,7 @@ import { configureStore } from '@reduxjs/toolkit';
 
 import { apiBase } from '@/api/addresses';
 import { createApiClient } from '@/api/client';
+import { keepingCopies } from '@/api/keptCopies';
 import { takeEarlyAnswer } from '@/api/earlyAnswers';
 import { buildSettings, type Settings } from '@/api/settings';
 import type { TimeLimits } from '@/api/timeLimit';
@@ -29,13 +30,26 @@ export function createAppStore({ storage, secrets, settings = buildSettings(), l
     middleware: (getDefault) => getDefault({ thunk: { extraArgument: services } }),
   });
   services.settings = settings;
-  services.api = createApiClient({
-    baseURL: apiBase(settings.siteUrl),
-    getToken: () => store.getState().authReducer.token,
-    // A rejected token signs the user out on this phone before the caller hears of the failure.
-    onUnauthorized: () => store.dispatch(userLogout()),
-    earlyAnswer: takeEarlyAnswer,
-    limits,
+  const getToken = () => store.getState().authReducer.token;
+  const api = keepingCopies(
+    createApiClient({
+      baseURL: apiBase(settings.siteUrl),
+      getToken,
+      // A rejected token signs the user out on this phone before the caller hears of the failure.
+      onUnauthorized: () => store.dispatch(userLogout()),
+      earlyAnswer: takeEarlyAnswer,
+      limits,
+    }),
+    storage,
+    getToken,
+  );
+  services.api = api;
+  // What was kept while signed in (the account's own list among it) goes with the sign-in.
+  let signedIn = store.getState().authReducer.isLoggedIn;
+  store.subscribe(() => {
+    const now = store.getState().authReducer.isLoggedIn;
+    if (signedIn && !now) void api.forgetAccount();
+    signedIn = now;
   });
   const persistor: Persistor = persistStore(store, persistedSlices, storage, secrets);
   // Each account's saved advertisements, under keys of their own: read once the sign-in is back.

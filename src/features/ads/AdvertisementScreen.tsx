@@ -20,7 +20,7 @@ const noFirstPage = () => {};
 
 export default function Advertisement(props: AdvertisementProps) {
   // The list's own loads; `isFetching`, shared with the user's own list, is not asked.
-  const { advertisement, advertisementLastPage, advertisementCurrentPage, firstPage, nextPage, loadFailure } = useAppSelector(
+  const { advertisement, advertisementLastPage, advertisementCurrentPage, firstPage, nextPage, loadFailure, copiedAt } = useAppSelector(
     (state) => ({
       ...state.advertisementReducer,
       firstPage: selectFirstPage(state),
@@ -68,6 +68,7 @@ export default function Advertisement(props: AdvertisementProps) {
       onMore={() => fetchData(advertisementCurrentPage + 1)}
       failed={loadFailure}
       onRetry={retry}
+      copiedAt={copiedAt}
     >
       <SavedLink />
       {sought.status === 'missing' && <NotFoundNotice text={AD_NOT_FOUND_TEXT} />}

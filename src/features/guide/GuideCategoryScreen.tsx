@@ -26,7 +26,7 @@ export default function GuideCategory(props: GuideCategoryProps) {
   const [title] = useState(() =>
     categoryId === undefined ? '' : typeof params?.categoryTitle === 'string' && params.categoryTitle !== '' ? params.categoryTitle : SECTION_TITLES.guide,
   );
-  const { isFetchingNext, list, listLastPage, listCurrentPage, firstPage, loadFailure } = useAppSelector(
+  const { isFetchingNext, list, listLastPage, listCurrentPage, firstPage, loadFailure, copiedAt } = useAppSelector(
     (state) => ({ ...state.guideReducer, firstPage: selectGuideFirstPage(state), loadFailure: selectGuideFailedPage(state) }),
     shallowEqual,
   );
@@ -64,6 +64,7 @@ export default function GuideCategory(props: GuideCategoryProps) {
       onMore={() => fetchData(listCurrentPage + 1)}
       failed={known ? loadFailure : ''}
       onRetry={retry}
+      copiedAt={known ? copiedAt : 0}
     >
       {sought.status === 'missing' && <NotFoundNotice text={ENTRY_NOT_FOUND_TEXT} />}
       {!known ? (

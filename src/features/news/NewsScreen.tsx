@@ -11,7 +11,7 @@ import { NewsItemList } from './NewsItemList';
 import { selectNewsFailedPage, selectNewsFirstPage } from './newsReducer';
 
 export default function News(props: NewsProps) {
-  const { isFetchingNext, news, newsLastPage, newsCurrentPage, firstPage, loadFailure } = useAppSelector(
+  const { isFetchingNext, news, newsLastPage, newsCurrentPage, firstPage, loadFailure, copiedAt } = useAppSelector(
     (state) => ({ ...state.newsReducer, firstPage: selectNewsFirstPage(state), loadFailure: selectNewsFailedPage(state) }),
     shallowEqual,
   );
@@ -32,6 +32,7 @@ export default function News(props: NewsProps) {
       onMore={() => fetchData(newsCurrentPage + 1)}
       failed={loadFailure}
       onRetry={() => fetchData(loadFailure === 'next' ? newsCurrentPage + 1 : undefined)}
+      copiedAt={copiedAt}
     >
       {/* A failed first page with nothing held is no empty list. */}
       {loadFailure === 'first' && news.length === 0 ? null : (
