@@ -278,4 +278,13 @@ describe('the browser web view: whether its page can be had', () => {
       expect(init).toMatchObject({ method: 'HEAD', credentials: 'omit' });
     }
   });
+
+  it('reads the whole page when a worker keeps it, in the same single request', async () => {
+    const read = jest.fn(async () => new ArrayBuffer(3));
+    const request = jest.fn(async () => ({ ok: true, status: 200, arrayBuffer: read }) as unknown as Response);
+    await expect(pageReachable('https://example.test/news_comment/3', request as unknown as typeof fetch, { keep: true })).resolves.toBe(true);
+    expect(request).toHaveBeenCalledTimes(1);
+    expect(request.mock.calls[0]).toEqual(['https://example.test/news_comment/3', expect.objectContaining({ method: 'GET', mode: 'cors', credentials: 'omit' })]);
+    expect(read).toHaveBeenCalled();
+  });
 });

@@ -41,10 +41,9 @@ export function WebView({ source, onLoadStart, onLoadEnd, onLoadFail, onCopyShow
     };
     if (offline) void showCopy();
     else
-      void pageReachable(uri).then((reachable) => {
+      void pageReachable(uri, fetch, { keep: keepsPages() }).then((reachable) => {
         if (!live) return;
-        if (reachable) keepPageCopy(uri);
-        else handlers.current.onLoadFail?.();
+        if (!reachable) handlers.current.onLoadFail?.();
       });
     return () => {
       live = false;
@@ -92,10 +91,13 @@ export function WebView({ source, onLoadStart, onLoadEnd, onLoadFail, onCopyShow
 /**
  * Whether the page answers with a good status. Its own site may not allow this app's origin to read
  * the answer: then all that can be told is that an answer came, which counts as reachable.
+ * With `keep`, the probe reads the whole page, which the build's worker keeps on the way (a frame's
+ * own load, of another origin, never passes it): the copy costs no request beyond the probe.
  */
-export async function pageReachable(uri: string, request: typeof fetch = fetch): Promise<boolean> {
+export async function pageReachable(uri: string, request: typeof fetch = fetch, { keep = false } = {}): Promise<boolean> {
   try {
-    const answer = await request(uri, { method: 'HEAD', mode: 'cors', cache: 'no-store', credentials: 'omit' });
+    const answer = await request(uri, { method: keep ? 'GET' : 'HEAD', mode: 'cors', cache: 'no-store', credentials: 'omit' });
+    if (keep) await answer.arrayBuffer().catch(() => undefined);
     return answer.ok;
   } catch {
     try {
@@ -112,15 +114,9 @@ const KEPT_AT_HEADER = 'X-Jorv-Kept-At';
 
 type PageCopy = { html: string; copiedAt: number };
 
-/**
- * Asks for the page again beside the frame, which the build's worker keeps on the way (a frame's
- * own load, of another origin, never passes it). Only while a worker serves this page.
- */
-function keepPageCopy(uri: string): void {
-  if (!navigator.serviceWorker?.controller) return;
-  fetch(uri, { mode: 'cors', credentials: 'omit' })
-    .then((answer) => answer.arrayBuffer())
-    .catch(() => {});
+/** Whether a worker of this build serves the page, and so keeps what the page reads. */
+function keepsPages(): boolean {
+  return typeof navigator !== 'undefined' && !!navigator.serviceWorker?.controller;
 }
 
 /** The kept copy of a page, as a text to read: without its scripts, handlers, frames, pictures and fonts, which cannot come offline. */
