@@ -4,15 +4,17 @@ import { FailureNotice } from './FailureNotice';
 import type { PagedListPageProps } from './listFrame';
 import { LoadingIndicator } from './LoadingIndicator';
 import { PageHeader } from './PageHeader';
-import { PagedListFooter, pagedListStyles } from './PagedListFooter';
+import { useSharedRefresh, PagedListFooter, pagedListStyles } from './PagedListFooter';
+import { RefreshButton } from './ListRefresh';
 import { useReloadOnReconnect } from './useReloadOnReconnect';
 
 const ignore = () => {};
 
 /** A screen of one list paged from the service: the header, then the list and its paging control. */
-export function PagedListPage({ title, nsol, loading, hasMore, busy, onMore, children, failed = '', onRetry = ignore }: PagedListPageProps) {
+export function PagedListPage({ title, nsol, loading, hasMore, busy, onMore, children, failed = '', onRetry = ignore, refresh }: PagedListPageProps) {
   // A first page that failed comes by itself once the connection is back; a later one waits for a tap.
   useReloadOnReconnect(failed === 'first', onRetry);
+  const shared = useSharedRefresh(refresh, busy, onMore);
   return (
     <View style={styles.page}>
       <PageHeader title={title} nsol={nsol} />
@@ -21,9 +23,10 @@ export function PagedListPage({ title, nsol, loading, hasMore, busy, onMore, chi
           <LoadingIndicator />
         ) : (
           <>
+            <RefreshButton refresh={shared.refresh} />
             {failed === 'first' && <FailureNotice onRetry={onRetry} />}
             {children}
-            <PagedListFooter failed={failed} onRetry={onRetry} hasMore={hasMore} busy={busy} onMore={onMore} />
+            <PagedListFooter failed={failed} onRetry={onRetry} hasMore={hasMore} busy={busy} onMore={shared.onMore} />
           </>
         )}
       </ScrollView>

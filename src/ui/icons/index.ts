@@ -5,5 +5,6 @@ export { LogoutIcon } from './LogoutIcon';
 export { NamedIcon, type NamedIconName, type NamedIconProps } from './NamedIcon';
 export { PhoneIcon } from './PhoneIcon';
 export { PlusIcon } from './PlusIcon';
+export { RefreshIcon } from './RefreshIcon';
 export { UserIcon } from './UserIcon';
 export type { IconProps } from './types';
