@@ -10,6 +10,7 @@ import { closeServers, fakeService, homeReply, type Routes } from '@test/fakeSer
 import type { Reply } from '@test/httpServer';
 import { currentRoute, go } from '@test/navigation';
 import { renderShell, signIn, testSettings } from '@test/renderApp';
+import type { TreeNode } from '@test/treeNodes';
 
 // After a command went through, a notice says so over the screen the app moved to, in the service's
 // own words when its answer has some. The commands run for real, against a loopback service.
@@ -170,7 +171,7 @@ describe('the notice host', () => {
   it('shows one notice at a time, each for a few seconds, the next after it; the same words twice in line once', () => {
     host();
     // The region is there before any notice, so a new text in it is announced politely.
-    const region = screen.UNSAFE_root.findAll((n) => n.props.role === 'status' && typeof n.type === 'string')[0];
+    const region = screen.UNSAFE_root.findAll((n: TreeNode) => n.props.role === 'status' && typeof n.type === 'string')[0];
     expect(region.props['aria-live']).toBe('polite');
     expect(notice()).toBeNull();
     act(() => {
