@@ -87,3 +87,14 @@ it('resets to the seeded state', async () => {
   const fresh = await t.login();
   expect((await t.request('GET', '/api/users/ads', { token: fresh })).body.data).toHaveLength(mine.data.length);
 });
+
+it('publishes a test article at the top of the news, gone again after a reset', async () => {
+  const { body: before } = await t.request('GET', '/api/news');
+  const published = await t.request('POST', '/__test/news', { json: { title: 'Шинэ мэдээ' } });
+  expect(published.status).toBe(201);
+  const { body: after } = await t.request('GET', '/api/news');
+  expect(after.data[0]).toMatchObject({ id: published.body.data.id, title: 'Шинэ мэдээ' });
+  expect(after.data[1].id).toBe(before.data[0].id);
+  await t.request('POST', '/__test/reset');
+  expect((await t.request('GET', '/api/news')).body.data[0].id).toBe(before.data[0].id);
+});

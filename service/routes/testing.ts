@@ -43,6 +43,18 @@ export function testingRoutes(app: FastifyInstance, ctx: ServiceContext, reset: 
     return { data: { expired: expireTokens(ctx, fields.token || undefined) } };
   });
 
+  // Publishes an article at the top of the news, so a test can see a list take in what is new.
+  app.post('/__test/news', async (request, reply) => {
+    const { fields } = await readInput(request);
+    const { news } = ctx.store.state;
+    const model = news[0];
+    const id = Math.max(0, ...news.map((article) => article.id)) + 1;
+    const title = fields.title || `Мэдээ ${id}`;
+    news.unshift({ id, title, lead: model?.lead ?? '', body: model?.body ?? [], image: model?.image ?? '', createdAt: Date.now(), comments: [] });
+    reply.code(201);
+    return { data: { id, title } };
+  });
+
   app.get('/__test/reports', async () => ({ data: ctx.store.state.reports }));
 
   app.get('/__test/device_tokens', async () => ({ data: ctx.store.state.deviceTokens }));

@@ -6,6 +6,7 @@ import { SafeAreaProvider, SafeAreaView } from 'react-native-safe-area-context';
 import { useStore } from 'react-redux';
 
 import { AlertHost } from '@/ui/AlertHost';
+import { NoticeHost } from '@/ui/NoticeHost';
 import { removePageFrameUnlessFilled } from '@/platform/pageFrame';
 import { forgetRecords } from '@/platform/sessionRecords';
 import { useAppSelector } from '@/state/hooks';
@@ -51,6 +52,7 @@ export function Shell() {
         </NavigationContainer>
       </SafeAreaView>
       <SafeAreaView style={styles.bottomInset} edges={['bottom']} />
+      <NoticeHost />
       <AlertHost />
     </SafeAreaProvider>
   );

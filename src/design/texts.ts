@@ -24,6 +24,15 @@ export const RETRY_TEXT = 'Дахин оролдох';
 
 // What is shown from a copy kept on this device, for want of a connection, with the copy's time.
 export const OFFLINE_COPY_TEXT = 'Холболтгүй: хадгалсан хуулбар';
+// What a command that went through says, as a notice, when the service's answer has no words of its own.
+export const AD_POSTED_TEXT = 'Зар нэмэгдлээ.';
+export const AD_SAVED_TEXT = 'Зар хадгалагдлаа.';
+export const AD_RENEWED_TEXT = 'Зар шинэчлэгдлээ.';
+export const PROFILE_SAVED_TEXT = 'Мэдээлэл шинэчлэгдлээ.';
+export const PASSWORD_CHANGED_TEXT = 'Нууц үг солигдлоо.';
+// A list asked for its first page again: the control, and the notice when the rows could not be renewed.
+export const REFRESH_TEXT = 'Шинэчлэх';
+export const REFRESH_FAILED_TEXT = 'Жагсаалтыг шинэчилж чадсангүй.';
 
 // A record an address named that the service's pages did not hold, told above the list.
 export const AD_NOT_FOUND_TEXT = 'Энэ зар олдсонгүй.';

@@ -38,6 +38,7 @@ export const CardList = memo(function CardList<T extends object>(props: CardList
       renderItem={renderItem}
       ListEmptyComponent={<EmptyNotice name={emptyName} />}
       ListFooterComponent={<>{frame.footer}</>}
+      refreshControl={frame.refreshControl}
       contentContainerStyle={[list.length > 0 && styles.list, frame.contentContainerStyle]}
       showsVerticalScrollIndicator={false}
       removeClippedSubviews={Platform.OS === 'android'}

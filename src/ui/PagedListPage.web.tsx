@@ -5,16 +5,18 @@ import type { PagedListPageProps } from './listFrame';
 import { LoadingIndicator } from './LoadingIndicator';
 import { OfflineMark } from './OfflineMark';
 import { PageHeader } from './PageHeader';
-import { PagedListFooter, pagedListStyles } from './PagedListFooter';
+import { useSharedRefresh, PagedListFooter, pagedListStyles } from './PagedListFooter';
+import { RefreshButton } from './ListRefresh';
 import { useReloadOnReconnect } from './useReloadOnReconnect';
 
 const ignore = () => {};
 
 /** A screen of one list paged from the service: the header, then the list and its paging control. */
-export function PagedListPage({ title, nsol, loading, hasMore, busy, onMore, children, failed = '', onRetry = ignore, copiedAt = 0 }: PagedListPageProps) {
+export function PagedListPage({ title, nsol, loading, hasMore, busy, onMore, children, failed = '', onRetry = ignore, copiedAt = 0, refresh }: PagedListPageProps) {
   // A first page that failed, or one shown from a kept copy, comes by itself once the connection is
   // back; a later one waits for a tap.
   useReloadOnReconnect(failed === 'first' || copiedAt > 0, onRetry);
+  const shared = useSharedRefresh(refresh, busy, onMore);
   return (
     <View style={styles.page}>
       <PageHeader title={title} nsol={nsol} />
@@ -23,10 +25,11 @@ export function PagedListPage({ title, nsol, loading, hasMore, busy, onMore, chi
           <LoadingIndicator />
         ) : (
           <>
+            <RefreshButton refresh={shared.refresh} />
             {failed === 'first' && <FailureNotice onRetry={onRetry} />}
             {copiedAt > 0 && <OfflineMark copiedAt={copiedAt} />}
             {children}
-            <PagedListFooter failed={failed} onRetry={onRetry} hasMore={hasMore} busy={busy} onMore={onMore} />
+            <PagedListFooter failed={failed} onRetry={onRetry} hasMore={hasMore} busy={busy} onMore={shared.onMore} />
           </>
         )}
       </ScrollView>

@@ -1,14 +1,15 @@
-import { createContext, type ReactNode } from 'react';
-import type { StyleProp, ViewStyle } from 'react-native';
+import { createContext, type ReactElement, type ReactNode } from 'react';
+import type { RefreshControlProps, StyleProp, ViewStyle } from 'react-native';
 
 import type { LoadFailure } from '@/state/pagedList';
 import type { PageHeaderProps } from './PageHeader';
+import type { ListRefresh } from './useListRefresh';
 
 /**
  * Set by a page whose list is the whole scroll area: on a phone the list then scrolls itself
  * (windowed), with what the page puts under it as its footer.
  */
-export type ListFrame = { footer: ReactNode; contentContainerStyle?: StyleProp<ViewStyle> };
+export type ListFrame = { footer: ReactNode; contentContainerStyle?: StyleProp<ViewStyle>; refreshControl?: ReactElement<RefreshControlProps> };
 
 export const ListFrameContext = createContext<ListFrame | null>(null);
 
@@ -33,4 +34,6 @@ export type PagedListPageProps = {
   onRetry?: () => void;
   /** The rows are a copy kept on this device (its time in ms): marked so, and loaded afresh once the connection is back. */
   copiedAt?: number;
+  /** The list's refresh: the first page again, replacing the rows only once it has come. */
+  refresh?: ListRefresh;
 };

@@ -1,4 +1,5 @@
 import type { ApiClient } from '@/api/client';
+import { answerMessage } from '@/api/answerMessage';
 import { answerFault } from '@/api/errors';
 import { buildForm } from '@/api/multipart';
 import { checkUser, type User } from '@/api/records';
@@ -24,12 +25,12 @@ export async function currentUser(api: ApiClient): Promise<User> {
   return user;
 }
 
-/** `form`: name, phone, country, and avatar only when a new picture was chosen. */
-export async function updateProfile(api: ApiClient, form: FormData): Promise<void> {
-  await api.post('/users/update', form);
+/** `form`: name, phone, country, and avatar only when a new picture was chosen. Resolves with the answer's message. */
+export async function updateProfile(api: ApiClient, form: FormData): Promise<string | null> {
+  return answerMessage((await api.post('/users/update', form)).body);
 }
 
-/** `form`: old_password, password. */
-export async function changePassword(api: ApiClient, form: FormData): Promise<void> {
-  await api.post('/users/update_password', form);
+/** `form`: old_password, password. Resolves with the answer's message. */
+export async function changePassword(api: ApiClient, form: FormData): Promise<string | null> {
+  return answerMessage((await api.post('/users/update_password', form)).body);
 }

@@ -3,6 +3,7 @@ import type { ApiClient } from '@/api/client';
 import { readList, readPage } from '@/api/pages';
 import { checkAdvertisementItem, type AdvertisementBody, type AdvertisementItem, type Id, type PageRecord } from '@/api/records';
 import { requireId } from '@/api/id';
+import { answerMessage } from '@/api/answerMessage';
 
 /** `ads_id` as the advertisement's record holds it; one that is no id sends nothing. */
 export type ReportBody = { ads_id: unknown; text: string };
@@ -41,15 +42,17 @@ export async function deleteAd(api: ApiClient, id: Id): Promise<void> {
   await api.delete(`/ads/${requireId(id)}`);
 }
 
-export async function renewAd(api: ApiClient, id: Id): Promise<void> {
-  await api.get(`/ads/renew/${requireId(id)}`);
+// The commands below resolve with the answer's message, for the confirmation the user sees.
+
+export async function renewAd(api: ApiClient, id: Id): Promise<string | null> {
+  return answerMessage((await api.get(`/ads/renew/${requireId(id)}`)).body);
 }
 
-export async function addAd(api: ApiClient, body: AdvertisementBody): Promise<void> {
-  await api.post('/ads', advertisementBody(body));
+export async function addAd(api: ApiClient, body: AdvertisementBody): Promise<string | null> {
+  return answerMessage((await api.post('/ads', advertisementBody(body))).body);
 }
 
 /** The whole body with `id` last. */
-export async function updateAd(api: ApiClient, body: AdvertisementBody & { id: Id }): Promise<void> {
-  await api.put(`/ads/${requireId(body.id)}`, { ...advertisementBody(body), id: body.id });
+export async function updateAd(api: ApiClient, body: AdvertisementBody & { id: Id }): Promise<string | null> {
+  return answerMessage((await api.put(`/ads/${requireId(body.id)}`, { ...advertisementBody(body), id: body.id })).body);
 }

@@ -8,11 +8,12 @@ import { AdvertisementList } from './AdvertisementList';
 import { NotFoundNotice } from '@/ui/NotFoundNotice';
 import { PagedListPage } from '@/ui/PagedListPage';
 import { useFirstPage } from '@/ui/useFirstPage';
+import { useListRefresh } from '@/ui/useListRefresh';
 import { useNavigateWith } from '@/ui/useNavigateWith';
 import { useSoughtRecord } from '@/ui/useSoughtRecord';
 import { useAppDispatch, useAppSelector } from '@/state/hooks';
 import { SavedLink } from '@/features/saved';
-import { fetchAdvertisement, findAdvertisement } from './actions';
+import { fetchAdvertisement, findAdvertisement, refreshAdvertisement } from './actions';
 import { selectFailedPage, selectFirstPage, selectNextPage } from './advertisementReducer';
 
 const present = (id: Id | undefined): id is Id => id !== undefined && id !== null && id !== '';
@@ -56,6 +57,7 @@ export default function Advertisement(props: AdvertisementProps) {
 
   // Each new showing starts again from the first page; coming back from an advertisement is not one.
   useFirstPage(sought.openedToLook ? noFirstPage : fetchData);
+  const refresh = useListRefresh(useCallback(() => dispatch(refreshAdvertisement(categoryId)), [dispatch, categoryId]));
   const retry = () => (sought.status === 'failed' ? sought.retry() : fetchData(loadFailure === 'next' ? advertisementCurrentPage + 1 : undefined));
 
   return (
@@ -69,6 +71,7 @@ export default function Advertisement(props: AdvertisementProps) {
       failed={loadFailure}
       onRetry={retry}
       copiedAt={copiedAt}
+      refresh={refresh}
     >
       <SavedLink />
       {sought.status === 'missing' && <NotFoundNotice text={AD_NOT_FOUND_TEXT} />}

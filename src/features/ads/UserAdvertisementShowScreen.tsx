@@ -4,13 +4,14 @@ import type { AdvertisementItem } from '@/api/records';
 import { navigateTo } from '@/navigation/navigate';
 import type { UserAdvertisementShowProps } from '@/navigation/routes';
 import { commandFailureMessage } from '@/design/failureMessages';
-import { EDIT_TEXT } from '@/design/texts';
+import { AD_RENEWED_TEXT, EDIT_TEXT } from '@/design/texts';
 import { colors, contentWidths, fontSizes, spacing } from '@/design/theme';
 import { centredColumn } from '@/ui/column';
 import { DetailTopBar } from '@/ui/DetailTopBar';
 import { displayText } from '@/ui/displayText';
 import { Text, TouchArea } from '@/ui/kit';
 import { useSharedAddress } from '@/ui/useSharedAddress';
+import { showNotice } from '@/ui/notices';
 import { confirm, showErrorAlert } from '@/platform/alert';
 import { useAppDispatch } from '@/state/hooks';
 import type { AppThunk } from '@/state/types';
@@ -35,22 +36,27 @@ export default function UserAdvertisementShow(props: UserAdvertisementShowProps)
 
   const navigateBack = () => navigation.goBack();
 
-  /** Delete and renew: the list is reloaded and the screen closes once the command went through. */
-  const runCommand = async (command: (input: { id: AdvertisementItem['id'] }) => AppThunk) => {
+  /**
+   * Delete and renew: the list is reloaded and the screen closes once the command went through;
+   * `confirmed` names what the user is told then.
+   */
+  const runCommand = async <R,>(command: (input: { id: AdvertisementItem['id'] }) => AppThunk<R>, confirmed?: (result: R) => string) => {
     if (id === undefined) return;
+    let result: R;
     try {
-      await dispatch(command({ id }));
+      result = await dispatch(command({ id }));
     } catch (error) {
       showErrorAlert(commandFailureMessage(error));
       return;
     }
     // Resolved: the command went through.
     void dispatch(fetchUserAdvertisement());
+    if (confirmed) showNotice(confirmed(result));
     navigateBack();
   };
 
   const deleteAdvertisement = () => runCommand(deleteCall);
-  const renewAdvertisement = () => runCommand(renewCall);
+  const renewAdvertisement = () => runCommand(renewCall, (message) => message ?? AD_RENEWED_TEXT);
   // Only opens the editor with this advertisement; the editor sends the update.
   const updateAdvertisement = () =>
     navigateTo({ route: 'Profile', screen: 'AdvertisementAdd', params: props.route.params });

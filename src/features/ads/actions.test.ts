@@ -165,14 +165,15 @@ describe('a failing load completes normally', () => {
 });
 
 describe('commands', () => {
+  // Renew and update resolve with the answer's message, which the user is shown.
   it.each([
-    ['report', () => reportAdvertisement({ ads_id: 5, text: 'x' }), 'POST', '/api/ads/report', 'ADVERTISEMENT_REPORT_REQUEST', 'ADVERTISEMENT_REPORT_SUCCESS'],
-    ['delete', () => deleteAdvertisement({ id: 5 }), 'DELETE', '/api/ads/5', 'ADVERTISEMENT_DELETE_REQUEST', 'ADVERTISEMENT_DELETE_SUCCESS'],
-    ['renew', () => renewAdvertisement({ id: 5 }), 'GET', '/api/ads/renew/5', 'ADVERTISEMENT_RENEW_REQUEST', 'ADVERTISEMENT_RENEW_SUCCESS'],
-    ['update', () => updateAdvertisement({ ...body, id: 5 }), 'PUT', '/api/ads/5', 'ADVERTISEMENT_UPDATE_REQUEST', 'ADVERTISEMENT_UPDATE_SUCCESS'],
-  ])('%s: one call, then the success without a value', async (_name, make, method, url, request, success) => {
-    const t = await setup(() => ({ json: { message: 'ok', data: { id: 5 } } }));
-    await expect(t.run(make())).resolves.toBeUndefined();
+    ['report', () => reportAdvertisement({ ads_id: 5, text: 'x' }), 'POST', '/api/ads/report', 'ADVERTISEMENT_REPORT_REQUEST', 'ADVERTISEMENT_REPORT_SUCCESS', undefined],
+    ['delete', () => deleteAdvertisement({ id: 5 }), 'DELETE', '/api/ads/5', 'ADVERTISEMENT_DELETE_REQUEST', 'ADVERTISEMENT_DELETE_SUCCESS', undefined],
+    ['renew', () => renewAdvertisement({ id: 5 }), 'GET', '/api/ads/renew/5', 'ADVERTISEMENT_RENEW_REQUEST', 'ADVERTISEMENT_RENEW_SUCCESS', 'ok'],
+    ['update', () => updateAdvertisement({ ...body, id: 5 }), 'PUT', '/api/ads/5', 'ADVERTISEMENT_UPDATE_REQUEST', 'ADVERTISEMENT_UPDATE_SUCCESS', 'ok'],
+  ])('%s: one call, then the success without a value', async (_name, make, method, url, request, success, resolved) => {
+    const t = await setup(() => ({ json: { message: ' ok ', data: { id: 5 } } }));
+    await expect(t.run(make() as AppThunk<unknown>)).resolves.toBe(resolved);
     expect(t.seen.map((r) => [r.method, r.url])).toEqual([[method, url]]);
     expect(t.log).toEqual([{ type: request }, { type: success }]);
   });
@@ -276,7 +277,8 @@ describe('adding an advertisement', () => {
   it('completes normally when the read of the user fails', async () => {
     const t = await setup((req) => (req.url === '/api/users/me' ? { status: 500 } : { json: {} }));
     t.signIn();
-    await expect(t.run(addAdvertisement(body))).resolves.toBeUndefined();
+    // Completes with the post's own answer, which carries no message here.
+    await expect(t.run(addAdvertisement(body))).resolves.toBeNull();
     expect(t.types()).toEqual(['ADD_ADVERTISEMENT_REQUEST', 'ADD_ADVERTISEMENT_SUCCESS', 'LOGIN_REQUEST', 'USER_FAILURE']);
     expect(t.store.getState().advertisementAddReducer.isLoading).toBe('success');
   });

@@ -27,6 +27,8 @@ export {
   reportAdvertisement,
   deleteAdvertisement,
   renewAdvertisement,
+  refreshAdvertisement,
+  refreshUserAdvertisement,
   type OtherQuery,
   type ReportBody,
 } from './browseActions';

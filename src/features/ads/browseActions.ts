@@ -3,6 +3,7 @@ import type { ErrorRecord } from '@/api/errors';
 import type { AdvertisementItem, Id, PageRecord } from '@/api/records';
 import { pagedCreators } from '@/state/pagedList';
 import { pagedLoad, remoteAction } from '@/state/remoteAction';
+import { refreshList } from '@/state/refresh';
 import { seekInPages } from '@/state/seek';
 import type { Action, AppThunk } from '@/state/types';
 import { withValue } from './actionHelpers';
@@ -126,6 +127,22 @@ export const showUserAdvertisement = (): AppThunk<AdvertisementItem[] | undefine
   return fetchUserAdvertisement()(dispatch, getState, services);
 };
 
+/** The public list's first page again (of one category when given); the held rows stay until it has come. */
+export const refreshAdvertisement = (categoryId?: Id) =>
+  refreshList({
+    held: (state) => state.advertisementReducer.advertisement,
+    call: (api) => adsPage(api, undefined, categoryId),
+    success: (record) => fetchingAdvertisementSuccess(record),
+  });
+
+/** The user's own list again; the held rows stay until it has come. */
+export const refreshUserAdvertisement = () =>
+  refreshList({
+    held: (state) => state.advertisementReducer.userAdvertisements,
+    call: (api) => userAds(api),
+    success: fetchingUserAdvertisementSuccess,
+  });
+
 export const reportAdvertisement = (report: ReportBody): AppThunk =>
   remoteAction({
     request: reportAdvertisementRequest,
@@ -142,7 +159,8 @@ export const deleteAdvertisement = ({ id }: { id: Id }): AppThunk =>
     failure: deleteAdvertisementFailure,
   });
 
-export const renewAdvertisement = ({ id }: { id: Id }): AppThunk =>
+/** Resolves with the answer's message. */
+export const renewAdvertisement = ({ id }: { id: Id }): AppThunk<string | null> =>
   remoteAction({
     request: renewAdvertisementRequest,
     call: ({ api }) => renewAd(api, id),

@@ -66,12 +66,13 @@ export const addAdvertisementImage =
 /**
  * Posts a new advertisement. The body becomes the draft first, so a failed add can be offered
  * again; after a success the current user is read again (its failure is recorded there, not here).
+ * Resolves with the answer's message.
  */
 export const addAdvertisement =
-  (input: AdvertisementBody): AppThunk =>
+  (input: AdvertisementBody): AppThunk<string | null> =>
   async (dispatch) => {
     const body = advertisementBody(input);
-    await dispatch(
+    const message = await dispatch(
       remoteAction({
         request: () => addAdvertisementRequest(body),
         call: ({ api }) => addAd(api, body),
@@ -80,10 +81,11 @@ export const addAdvertisement =
       }),
     );
     await dispatch(userRequest());
+    return message;
   };
 
-/** Sends the whole body with `id` last. */
-export const updateAdvertisement = (input: UpdateBody): AppThunk =>
+/** Sends the whole body with `id` last; resolves with the answer's message. */
+export const updateAdvertisement = (input: UpdateBody): AppThunk<string | null> =>
   remoteAction({
     request: updateAdvertisementRequest,
     call: ({ api }) => updateAd(api, input),

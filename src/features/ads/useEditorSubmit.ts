@@ -2,8 +2,10 @@ import { useStore } from 'react-redux';
 
 import type { AdvertisementBody, Id } from '@/api/records';
 import { saveFailureMessage } from '@/design/failureMessages';
+import { AD_POSTED_TEXT, AD_SAVED_TEXT } from '@/design/texts';
 import { navigateTo } from '@/navigation/navigate';
 import { showErrorAlert } from '@/platform/alert';
+import { showNotice } from '@/ui/notices';
 import { useAppDispatch, useAppSelector } from '@/state/hooks';
 import { addAdvertisement, fetchUserAdvertisement, updateAdvertisement } from './actions';
 import { setEditDraft } from './advertisementAddReducer';
@@ -19,16 +21,15 @@ import type { PhotoQueue } from './usePhotoQueue';
 export type EditorNavigation = { replaceParams?: (params: undefined) => void };
 
 /** Adds a new advertisement, or updates the one of `id`. */
-export const saveCommand = (body: AdvertisementBody, id: Id | undefined): AppThunk<unknown> =>
+export const saveCommand = (body: AdvertisementBody, id: Id | undefined): AppThunk<string | null> =>
   id === undefined ? addAdvertisement(body) : updateAdvertisement({ ...body, id });
 
-type SaveOutcome = { saved: true } | { saved: false; error: unknown };
+type SaveOutcome = { saved: true; message: string | null } | { saved: false; error: unknown };
 
-/** A command resolves when it went through and throws its ErrorRecord when it did not. */
-async function outcomeOf(command: Promise<unknown>): Promise<SaveOutcome> {
+/** A command resolves when it went through (with the answer's message) and throws its ErrorRecord when it did not. */
+async function outcomeOf(command: Promise<string | null>): Promise<SaveOutcome> {
   try {
-    await command;
-    return { saved: true };
+    return { saved: true, message: await command };
   } catch (error) {
     return { saved: false, error };
   }
@@ -77,6 +78,7 @@ export function useEditorSubmit(inputs: EditorInputs, navigation: EditorNavigati
     if (id !== undefined && owner !== null && filledFor !== 'new') dispatch(setEditDraft(owner, filledFor, null));
     void dispatch(fetchUserAdvertisement());
     startAnew();
+    showNotice(outcome.message ?? (id === undefined ? AD_POSTED_TEXT : AD_SAVED_TEXT));
     navigateTo({ route: 'Profile', screen: 'User' });
   };
 

@@ -8,10 +8,11 @@ import { EmptyNotice } from '@/ui/EmptyNotice';
 import { NotFoundNotice } from '@/ui/NotFoundNotice';
 import { PagedListPage } from '@/ui/PagedListPage';
 import { useFirstPage } from '@/ui/useFirstPage';
+import { useListRefresh } from '@/ui/useListRefresh';
 import { useNavigateWith } from '@/ui/useNavigateWith';
 import { useSoughtRecord } from '@/ui/useSoughtRecord';
 import { useAppDispatch, useAppSelector } from '@/state/hooks';
-import { fetchGuide, findGuideEntry } from './actions';
+import { fetchGuide, findGuideEntry, refreshGuide } from './actions';
 import { GuideEntryList } from './GuideEntryList';
 import { selectGuideFailedPage, selectGuideFirstPage } from './guideReducer';
 
@@ -50,6 +51,9 @@ export default function GuideCategory(props: GuideCategoryProps) {
   });
 
   useFirstPage(sought.openedToLook ? noFirstPage : fetchData);
+  const refresh = useListRefresh(
+    useCallback(async () => (categoryId === undefined ? 'failed' : dispatch(refreshGuide(categoryId))), [dispatch, categoryId]),
+  );
   const retry = () => (sought.status === 'failed' ? sought.retry() : fetchData(loadFailure === 'next' ? listCurrentPage + 1 : undefined));
 
   // Without a category there is nothing of its own to show; the held list belongs to another.
@@ -65,6 +69,7 @@ export default function GuideCategory(props: GuideCategoryProps) {
       failed={known ? loadFailure : ''}
       onRetry={retry}
       copiedAt={known ? copiedAt : 0}
+      refresh={known ? refresh : undefined}
     >
       {sought.status === 'missing' && <NotFoundNotice text={ENTRY_NOT_FOUND_TEXT} />}
       {!known ? (

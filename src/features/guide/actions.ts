@@ -2,6 +2,7 @@ import { guidePage } from '@/api/endpoints/guide';
 import type { GuideEntry, Id, PageRecord } from '@/api/records';
 import { pagedCreators } from '@/state/pagedList';
 import { pagedLoad } from '@/state/remoteAction';
+import { refreshList } from '@/state/refresh';
 import { seekInPages } from '@/state/seek';
 import type { AppThunk } from '@/state/types';
 import { guideTypes } from './guideReducer';
@@ -29,3 +30,11 @@ export const fetchGuide = (page: number | undefined, categoryId: Id): AppThunk<P
 
 /** One entry, looked for in its category's first pages, which stay the list's entries. Never fails. */
 export const findGuideEntry = (id: string, categoryId: Id) => seekInPages((page?: number) => fetchGuide(page, categoryId), id);
+
+/** The category's first page again; the held entries stay until it has come. */
+export const refreshGuide = (categoryId: Id) =>
+  refreshList({
+    held: (state) => state.guideReducer.list,
+    call: (api) => guidePage(api, categoryId),
+    success: (record) => fetchingGuideSuccess(record),
+  });

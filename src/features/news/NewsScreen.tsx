@@ -5,8 +5,9 @@ import type { NewsProps } from '@/navigation/routes';
 import { SECTION_TITLES } from '@/design/texts';
 import { PagedListPage } from '@/ui/PagedListPage';
 import { useFirstPage } from '@/ui/useFirstPage';
+import { useListRefresh } from '@/ui/useListRefresh';
 import { useAppDispatch, useAppSelector } from '@/state/hooks';
-import { fetchNews } from './actions';
+import { fetchNews, refreshNews } from './actions';
 import { NewsItemList } from './NewsItemList';
 import { selectNewsFailedPage, selectNewsFirstPage } from './newsReducer';
 
@@ -21,6 +22,7 @@ export default function News(props: NewsProps) {
 
   // Each new showing starts again from the first page; coming back from an article is not one.
   useFirstPage(fetchData);
+  const refresh = useListRefresh(useCallback(() => dispatch(refreshNews()), [dispatch]));
 
   return (
     <PagedListPage
@@ -33,6 +35,7 @@ export default function News(props: NewsProps) {
       failed={loadFailure}
       onRetry={() => fetchData(loadFailure === 'next' ? newsCurrentPage + 1 : undefined)}
       copiedAt={copiedAt}
+      refresh={refresh}
     >
       {/* A failed first page with nothing held is no empty list. */}
       {loadFailure === 'first' && news.length === 0 ? null : (

@@ -2,6 +2,7 @@ import { newsPage } from '@/api/endpoints/news';
 import type { NewsItem, PageRecord } from '@/api/records';
 import { pagedCreators } from '@/state/pagedList';
 import { pagedLoad } from '@/state/remoteAction';
+import { refreshList } from '@/state/refresh';
 import type { AppThunk } from '@/state/types';
 import { newsTypes } from './newsReducer';
 
@@ -25,3 +26,7 @@ export const fetchNews = (page?: number): AppThunk<PageRecord<NewsItem> | undefi
     },
     page,
   );
+
+/** The first page again; the held news stay until it has come. */
+export const refreshNews = () =>
+  refreshList({ held: (state) => state.newsReducer.news, call: (api) => newsPage(api), success: (record) => fetchingNewsSuccess(record) });

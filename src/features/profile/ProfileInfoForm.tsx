@@ -6,12 +6,13 @@ import { updateUser } from '@/features/session';
 import { buildForm, type PickedFile } from '@/api/multipart';
 import { navigateTo } from '@/navigation/navigate';
 import { saveFailureMessage } from '@/design/failureMessages';
-import { NAME_PLACEHOLDER, PHOTO_LABEL } from '@/design/texts';
+import { NAME_PLACEHOLDER, PHOTO_LABEL, PROFILE_SAVED_TEXT } from '@/design/texts';
 import { colors, fontSizes, spacing } from '@/design/theme';
 import { CountrySwitch } from '@/ui/CountrySwitch';
 import { NamedIcon } from '@/ui/icons';
 import { Text, TextField, TouchArea } from '@/ui/kit';
 import { KeyboardAwareScrollView, useForm } from '@/ui/KeyboardAware';
+import { showNotice } from '@/ui/notices';
 import { useOneAtATime } from '@/ui/useOneAtATime';
 import { showErrorAlert } from '@/platform/alert';
 import { pickImage, takePendingImage } from '@/platform/imagePicker';
@@ -67,13 +68,15 @@ export function ProfileInfoForm() {
       showErrorAlert(fault);
       return;
     }
+    let message: string | null | undefined;
     try {
-      await commands.run(async () => dispatch(updateUser(await buildForm(infoParts(entries, avatarData)))));
+      message = await commands.run(async () => dispatch(updateUser(await buildForm(infoParts(entries, avatarData)))));
     } catch (error) {
       showErrorAlert(saveFailureMessage(error));
       return;
     }
     // Resolved: the service took the change.
+    showNotice(message ?? PROFILE_SAVED_TEXT);
     navigateTo({ route: 'Profile', screen: 'User' });
   };
 

@@ -5,10 +5,11 @@ import { updatePassword } from '@/features/session';
 import { buildForm } from '@/api/multipart';
 import { navigateTo } from '@/navigation/navigate';
 import { saveFailureMessage } from '@/design/failureMessages';
-import { NEW_PASSWORD_PLACEHOLDER } from '@/design/texts';
+import { NEW_PASSWORD_PLACEHOLDER, PASSWORD_CHANGED_TEXT } from '@/design/texts';
 import { EyeToggle } from '@/ui/EyeToggle';
 import { TextField } from '@/ui/kit';
 import { KeyboardAwareScrollView, useForm } from '@/ui/KeyboardAware';
+import { showNotice } from '@/ui/notices';
 import { useOneAtATime } from '@/ui/useOneAtATime';
 import { showErrorAlert } from '@/platform/alert';
 import { useAppDispatch, useAppSelector } from '@/state/hooks';
@@ -40,13 +41,15 @@ export function ProfilePasswordForm() {
       showErrorAlert(fault);
       return;
     }
+    let message: string | null | undefined;
     try {
-      await commands.run(async () => dispatch(updatePassword(await buildForm(passwordParts(entries)))));
+      message = await commands.run(async () => dispatch(updatePassword(await buildForm(passwordParts(entries)))));
     } catch (error) {
       showErrorAlert(saveFailureMessage(error));
       return;
     }
     // Resolved: the service took the change.
+    showNotice(message ?? PASSWORD_CHANGED_TEXT);
     navigateTo({ route: 'Profile', screen: 'User' });
   };
 

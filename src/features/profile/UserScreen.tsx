@@ -1,8 +1,8 @@
-import { useEffect, useRef } from 'react';
+import { useCallback, useEffect, useRef } from 'react';
 import { Image, ScrollView, StyleSheet, View } from 'react-native';
 
 import { logout } from '@/features/session';
-import { AdvertisementList, fetchUserAdvertisement, selectUserList, showUserAdvertisement } from '@/features/ads';
+import { AdvertisementList, fetchUserAdvertisement, refreshUserAdvertisement, selectUserList, showUserAdvertisement } from '@/features/ads';
 import { SavedLink } from '@/features/saved';
 import { useBackKey } from '@/navigation/backKey';
 import { navigateTo } from '@/navigation/navigate';
@@ -14,6 +14,8 @@ import { BackIcon, EditIcon, LogoutIcon, UserIcon } from '@/ui/icons';
 import { IconButton, Text, TopBar, TouchArea } from '@/ui/kit';
 import { FailureNotice } from '@/ui/FailureNotice';
 import { LoadingIndicator } from '@/ui/LoadingIndicator';
+import { RefreshButton, refreshControlOf } from '@/ui/ListRefresh';
+import { useListRefresh } from '@/ui/useListRefresh';
 import { useNarrowWindow } from '@/ui/useNarrowWindow';
 import { useReloadOnReconnect } from '@/ui/useReloadOnReconnect';
 import { confirm } from '@/platform/alert';
@@ -35,6 +37,7 @@ export default function User() {
   const failed = userList === 'error';
   const reload = () => void dispatch(fetchUserAdvertisement());
   useReloadOnReconnect(failed, reload);
+  const refresh = useListRefresh(useCallback(() => dispatch(refreshUserAdvertisement()), [dispatch]));
 
   // Once, when first shown: the screens that change the list reload it themselves, and a reload
   // such a screen started just before this one opened is the one shown.
@@ -117,12 +120,18 @@ export default function User() {
           </TouchArea>
         </View>
       </View>
-      <ScrollView style={styles.scroll} contentContainerStyle={styles.content} showsVerticalScrollIndicator={false}>
+      <ScrollView
+        style={styles.scroll}
+        contentContainerStyle={styles.content}
+        showsVerticalScrollIndicator={false}
+        refreshControl={loading ? undefined : refreshControlOf(refresh)}
+      >
         <SavedLink />
         {loading ? (
           <LoadingIndicator />
         ) : (
           <>
+            <RefreshButton refresh={refresh} />
             {failed && <FailureNotice onRetry={reload} />}
             {/* A failed load with nothing held is no empty list. */}
             {!(failed && advertisements.length === 0) && (

@@ -67,11 +67,11 @@ export const register = (entries: RegistrationEntries): AppThunk<User | undefine
     failure: () => loginFailure(),
   });
 
-/** One profile update, then the user read again. */
+/** One profile update, then the user read again; resolves with the update's message. */
 const updateWith =
-  (send: (api: ApiClient) => Promise<void>): AppThunk =>
+  (send: (api: ApiClient) => Promise<string | null>): AppThunk<string | null> =>
   async (dispatch) => {
-    await dispatch(
+    const message = await dispatch(
       remoteAction({
         request: updateUserRequest,
         call: ({ api }) => send(api),
@@ -80,13 +80,14 @@ const updateWith =
       }),
     );
     await dispatch(userRequest());
+    return message;
   };
 
 /** `form`: name, phone, country, and avatar only when a new picture was chosen. */
-export const updateUser = (form: FormData): AppThunk => updateWith((api) => updateProfile(api, form));
+export const updateUser = (form: FormData): AppThunk<string | null> => updateWith((api) => updateProfile(api, form));
 
 /** `form`: old_password, password. */
-export const updatePassword = (form: FormData): AppThunk => updateWith((api) => changePassword(api, form));
+export const updatePassword = (form: FormData): AppThunk<string | null> => updateWith((api) => changePassword(api, form));
 
 /** The privacy statement as HTML text; "" when it cannot be loaded. */
 export const fetchPrivacyHtml = (): AppThunk<string> => async (_dispatch, _getState, { api }) => {

@@ -7,5 +7,6 @@ export { NamedIcon, type NamedIconName, type NamedIconProps } from './NamedIcon'
 export { PhoneIcon } from './PhoneIcon';
 export { PlusIcon } from './PlusIcon';
 export { ShareIcon } from './ShareIcon';
+export { RefreshIcon } from './RefreshIcon';
 export { UserIcon } from './UserIcon';
 export type { IconProps } from './types';
