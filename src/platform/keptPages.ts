@@ -1,10 +1,11 @@
-import { KEPT_LIMITS } from '@/api/keptAnswers';
 import { keyValueStorage } from './storage';
 
 // When each page of the service was last read in a web view, for the time on its offline copy (the
 // web view's own cache holds the page, but tells nothing of when).
 
 const KEY = 'kept.pages';
+/** Pages whose time is remembered, as many as the web build's worker keeps; the web view's own cache has its own bound. */
+const PAGES = 40;
 
 type Times = Record<string, number>;
 
@@ -26,7 +27,7 @@ export function notePageRead(uri: string): void {
       const times = { ...(await read()), [uri]: Date.now() };
       const newest = Object.entries(times)
         .sort(([, a], [, b]) => b - a)
-        .slice(0, KEPT_LIMITS.pages);
+        .slice(0, PAGES);
       await keyValueStorage.setItem(KEY, JSON.stringify(Object.fromEntries(newest)));
     })
     .catch(() => {});

@@ -3,7 +3,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 
 import type { AdvertisementItem } from '@/api/records';
 import type { AdvertisementShowProps } from '@/navigation/routes';
-import { commandFailureMessage } from '@/design/failureMessages';
+import { commandFailureMessage } from '@/ui/failureMessages';
 import { REPORT_TEXT } from '@/design/texts';
 import { colors, contentWidths, fontSizes, radii, spacing } from '@/design/theme';
 import { BannerCarousel } from '@/ui/BannerCarousel';

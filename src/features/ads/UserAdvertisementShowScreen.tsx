@@ -3,7 +3,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import type { AdvertisementItem } from '@/api/records';
 import { navigateTo } from '@/navigation/navigate';
 import type { UserAdvertisementShowProps } from '@/navigation/routes';
-import { commandFailureMessage } from '@/design/failureMessages';
+import { commandFailureMessage } from '@/ui/failureMessages';
 import { AD_RENEWED_TEXT, EDIT_TEXT } from '@/design/texts';
 import { colors, contentWidths, fontSizes, spacing } from '@/design/theme';
 import { centredColumn } from '@/ui/column';

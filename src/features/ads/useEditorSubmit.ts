@@ -1,7 +1,7 @@
 import { useStore } from 'react-redux';
 
 import type { AdvertisementBody, Id } from '@/api/records';
-import { saveFailureMessage } from '@/design/failureMessages';
+import { saveFailureMessage } from '@/ui/failureMessages';
 import { AD_POSTED_TEXT, AD_SAVED_TEXT } from '@/design/texts';
 import { navigateTo } from '@/navigation/navigate';
 import { showErrorAlert } from '@/platform/alert';

@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { useStore } from 'react-redux';
 
-import { saveFailureMessage } from '@/design/failureMessages';
+import { saveFailureMessage } from '@/ui/failureMessages';
 import { PHOTO_CHOOSER_TITLE } from '@/design/texts';
 import { showErrorAlert } from '@/platform/alert';
 import { pickImage, takePendingImage, type PickedFile } from '@/platform/imagePicker';

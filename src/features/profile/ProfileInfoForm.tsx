@@ -5,7 +5,7 @@ import { useStore } from 'react-redux';
 import { updateUser } from '@/features/session';
 import { buildForm, type PickedFile } from '@/api/multipart';
 import { navigateTo } from '@/navigation/navigate';
-import { saveFailureMessage } from '@/design/failureMessages';
+import { saveFailureMessage } from '@/ui/failureMessages';
 import { NAME_PLACEHOLDER, PHOTO_LABEL, PROFILE_SAVED_TEXT } from '@/design/texts';
 import { colors, fontSizes, spacing } from '@/design/theme';
 import { CountrySwitch } from '@/ui/CountrySwitch';

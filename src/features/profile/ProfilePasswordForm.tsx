@@ -4,7 +4,7 @@ import { Keyboard, type TextInput } from 'react-native';
 import { updatePassword } from '@/features/session';
 import { buildForm } from '@/api/multipart';
 import { navigateTo } from '@/navigation/navigate';
-import { saveFailureMessage } from '@/design/failureMessages';
+import { saveFailureMessage } from '@/ui/failureMessages';
 import { NEW_PASSWORD_PLACEHOLDER, PASSWORD_CHANGED_TEXT } from '@/design/texts';
 import { EyeToggle } from '@/ui/EyeToggle';
 import { TextField } from '@/ui/kit';

@@ -4,7 +4,7 @@ import { Keyboard, StyleSheet, View, type TextInput } from 'react-native';
 import { navigateTo } from '@/navigation/navigate';
 import type { ForgotPasswordProps } from '@/navigation/routes';
 import { CONTINUE_TEXT, FORGOT_PASSWORD_TEXT, NEW_PASSWORD_PLACEHOLDER, PHONE_NUMBER_TEXT, SAVE_TEXT } from '@/design/texts';
-import { fieldMessage } from '@/design/failureMessages';
+import { fieldMessage } from '@/ui/failureMessages';
 import { colors, radii, spacing } from '@/design/theme';
 import { Button, Text, TextField } from '@/ui/kit';
 import { PageHeader } from '@/ui/PageHeader';

@@ -3,7 +3,7 @@ import { Keyboard, StyleSheet, View, type TextInput } from 'react-native';
 import { useStore } from 'react-redux';
 
 import type { User } from '@/api/records';
-import { signInFailureMessage } from '@/design/failureMessages';
+import { signInFailureMessage } from '@/ui/failureMessages';
 import { targetAfterSignIn } from '@/navigation/linking';
 import { navigateTo } from '@/navigation/navigate';
 import type { LoginProps } from '@/navigation/routes';

@@ -1,4 +1,4 @@
-import { allFieldMessages } from '@/design/failureMessages';
+import { allFieldMessages } from '@/ui/failureMessages';
 import { FILL_ALL_MESSAGE, MONGOLIAN_PHONE_MESSAGE, PASSWORD_MESSAGE, RETRY_MESSAGE, type Country } from '@/design/texts';
 
 // Form checks: each returns the message of the first fault, or null when the entries pass.

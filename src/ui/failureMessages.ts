@@ -1,5 +1,5 @@
 import { toErrorRecord } from '@/api/errors';
-import { NO_CONNECTION_MESSAGE, RETRY_MESSAGE, SESSION_EXPIRED_MESSAGE } from './texts';
+import { NO_CONNECTION_MESSAGE, RETRY_MESSAGE, SESSION_EXPIRED_MESSAGE } from '@/design/texts';
 
 /**
  * A text of the service as it is shown: without the blanks around it, which would read as an
