@@ -1,7 +1,12 @@
 import localService from './localService.json';
 import { withTrailingSlash } from './siteUrl';
 
-export type Settings = { siteUrl: string; clientSecret: string };
+export type Settings = {
+  siteUrl: string;
+  clientSecret: string;
+  /** The service's page that deletes an account; unset, the stand-in's page at the site address. */
+  accountDeletionUrl?: string;
+};
 
 /**
  * Build settings, the one place that reads them. Expo inlines EXPO_PUBLIC_* at build time;
@@ -13,5 +18,14 @@ export function buildSettings(): Settings {
   return {
     siteUrl: withTrailingSlash(process.env.EXPO_PUBLIC_SITE_URL || localService.siteUrl),
     clientSecret: process.env.EXPO_PUBLIC_OAUTH_CLIENT_SECRET || localService.clientSecret,
+    accountDeletionUrl: process.env.EXPO_PUBLIC_ACCOUNT_DELETION_URL || undefined,
   };
+}
+
+/**
+ * Where crash reports go (the reporter's DSN), or undefined: then no reporter is loaded at all.
+ * Read apart from the Store's settings: the reporter starts before the Store exists.
+ */
+export function crashReportAddress(): string | undefined {
+  return process.env.EXPO_PUBLIC_SENTRY_DSN || undefined;
 }
