@@ -33,6 +33,54 @@ function checkBuildSettings(): void {
   if (!isProductionBuild() && !siteUrl) {
     process.env.EXPO_PUBLIC_SITE_URL = LOCAL_SITE_URL;
   }
+  checkAccountDeletionUrl();
+}
+
+// The stores require a way to delete the account from inside the app: a production build without
+// the service's page for it would offer a button that leads nowhere. Locally the stand-in serves one
+// at the site address.
+function checkAccountDeletionUrl(): void {
+  const page = process.env.EXPO_PUBLIC_ACCOUNT_DELETION_URL;
+  if (!isProductionBuild() && !page) {
+    process.env.EXPO_PUBLIC_ACCOUNT_DELETION_URL = `${process.env.EXPO_PUBLIC_SITE_URL ?? LOCAL_SITE_URL}account/delete`;
+    return;
+  }
+  if (isProductionBuild() && !page) {
+    throw new Error(
+      'A production build needs EXPO_PUBLIC_ACCOUNT_DELETION_URL, the service\'s page that deletes an account. ' +
+        'The stores require the app to lead there; unset, it would lead to the local stand-in service.',
+    );
+  }
+  if (page && !/^https?:\/\/[^\s/?#]+/i.test(page)) {
+    throw new Error(`EXPO_PUBLIC_ACCOUNT_DELETION_URL must be an http(s) address, not "${page}".`);
+  }
+}
+
+/**
+ * The crash reporter's plugin, only when the build names where reports go (EXPO_PUBLIC_SENTRY_DSN):
+ * without it the app loads no reporter and the native projects get no upload step. With it, a store
+ * build uploads its source maps, so it needs the reporter's organisation, project and upload token.
+ */
+function crashReportPlugins(): [string, Record<string, string>][] {
+  const dsn = process.env.EXPO_PUBLIC_SENTRY_DSN;
+  if (!dsn) return [];
+  if (!/^https:\/\/[^\s@/]+@[^\s/]+\/\S+$/.test(dsn)) {
+    throw new Error('EXPO_PUBLIC_SENTRY_DSN must be a DSN of the form https://KEY@HOST/PROJECT_ID.');
+  }
+  const organization = process.env.SENTRY_ORG;
+  const project = process.env.SENTRY_PROJECT;
+  if (process.env.EAS_BUILD === 'true' && (!organization || !project || !process.env.SENTRY_AUTH_TOKEN)) {
+    throw new Error(
+      'A store build with EXPO_PUBLIC_SENTRY_DSN needs SENTRY_ORG, SENTRY_PROJECT and SENTRY_AUTH_TOKEN, ' +
+        'to upload its source maps: without them its crash reports cannot name the code that failed.',
+    );
+  }
+  // The upload token stays in the environment: the plugin writes what it is given into the project.
+  const options: Record<string, string> = {};
+  if (organization) options.organization = organization;
+  if (project) options.project = project;
+  if (process.env.SENTRY_URL) options.url = process.env.SENTRY_URL;
+  return [['@sentry/react-native/expo', options]];
 }
 
 /** A store build of the Android app (EAS names the platform it builds). */
@@ -160,6 +208,7 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       ],
       'expo-system-ui',
       ['expo-build-properties', { android: { usesCleartextTraffic: cleartextFor(siteUrl) } }],
+      ...crashReportPlugins(),
     ],
   };
 };
