@@ -20,11 +20,29 @@ const isDevelopmentClient = (): boolean => process.env.APP_VARIANT === 'developm
 const isProductionBuild = (): boolean =>
   process.env.NODE_ENV === 'production' || (process.env.EAS_BUILD === 'true' && !isDevelopmentClient());
 
+// Names of the settings this config filled in with local defaults. The config may be read more than
+// once in a process (and its children inherit the environment): a later production read must still
+// see them as unset rather than as given.
+const FILLED_IN = 'JORV_LOCAL_DEFAULTS';
+
+function fillIn(name: string, value: string): void {
+  process.env[name] = value;
+  const filled = new Set((process.env[FILLED_IN] ?? '').split(',').filter(Boolean));
+  filled.add(name);
+  process.env[FILLED_IN] = [...filled].join(',');
+}
+
+/** A setting as the person building gave it: nothing when only a local default stands there. */
+function given(name: string): string | undefined {
+  const filled = (process.env[FILLED_IN] ?? '').split(',');
+  return filled.includes(name) ? undefined : process.env[name] || undefined;
+}
+
 // Fresh clones run against the bundled stand-in service (api/localService.json).
 // Shipping the local defaults would point users at a laptop, so a production build refuses them.
 function checkBuildSettings(): void {
-  const siteUrl = process.env.EXPO_PUBLIC_SITE_URL;
-  const secret = process.env.EXPO_PUBLIC_OAUTH_CLIENT_SECRET;
+  const siteUrl = given('EXPO_PUBLIC_SITE_URL');
+  const secret = given('EXPO_PUBLIC_OAUTH_CLIENT_SECRET');
   // The address the bundle inlines and the page names ends in "/", as the app's settings read it.
   if (siteUrl) process.env.EXPO_PUBLIC_SITE_URL = withTrailingSlash(siteUrl);
   // The web build's origin is also the address phones share a screen by: the bundle reads it inlined.
@@ -36,11 +54,59 @@ function checkBuildSettings(): void {
     );
   }
   if (!isProductionBuild() && !secret) {
-    process.env.EXPO_PUBLIC_OAUTH_CLIENT_SECRET = LOCAL_CLIENT_SECRET;
+    fillIn('EXPO_PUBLIC_OAUTH_CLIENT_SECRET', LOCAL_CLIENT_SECRET);
   }
   if (!isProductionBuild() && !siteUrl) {
-    process.env.EXPO_PUBLIC_SITE_URL = LOCAL_SITE_URL;
+    fillIn('EXPO_PUBLIC_SITE_URL', LOCAL_SITE_URL);
   }
+  checkAccountDeletionUrl();
+}
+
+// The stores require a way to delete the account from inside the app: a production build without
+// the service's page for it would offer a button that leads nowhere. Locally the stand-in serves one
+// at the site address.
+function checkAccountDeletionUrl(): void {
+  const page = given('EXPO_PUBLIC_ACCOUNT_DELETION_URL');
+  if (!isProductionBuild() && !page) {
+    fillIn('EXPO_PUBLIC_ACCOUNT_DELETION_URL', `${process.env.EXPO_PUBLIC_SITE_URL ?? LOCAL_SITE_URL}account/delete`);
+    return;
+  }
+  if (isProductionBuild() && !page) {
+    throw new Error(
+      'A production build needs EXPO_PUBLIC_ACCOUNT_DELETION_URL, the service\'s page that deletes an account. ' +
+        'The stores require the app to lead there; unset, it would lead to the local stand-in service.',
+    );
+  }
+  if (page && !/^https?:\/\/[^\s/?#]+/i.test(page)) {
+    throw new Error(`EXPO_PUBLIC_ACCOUNT_DELETION_URL must be an http(s) address, not "${page}".`);
+  }
+}
+
+/**
+ * The crash reporter's plugin, only when the build names where reports go (EXPO_PUBLIC_SENTRY_DSN):
+ * without it the app loads no reporter and the native projects get no upload step. With it, a store
+ * build uploads its source maps, so it needs the reporter's organisation, project and upload token.
+ */
+function crashReportPlugins(): [string, Record<string, string>][] {
+  const dsn = process.env.EXPO_PUBLIC_SENTRY_DSN;
+  if (!dsn) return [];
+  if (!/^https:\/\/[^\s@/]+@[^\s/]+\/\S+$/.test(dsn)) {
+    throw new Error('EXPO_PUBLIC_SENTRY_DSN must be a DSN of the form https://KEY@HOST/PROJECT_ID.');
+  }
+  const organization = process.env.SENTRY_ORG;
+  const project = process.env.SENTRY_PROJECT;
+  if (process.env.EAS_BUILD === 'true' && (!organization || !project || !process.env.SENTRY_AUTH_TOKEN)) {
+    throw new Error(
+      'A store build with EXPO_PUBLIC_SENTRY_DSN needs SENTRY_ORG, SENTRY_PROJECT and SENTRY_AUTH_TOKEN, ' +
+        'to upload its source maps: without them its crash reports cannot name the code that failed.',
+    );
+  }
+  // The upload token stays in the environment: the plugin writes what it is given into the project.
+  const options: Record<string, string> = {};
+  if (organization) options.organization = organization;
+  if (project) options.project = project;
+  if (process.env.SENTRY_URL) options.url = process.env.SENTRY_URL;
+  return [['@sentry/react-native/expo', options]];
 }
 
 /** A store build of the Android app (EAS names the platform it builds). */
@@ -180,6 +246,7 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       ['expo-build-properties', { android: { usesCleartextTraffic: cleartextFor(siteUrl) } }],
       // Local release builds signed with our upload key (README, "Releasing").
       './config/withReleaseSigning',
+      ...crashReportPlugins(),
     ],
   };
 };

@@ -4,6 +4,11 @@ import { Platform } from 'react-native';
 
 // On the web: the other screens' script, asked for before the rest of the app runs.
 import './src/app/navigation/startLaterScreens';
+import { crashReportAddress } from './src/api/settings';
+import { startCrashReports } from './src/platform/crashReports';
+
+// Before the app's own modules: a fault while they start is reported too (when reports are on).
+startCrashReports(crashReportAddress());
 
 function start() {
   // eslint-disable-next-line @typescript-eslint/no-require-imports

@@ -13,6 +13,7 @@ import { HttpError } from './http';
 import { ImageCache } from './images';
 import { MULTIPART_LIMITS } from './input';
 import { hashPassword } from './passwords';
+import { accountDeletionRoutes } from './routes/accountDeletion';
 import { accountRoutes } from './routes/accounts';
 import { adRoutes } from './routes/ads';
 import { contentRoutes } from './routes/content';
@@ -189,6 +190,7 @@ export async function startService(options: ServiceOptions = {}): Promise<Runnin
   installHooks(app, ctx, options.logRequests ?? false);
 
   accountRoutes(app, ctx);
+  accountDeletionRoutes(app, ctx);
   recoveryRoutes(app, ctx);
   contentRoutes(app, ctx);
   adRoutes(app, ctx);

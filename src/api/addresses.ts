@@ -20,6 +20,9 @@ export function aboutPageUrl(siteUrl: string, id: unknown): string | null {
   return page === undefined ? null : `${siteUrl}about_mobile/${page}`;
 }
 
+/** The service's own page for deleting an account: the one the build names, else the stand-in's. */
+export const accountDeletionUrl = (siteUrl: string, given?: string) => given || `${siteUrl}account/delete`;
+
 /** The first page is the bare path; page N from 2 on adds "?page=N". Page 1 is never named. */
 export function pagedPath(path: string, page?: number): string {
   return page !== undefined && page > 1 ? `${path}?page=${page}` : path;

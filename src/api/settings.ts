@@ -6,6 +6,8 @@ export type Settings = {
   clientSecret: string;
   /** Where the web build is served (`https://app.example.org`): the address a shared screen goes by. */
   webOrigin?: string;
+  /** The service's page that deletes an account; unset, the stand-in's page at the site address. */
+  accountDeletionUrl?: string;
 };
 
 // A scheme and a host (with its port), nothing after it.
@@ -29,5 +31,14 @@ export function buildSettings(): Settings {
     clientSecret: process.env.EXPO_PUBLIC_OAUTH_CLIENT_SECRET || localService.clientSecret,
     // Unset, a phone knows no web address of its screens (the browser takes its own page's).
     webOrigin: originOf(process.env.EXPO_PUBLIC_WEB_ORIGIN),
+    accountDeletionUrl: process.env.EXPO_PUBLIC_ACCOUNT_DELETION_URL || undefined,
   };
+}
+
+/**
+ * Where crash reports go (the reporter's DSN), or undefined: then no reporter is loaded at all.
+ * Read apart from the Store's settings: the reporter starts before the Store exists.
+ */
+export function crashReportAddress(): string | undefined {
+  return process.env.EXPO_PUBLIC_SENTRY_DSN || undefined;
 }

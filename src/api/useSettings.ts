@@ -1,7 +1,7 @@
 import { useMemo } from 'react';
 import { useStore } from 'react-redux';
 
-import { aboutPageUrl, imageUrl, newsPageUrl } from './addresses';
+import { aboutPageUrl, accountDeletionUrl, imageUrl, newsPageUrl } from './addresses';
 import type { Settings } from './settings';
 
 type ReadSettings = (dispatch: unknown, getState: unknown, services: { settings: Settings }) => Settings;
@@ -21,17 +21,19 @@ export type SiteAddresses = {
   newsPage: (id: unknown) => string | null;
   aboutPage: (id: unknown) => string | null;
   image: (fileName: string) => string;
+  accountDeletion: string;
 };
 
 /** The addresses screens form, from the settings the app was given. */
 export function useSiteAddresses(): SiteAddresses {
-  const { siteUrl } = useSettings();
+  const { siteUrl, accountDeletionUrl: deletion } = useSettings();
   return useMemo(
     () => ({
       newsPage: (id) => newsPageUrl(siteUrl, id),
       aboutPage: (id) => aboutPageUrl(siteUrl, id),
       image: (fileName) => imageUrl(siteUrl, fileName),
+      accountDeletion: accountDeletionUrl(siteUrl, deletion),
     }),
-    [siteUrl],
+    [siteUrl, deletion],
   );
 }

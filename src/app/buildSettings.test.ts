@@ -11,7 +11,16 @@ const KEYS = [
   'GOOGLE_SERVICES_FILE',
   'WEB_ORIGIN',
   'EXPO_PUBLIC_WEB_ORIGIN',
+  'EXPO_PUBLIC_ACCOUNT_DELETION_URL',
+  'EXPO_PUBLIC_SENTRY_DSN',
+  'SENTRY_ORG',
+  'SENTRY_PROJECT',
+  'SENTRY_AUTH_TOKEN',
+  'SENTRY_URL',
+  'JORV_LOCAL_DEFAULTS',
 ] as const;
+
+const DELETION_PAGE = 'https://example.org/account/delete';
 
 function configWith(env: Partial<Record<(typeof KEYS)[number], string>>) {
   const saved = KEYS.map((key) => [key, process.env[key]] as const);
@@ -42,6 +51,23 @@ describe('build settings', () => {
     expect(configWith({}).config.name).toBe('Jorv');
   });
 
+  // `expo export` reads the config more than once in a process: the local defaults the first read
+  // fills in must not pass for given settings when a later read is a production one.
+  it('still refuses the local defaults on a production read after a local one', () => {
+    const { env } = configWith({});
+    const carried = {
+      JORV_LOCAL_DEFAULTS: env.JORV_LOCAL_DEFAULTS,
+      EXPO_PUBLIC_SITE_URL: env.EXPO_PUBLIC_SITE_URL,
+      EXPO_PUBLIC_OAUTH_CLIENT_SECRET: env.EXPO_PUBLIC_OAUTH_CLIENT_SECRET,
+      EXPO_PUBLIC_ACCOUNT_DELETION_URL: env.EXPO_PUBLIC_ACCOUNT_DELETION_URL,
+    };
+    expect(carried.EXPO_PUBLIC_SITE_URL).toBe(localService.siteUrl);
+    expect(() => configWith({ ...carried, NODE_ENV: 'production' })).toThrow(/EXPO_PUBLIC_SITE_URL/);
+    expect(() =>
+      configWith({ ...carried, NODE_ENV: 'production', EXPO_PUBLIC_SITE_URL: 'https://jorv.example.org/', EXPO_PUBLIC_OAUTH_CLIENT_SECRET: 's', JORV_LOCAL_DEFAULTS: 'EXPO_PUBLIC_ACCOUNT_DELETION_URL' }),
+    ).toThrow(/EXPO_PUBLIC_ACCOUNT_DELETION_URL/);
+  });
+
   // The bundle sees only EXPO_PUBLIC_* settings: the web build's origin reaches it under that name too.
   it.each([
     ['WEB_ORIGIN alone', { WEB_ORIGIN: 'https://app.example.org' }, 'https://app.example.org'],
@@ -68,12 +94,89 @@ describe('build settings', () => {
 
   it('takes both settings for a production build', () => {
     const site = 'https://example.org/';
-    const { env } = configWith({ NODE_ENV: 'production', EXPO_PUBLIC_SITE_URL: site, EXPO_PUBLIC_OAUTH_CLIENT_SECRET: 's'.repeat(40) });
+    const { env } = configWith({
+      NODE_ENV: 'production',
+      EXPO_PUBLIC_SITE_URL: site,
+      EXPO_PUBLIC_OAUTH_CLIENT_SECRET: 's'.repeat(40),
+      EXPO_PUBLIC_ACCOUNT_DELETION_URL: DELETION_PAGE,
+    });
     expect(env.EXPO_PUBLIC_SITE_URL).toBe(site);
+    expect(env.EXPO_PUBLIC_ACCOUNT_DELETION_URL).toBe(DELETION_PAGE);
+  });
+
+  describe('the account deletion page', () => {
+    const production = { NODE_ENV: 'production', EXPO_PUBLIC_SITE_URL: 'https://example.org/', EXPO_PUBLIC_OAUTH_CLIENT_SECRET: 's'.repeat(40) };
+
+    it.each([
+      ['an export with NODE_ENV=production', production],
+      ['a store build', { EXPO_PUBLIC_SITE_URL: production.EXPO_PUBLIC_SITE_URL, EXPO_PUBLIC_OAUTH_CLIENT_SECRET: production.EXPO_PUBLIC_OAUTH_CLIENT_SECRET, EAS_BUILD: 'true', EAS_BUILD_PLATFORM: 'ios' }],
+    ])('%s stops without it, naming the setting', (_case, env) => {
+      expect(() => configWith(env)).toThrow(/EXPO_PUBLIC_ACCOUNT_DELETION_URL/);
+    });
+
+    it.each([
+      [undefined, `${localService.siteUrl}account/delete`],
+      ['http://192.168.0.5:8787', 'http://192.168.0.5:8787/account/delete'],
+    ])('a development build against the site %p leads to the stand-in\'s page there', (site, page) => {
+      expect(configWith(site ? { EXPO_PUBLIC_SITE_URL: site } : {}).env.EXPO_PUBLIC_ACCOUNT_DELETION_URL).toBe(page);
+    });
+
+    it.each(['example.org/delete', 'javascript:alert(1)', 'mailto:help@example.org'])('refuses %s, which no browser opens as a page', (page) => {
+      expect(() => configWith({ EXPO_PUBLIC_ACCOUNT_DELETION_URL: page })).toThrow(/must be an http\(s\) address/);
+    });
+  });
+
+  describe('crash reports', () => {
+    const DSN = 'https://0123456789abcdef@o1.ingest.example.io/42';
+    const sentry = (config: Record<string, unknown>) =>
+      (config.plugins as unknown[]).filter((entry) => JSON.stringify(entry).includes('sentry'));
+    const store = {
+      EAS_BUILD: 'true',
+      EAS_BUILD_PLATFORM: 'ios',
+      EXPO_PUBLIC_SITE_URL: 'https://example.org/',
+      EXPO_PUBLIC_OAUTH_CLIENT_SECRET: 's'.repeat(40),
+      EXPO_PUBLIC_ACCOUNT_DELETION_URL: DELETION_PAGE,
+      EXPO_PUBLIC_SENTRY_DSN: DSN,
+    };
+
+    it('without a DSN the build has no reporter plugin, even a store build', () => {
+      expect(sentry(configWith({}).config)).toEqual([]);
+      const { EXPO_PUBLIC_SENTRY_DSN: _unset, ...withoutDsn } = store;
+      expect(sentry(configWith(withoutDsn).config)).toEqual([]);
+    });
+
+    it('with one, the plugin gets the organisation and project, never the upload token', () => {
+      const { config } = configWith({ ...store, SENTRY_ORG: 'jorv', SENTRY_PROJECT: 'jorv-app', SENTRY_AUTH_TOKEN: 'sntrys_secret' });
+      expect(sentry(config)).toEqual([['@sentry/react-native/expo', { organization: 'jorv', project: 'jorv-app' }]]);
+      expect(JSON.stringify(config)).not.toContain('sntrys_secret');
+      const hosted = configWith({ ...store, SENTRY_ORG: 'o', SENTRY_PROJECT: 'p', SENTRY_AUTH_TOKEN: 't', SENTRY_URL: 'https://errors.example.org/' });
+      expect(sentry(hosted.config)).toEqual([['@sentry/react-native/expo', { organization: 'o', project: 'p', url: 'https://errors.example.org/' }]]);
+    });
+
+    it.each([
+      ['no organisation', { SENTRY_PROJECT: 'p', SENTRY_AUTH_TOKEN: 't' }],
+      ['no project', { SENTRY_ORG: 'o', SENTRY_AUTH_TOKEN: 't' }],
+      ['no upload token', { SENTRY_ORG: 'o', SENTRY_PROJECT: 'p' }],
+    ])('a store build with a DSN and %s stops: its source maps would not be uploaded', (_case, env) => {
+      expect(() => configWith({ ...store, ...env })).toThrow(/SENTRY_ORG, SENTRY_PROJECT and SENTRY_AUTH_TOKEN/);
+    });
+
+    it('a local build with a DSN takes the plugin without upload settings', () => {
+      expect(sentry(configWith({ EXPO_PUBLIC_SENTRY_DSN: DSN }).config)).toEqual([['@sentry/react-native/expo', {}]]);
+    });
+
+    it.each(['not-a-dsn', 'http://key@example.io/1', 'https://example.io/1'])('refuses the DSN %s', (dsn) => {
+      expect(() => configWith({ EXPO_PUBLIC_SENTRY_DSN: dsn })).toThrow(/EXPO_PUBLIC_SENTRY_DSN must be a DSN/);
+    });
   });
 
   describe('phone builds', () => {
-    const store = { EAS_BUILD: 'true', EXPO_PUBLIC_SITE_URL: 'https://example.org/', EXPO_PUBLIC_OAUTH_CLIENT_SECRET: 's'.repeat(40) };
+    const store = {
+      EAS_BUILD: 'true',
+      EXPO_PUBLIC_SITE_URL: 'https://example.org/',
+      EXPO_PUBLIC_OAUTH_CLIENT_SECRET: 's'.repeat(40),
+      EXPO_PUBLIC_ACCOUNT_DELETION_URL: DELETION_PAGE,
+    };
     const android = (config: Record<string, unknown>) => config.android as Record<string, unknown>;
     const plugin = (config: Record<string, unknown>, name: string) =>
       (config.plugins as unknown[]).find((entry) => (Array.isArray(entry) ? entry[0] : entry) === name);

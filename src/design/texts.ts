@@ -62,6 +62,11 @@ export const REPORT_TEXT = 'Гомдол';
 /** The editor's way back to the advertisement as stored, and its question. */
 export const DISCARD_CHANGES_TEXT = 'Өөрчлөлтийг цуцлах';
 export const DISCARD_CHANGES_QUESTION = 'Хийсэн өөрчлөлтөө цуцлахдаа итгэлтэй байна уу?';
+/** The profile's way to delete the account, on the service's own page in the browser. */
+export const DELETE_ACCOUNT_TEXT = 'Бүртгэл устгах';
+export const DELETE_ACCOUNT_QUESTION = 'Та бүртгэлээ устгахдаа итгэлтэй байна уу?';
+export const DELETE_ACCOUNT_MESSAGE =
+  'Бүртгэл устгах хуудас хөтөч дээр нээгдэнэ. Тэнд утасны дугаар, нууц үгээ оруулж баталгаажуулбал таны бүртгэл, бүх зар бүрмөсөн устана.';
 export const MORE_TEXT = 'ЦААШ ҮЗЭХ';
 
 // Advertisements kept on this device, and what is new in the news.

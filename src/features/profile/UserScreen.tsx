@@ -6,19 +6,31 @@ import { AdvertisementList, fetchUserAdvertisement, refreshUserAdvertisement, se
 import { SavedLink } from '@/features/saved';
 import { useBackKey } from '@/navigation/backKey';
 import { navigateTo } from '@/navigation/navigate';
-import { ADD_ADVERTISEMENT_TEXT, BACK_LABEL, EDIT_TEXT, SIGN_OUT_TEXT } from '@/design/texts';
+import { useSiteAddresses } from '@/api/useSettings';
+import {
+  ADD_ADVERTISEMENT_TEXT,
+  BACK_LABEL,
+  CANCEL_TEXT,
+  CONTINUE_TEXT,
+  DELETE_ACCOUNT_MESSAGE,
+  DELETE_ACCOUNT_QUESTION,
+  DELETE_ACCOUNT_TEXT,
+  EDIT_TEXT,
+  SIGN_OUT_TEXT,
+} from '@/design/texts';
 import { colors, contentWidths, fonts, fontSizes, headerShadow, spacing } from '@/design/theme';
 import { centredColumn, useLowWindow } from '@/ui/column';
 import { displayText } from '@/ui/displayText';
 import { BackIcon, EditIcon, LogoutIcon, UserIcon } from '@/ui/icons';
-import { IconButton, Text, TopBar, TouchArea } from '@/ui/kit';
+import { Button, IconButton, Text, TopBar, TouchArea } from '@/ui/kit';
 import { FailureNotice } from '@/ui/FailureNotice';
 import { LoadingIndicator } from '@/ui/LoadingIndicator';
 import { RefreshButton, refreshControlOf } from '@/ui/ListRefresh';
 import { useListRefresh } from '@/ui/useListRefresh';
 import { useNarrowWindow } from '@/ui/useNarrowWindow';
 import { useReloadOnReconnect } from '@/ui/useReloadOnReconnect';
-import { confirm } from '@/platform/alert';
+import { confirm, showAlert } from '@/platform/alert';
+import { openLink } from '@/platform/links';
 import { useAppDispatch, useAppSelector } from '@/state/hooks';
 
 export const LOGOUT_QUESTION = 'Та гарахдаа итгэлтэй байна уу?';
@@ -57,6 +69,16 @@ export default function User() {
   const logOutAlert = async () => {
     if (await confirm(LOGOUT_QUESTION, SIGN_OUT_TEXT)) await logOut();
   };
+
+  // The service deletes the account on its own page, where the user signs in once more: the app
+  // only takes them there. Signed in here until then; once the account is gone, the next call's
+  // 401 signs this phone out.
+  const { accountDeletion } = useSiteAddresses();
+  const deleteAccountAlert = () =>
+    showAlert(DELETE_ACCOUNT_QUESTION, DELETE_ACCOUNT_MESSAGE, [
+      { text: CANCEL_TEXT, style: 'cancel' },
+      { text: CONTINUE_TEXT, style: 'destructive', onPress: () => openLink(accountDeletion) },
+    ]);
 
   const goToAdd = () => navigateTo({ route: 'Profile', screen: 'AdvertisementAdd' });
 
@@ -139,6 +161,13 @@ export default function User() {
             )}
           </>
         )}
+        <Button
+          look="ghost"
+          title={DELETE_ACCOUNT_TEXT}
+          color={colors.grey600}
+          onPress={deleteAccountAlert}
+          style={styles.deleteAccount}
+        />
       </ScrollView>
     </View>
   );
@@ -190,5 +219,6 @@ const styles = StyleSheet.create({
   },
   plus: { color: colors.white, fontFamily: fonts.regular, fontSize: 40, lineHeight: 44 },
   scroll: { flex: 1, backgroundColor: colors.white },
+  deleteAccount: { alignSelf: 'center', marginTop: spacing.xl },
   content: { ...centredColumn(contentWidths.list), paddingTop: ADD_BUTTON / 2, paddingBottom: spacing.xl },
 });
