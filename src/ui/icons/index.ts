@@ -1,4 +1,5 @@
 export { BackIcon } from './BackIcon';
+export { ChevronIcon } from './ChevronIcon';
 export { CloseIcon } from './CloseIcon';
 export { EditIcon } from './EditIcon';
 export { LogoutIcon } from './LogoutIcon';
