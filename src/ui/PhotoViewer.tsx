@@ -294,8 +294,8 @@ export function PhotoViewer({ photos, start, onClose, returnTo }: PhotoViewerPro
   );
 }
 
-// The browser hands every touch to the viewer instead of scrolling or zooming the page with it.
-const touchSurface = (Platform.OS === 'web' ? { touchAction: 'none', userSelect: 'none', cursor: 'grab' } : {}) as ViewStyle;
+// In the browser a drag over the photos selects nothing.
+const touchSurface = (Platform.OS === 'web' ? { userSelect: 'none', cursor: 'grab' } : {}) as ViewStyle;
 
 const DIM = 'rgba(0, 0, 0, 0.55)';
 

@@ -32,9 +32,24 @@ export function PhotoViewerLayer({ label, onClose, onStep, returnTo, children }:
         el.setAttribute('aria-hidden', 'true');
       }
     }
-    layer.querySelector<HTMLElement>('[role="button"]:not([aria-disabled="true"])')?.focus({ preventScroll: true });
+    const controls = () =>
+      Array.from(layer.querySelectorAll<HTMLElement>('[tabindex]:not([tabindex="-1"]), button, [href]')).filter(
+        (el) => el.getAttribute('aria-disabled') !== 'true' && el.getClientRects().length > 0,
+      );
+    controls()[0]?.focus({ preventScroll: true });
+
+    // Tab goes round the viewer's own controls; past the last it comes back to the first.
+    const keepFocus = (event: KeyboardEvent) => {
+      const list = controls();
+      if (list.length === 0) return;
+      const at = list.indexOf(document.activeElement as HTMLElement);
+      const next = event.shiftKey ? (at <= 0 ? list.length - 1 : at - 1) : at === -1 || at === list.length - 1 ? 0 : at + 1;
+      event.preventDefault();
+      list[next].focus({ preventScroll: true });
+    };
 
     const onKey = (event: KeyboardEvent) => {
+      if (event.key === 'Tab') return keepFocus(event);
       const action =
         event.key === 'Escape' ? () => keys.current.onClose()
         : event.key === 'ArrowLeft' ? () => keys.current.onStep(-1)
@@ -66,6 +81,16 @@ export function PhotoViewerLayer({ label, onClose, onStep, returnTo, children }:
 }
 
 const styles = StyleSheet.create({
-  // Fixed to the window whatever the page beneath has scrolled.
-  layer: { position: 'fixed' as 'absolute', top: 0, right: 0, bottom: 0, left: 0, zIndex: 10 },
+  layer: {
+    // Fixed to the window whatever the page beneath has scrolled.
+    position: 'fixed' as 'absolute',
+    top: 0,
+    right: 0,
+    bottom: 0,
+    left: 0,
+    zIndex: 10,
+    // No touch in the viewer pans or zooms the page, nor swipes the browser back a page, even one
+    // that starts on a button.
+    ...({ touchAction: 'none', overscrollBehavior: 'none' } as object),
+  },
 });
