@@ -1,4 +1,4 @@
-import { aboutPageUrl, apiBase, imageUrl, newsPageUrl, pagedPath, tokenUrl } from './addresses';
+import { aboutPageUrl, apiBase, imageUrl, newsPageUrl, pagedPath, screenSizeQuery, tokenUrl } from './addresses';
 import { cleanId, pageId } from './id';
 import { buildSettings } from './settings';
 
@@ -19,6 +19,16 @@ describe('service addresses', () => {
     [3, '/news?page=3'],
   ])('page %s of the news is asked for as %s', (page, path) => {
     expect(pagedPath('/news', page)).toBe(path);
+  });
+
+  it.each<[string, number, number, number, string]>([
+    ['a phone at three pixels a point, taken at two', 390, 844, 3, '?w=800&h=1760'],
+    ['a plain screen', 390, 844, 1, '?w=480&h=960'],
+    ['a large tablet, within what the service draws', 1366, 1024, 2, '?w=2048&h=2048'],
+    ['a ratio below one, taken as one', 320, 480, 0.75, '?w=320&h=480'],
+    ['a window not yet measured', 0, 0, 2, '?w=160&h=160'],
+  ])('a photo full screen on %s is asked for with its query', (_, width, height, ratio, query) => {
+    expect(screenSizeQuery(width, height, ratio)).toBe(query);
   });
 
   it.each<[string, unknown, string | undefined, string | undefined]>([

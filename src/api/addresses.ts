@@ -33,3 +33,21 @@ export const FULL_WIDTH_QUERY = '?w=720';
 export const GUIDE_CARD_QUERY = '?w=720&h=240&fit=crop';
 
 export const withQuery = (address: string, query: string) => `${address}${query}`;
+
+/** The service draws no picture wider or higher than this. */
+const MAX_PICTURE_SIDE = 2048;
+/** Sizes go up in steps, so that a window a few pixels off asks for the picture it already has. */
+const PICTURE_SIZE_STEP = 160;
+/** Beyond two pixels per point the eye sees no more detail in a photo, but the picture weighs far more. */
+const MAX_PIXEL_RATIO = 2;
+
+/**
+ * A photo within a window of `width` × `height` points at `pixelRatio` pixels each, in its own
+ * proportions: the service fits it into that box rather than sending the original.
+ */
+export function screenSizeQuery(width: number, height: number, pixelRatio: number): string {
+  const ratio = Math.min(Math.max(pixelRatio, 1), MAX_PIXEL_RATIO);
+  const side = (points: number) =>
+    Math.min(Math.max(Math.ceil((points * ratio) / PICTURE_SIZE_STEP), 1) * PICTURE_SIZE_STEP, MAX_PICTURE_SIDE);
+  return `?w=${side(width)}&h=${side(height)}`;
+}

@@ -59,6 +59,15 @@ export const USER_LABEL = 'Хэрэглэгч';
 export const ADVERTISEMENT_TEXT = 'Зар';
 export const ADD_ADVERTISEMENT_TEXT = 'Зар нэмэх';
 export const REPORT_TEXT = 'Гомдол';
+
+// An advertisement's photos full screen.
+export const PHOTO_VIEWER_LABEL = 'Зургууд';
+export const PREVIOUS_PHOTO_LABEL = 'Өмнөх зураг';
+export const NEXT_PHOTO_LABEL = 'Дараагийн зураг';
+/** Which photo of how many: "2 / 5". */
+export const photoPosition = (n: number, count: number) => `${n} / ${count}`;
+/** A photo of the detail as the control that opens it full screen: "Зураг 2 / 5". */
+export const photoLabel = (n: number, count: number) => `Зураг ${photoPosition(n, count)}`;
 /** The editor's way back to the advertisement as stored, and its question. */
 export const DISCARD_CHANGES_TEXT = 'Өөрчлөлтийг цуцлах';
 export const DISCARD_CHANGES_QUESTION = 'Хийсэн өөрчлөлтөө цуцлахдаа итгэлтэй байна уу?';

@@ -1,5 +1,6 @@
 export { BackIcon } from './BackIcon';
 export { BookmarkIcon, type BookmarkIconProps } from './BookmarkIcon';
+export { ChevronIcon } from './ChevronIcon';
 export { CloseIcon } from './CloseIcon';
 export { EditIcon } from './EditIcon';
 export { LogoutIcon } from './LogoutIcon';

@@ -1,10 +1,13 @@
-import { Pressable, type PressableProps } from 'react-native';
+import type { Ref } from 'react';
+import { Pressable, type PressableProps, type View } from 'react-native';
 
 export type TouchAreaProps = PressableProps & {
   /** Every pressable control has a role; its name is its accessibilityLabel or else its texts. */
   accessibilityRole: 'button' | 'link';
   /** The area dims to this opacity while pressed; without it a press shows no feedback. */
   pressedOpacity?: number;
+  /** The pressable's own view: where the focus goes back to after what it opened has closed. */
+  ref?: Ref<View>;
 };
 
 /**
