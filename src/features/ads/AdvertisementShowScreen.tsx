@@ -19,7 +19,7 @@ import { useAppDispatch, useAppSelector } from '@/state/hooks';
 import { useBanners } from '@/features/site';
 import { SaveToggle } from '@/features/saved';
 import { reportAdvertisement } from './actions';
-import { AdvertisementImageList } from './AdvertisementImageList';
+import { AdvertisementImageList } from '@/ui/AdvertisementImageList';
 import { ReportPanel } from './ReportPanel';
 
 export default function AdvertisementShow(props: AdvertisementShowProps) {

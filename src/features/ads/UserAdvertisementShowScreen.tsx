@@ -16,7 +16,7 @@ import { confirm, showErrorAlert } from '@/platform/alert';
 import { useAppDispatch } from '@/state/hooks';
 import type { AppThunk } from '@/state/types';
 import { deleteAdvertisement as deleteCall, fetchUserAdvertisement, renewAdvertisement as renewCall } from './actions';
-import { AdvertisementImageList } from './AdvertisementImageList';
+import { AdvertisementImageList } from '@/ui/AdvertisementImageList';
 
 export type ActionKind = 'delete' | 'update' | 'renew';
 

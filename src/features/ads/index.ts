@@ -3,5 +3,4 @@ export { advertisementReducer, selectFailedPage, selectFirstPage, selectNextPage
 export { advertisementAddReducer, draftPersistence, setDraftImages, setDraftTexts, type AdvertisementAddState, type DraftTexts } from './advertisementAddReducer';
 export { fetchAdvertisement, fetchUserAdvertisement, refreshUserAdvertisement, showUserAdvertisement } from './actions';
 export { AdvertisementList, type AdvertisementListProps } from './AdvertisementList';
-export { AdvertisementImageList } from './AdvertisementImageList';
 export { adsRoutes, ownAdsRoutes } from './routes';

@@ -13,7 +13,7 @@ import { Text } from '@/ui/kit';
 import { LoadingIndicator } from '@/ui/LoadingIndicator';
 import { NotFoundNotice } from '@/ui/NotFoundNotice';
 import { useAppSelector } from '@/state/hooks';
-import { AdvertisementImageList } from '@/features/ads';
+import { AdvertisementImageList } from '@/ui/AdvertisementImageList';
 import { sameId, type SavedAdvertisement } from './savedReducer';
 import { SaveToggle } from './SaveToggle';
 import { savedTimeText } from './savedTime';
