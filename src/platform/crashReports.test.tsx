@@ -111,6 +111,7 @@ describe('crash reports', () => {
     expect(event.tags.where).toBe('root');
     expect(event.contexts.react?.componentStack).toMatch(/Broken/);
     expect(event.user?.ip_address).toBeUndefined();
-    // The reporter's modules load in a second or so, longer on a busy machine.
-  }, 20_000);
+    // The reporter's modules load in a second or so once transformed; a cold transform cache on a
+    // busy machine (a fresh clone's first run) took over 20 s.
+  }, 90_000);
 });
