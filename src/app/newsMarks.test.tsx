@@ -92,7 +92,9 @@ describe('what is new', () => {
     const app = await device.start();
     const { baseline } = app.store.getState().seenNewsReducer;
     expect(baseline).toBe(10);
-    for (let id = 11; id <= 10 + SEEN_MAX + 5; id++) app.store.dispatch({ type: '@@jorv/NEWS_OPENED', payload: id });
+    act(() => {
+      for (let id = 11; id <= 10 + SEEN_MAX + 5; id++) app.store.dispatch({ type: '@@jorv/NEWS_OPENED', payload: id });
+    });
     const state = app.store.getState().seenNewsReducer;
     expect(state.seen).toHaveLength(SEEN_MAX);
     expect(state.baseline).toBe(15);

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 
 import type { Banner, NewsItem } from '@/api/records';
@@ -23,8 +23,11 @@ const item = (id: number): NewsItem => ({ id, title: `Мэдээ ${id}`, created
 const items = (from: number, to: number) => Array.from({ length: to - from + 1 }, (_, i) => item(from + i));
 const banner = (n: number): Banner => ({ image: `http://x/b${n}.png`, link: `https://example.org/banner/${n}` });
 
-function setup(banners: Banner[]) {
+// The device's record of opened news comes back from storage after the Store is made: drawn before,
+// every row would change under the test.
+async function setup(banners: Banner[]) {
   const { store } = makeTestStore();
+  await waitFor(() => expect(store.getState().seenNewsReducer.restored).toBe(true));
   store.dispatch({ type: 'HOME_FETCHING_SUCCESS', payload: { news: [], banners, categories: [] } });
   const draw = (list: NewsItem[]) => (
     <Provider store={store}>
@@ -40,8 +43,8 @@ function layout(): string[] {
 }
 
 describe('the news rows', () => {
-  it('with twelve rows and two banners: banner 0 before row 0, banner 1 before row 5, nothing before row 10', () => {
-    setup([banner(0), banner(1)]).view(items(1, 12));
+  it('with twelve rows and two banners: banner 0 before row 0, banner 1 before row 5, nothing before row 10', async () => {
+    (await setup([banner(0), banner(1)])).view(items(1, 12));
     expect(layout()).toEqual([
       'banner 0', 'Мэдээ 1', 'Мэдээ 2', 'Мэдээ 3', 'Мэдээ 4', 'Мэдээ 5',
       'banner 1', 'Мэдээ 6', 'Мэдээ 7', 'Мэдээ 8', 'Мэдээ 9', 'Мэдээ 10',
@@ -49,19 +52,19 @@ describe('the news rows', () => {
     ]);
   });
 
-  it('without banners shows the rows only', () => {
-    setup([]).view(items(1, 7));
+  it('without banners shows the rows only', async () => {
+    (await setup([])).view(items(1, 7));
     expect(layout()).toEqual(items(1, 7).map((n) => n.title));
   });
 
-  it('an empty list shows only the notice', () => {
-    setup([banner(0)]).view([]);
+  it('an empty list shows only the notice', async () => {
+    (await setup([banner(0)])).view([]);
     expect(screen.getByText('Мэдээлэл хоосон байна')).toBeTruthy();
     expect(layout()).toEqual([]);
   });
 
-  it('a row shows its title in at most three lines, its time, and its thumbnail as it came', () => {
-    setup([]).view([item(3)]);
+  it('a row shows its title in at most three lines, its time, and its thumbnail as it came', async () => {
+    (await setup([])).view([item(3)]);
     expect(screen.getByText('Мэдээ 3').props.numberOfLines).toBe(3);
     expect(screen.getByText('2026-01-3 10:00')).toBeTruthy();
     const image = screen.UNSAFE_getByType(jest.requireActual('react-native').Image);
@@ -69,25 +72,25 @@ describe('the news rows', () => {
   });
 
   it('a row without a thumbnail shows the picture icon instead of an empty address', async () => {
-    setup([]).view([{ id: 1, title: 'Зураггүй', created: 'өчигдөр' }]);
+    (await setup([])).view([{ id: 1, title: 'Зураггүй', created: 'өчигдөр' }]);
     await act(async () => {});
     expect(screen.UNSAFE_queryByType(jest.requireActual('react-native').Image)).toBeNull();
   });
 
-  it('keeps both rows when overlapping pages bring the same article twice', () => {
-    setup([]).view([item(1), item(2), item(2), { id: undefined as never, title: 'Дугааргүй', created: '' }]);
+  it('keeps both rows when overlapping pages bring the same article twice', async () => {
+    (await setup([])).view([item(1), item(2), item(2), { id: undefined as never, title: 'Дугааргүй', created: '' }]);
     expect(layout()).toEqual(['Мэдээ 1', 'Мэдээ 2', 'Мэдээ 2', 'Дугааргүй']);
   });
 
-  it('a tapped row opens the article with the whole item', () => {
+  it('a tapped row opens the article with the whole item', async () => {
     const navigate = jest.spyOn(jest.requireActual('@/navigation/navigate'), 'navigateTo').mockImplementation(() => {});
-    setup([]).view(items(1, 2));
+    (await setup([])).view(items(1, 2));
     fireEvent.press(screen.getByRole('button', { name: 'Мэдээ 2' }));
     expect(navigate).toHaveBeenCalledWith({ route: 'NewsStack', screen: 'NewsShow', params: item(2) });
     navigate.mockRestore();
   });
 
-  it('appending a page draws only the new rows, however many were there before', () => {
+  it('appending a page draws only the new rows, however many were there before', async () => {
     const drawsOf = () => {
       const counts = new Map<string, number>();
       for (const [props] of kitText.mock.calls) {
@@ -97,7 +100,7 @@ describe('the news rows', () => {
       }
       return counts;
     };
-    const { draw, view } = setup([banner(0), banner(1), banner(2)]);
+    const { draw, view } = await setup([banner(0), banner(1), banner(2)]);
     // Twenty pages of twelve, held as the slice holds them: each page joins the same earlier records.
     let list = items(1, 12);
     const shown = view(list);
@@ -114,8 +117,8 @@ describe('the news rows', () => {
     expect(layout()).toHaveLength(240 + 3);
   });
 
-  it('a host drawn again with the same list (its paging spinner coming and going) leaves the rows alone', () => {
-    const { draw, view } = setup([banner(0)]);
+  it('a host drawn again with the same list (its paging spinner coming and going) leaves the rows alone', async () => {
+    const { draw, view } = await setup([banner(0)]);
     const list = items(1, 240);
     const shown = view(list);
     kitText.mockClear();
