@@ -72,7 +72,7 @@ export const readingOffline = flow(
     await rowWith(page, opened.title).first().waitFor({ timeout: 10_000 });
     await mark(page).waitFor({ timeout: 5_000 });
     assert.equal(await shownText(page, MARK).count(), 1, 'the news list has no offline mark');
-    assert.match(await mark(page).innerText(), /\d{4}\.\d{2}\.\d{2} \d{2}:\d{2}/, 'the mark gives no time of the copy');
+    assert.match(await mark(page).innerText(), /\d{4}-\d{2}-\d{2} \d{2}:\d{2}/, 'the mark gives no time of the copy');
     assert.equal(await shownText(page, FAILED).count(), 0, 'the kept news list reads as a failure');
     await page.setViewportSize({ width: 390, height: 844 });
     await t.screenshot('offline-news');

@@ -66,7 +66,7 @@ describe('reading the news without a connection on a phone', () => {
     const second = await appOver(server.siteUrl);
     await waitFor(() => expect(news().getByText(MARK)).toBeTruthy());
     expect(rows()).toEqual(['Мэдээ 1', 'Мэдээ 2', 'Мэдээ 3']);
-    expect(news().getByTestId('offline-mark')).toHaveTextContent(/Холболтгүй: хадгалсан хуулбар\s*\d{4}\.\d{2}\.\d{2} \d{2}:\d{2}/);
+    expect(news().getByTestId('offline-mark')).toHaveTextContent(/Холболтгүй: хадгалсан хуулбар\s*\d{4}-\d{2}-\d{2} \d{2}:\d{2}/);
     expect(news().queryByText('Ачаалж чадсангүй')).toBeNull();
 
     // The network back: the first page comes afresh by itself, and the mark goes.

@@ -2,15 +2,8 @@ import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { OFFLINE_COPY_TEXT } from '@/design/texts';
 import { colors, fontSizes, radii, spacing } from '@/design/theme';
+import { deviceTimeText } from './deviceTime';
 import { Text } from './kit';
-
-const two = (n: number) => String(n).padStart(2, '0');
-
-/** The copy's time as the phone's clock reads it: "2026.12.26 08:05". */
-export function copyTime(ms: number): string {
-  const d = new Date(ms);
-  return `${d.getFullYear()}.${two(d.getMonth() + 1)}.${two(d.getDate())} ${two(d.getHours())}:${two(d.getMinutes())}`;
-}
 
 /** `copiedAt` 0: the copy's time is not known. */
 export type OfflineMarkProps = { copiedAt: number; style?: StyleProp<ViewStyle> };
@@ -20,7 +13,7 @@ export function OfflineMark({ copiedAt, style }: OfflineMarkProps) {
   return (
     <View style={[styles.mark, style]} testID="offline-mark" accessibilityLiveRegion="polite">
       <Text style={styles.text}>{OFFLINE_COPY_TEXT}</Text>
-      {copiedAt > 0 && <Text style={styles.time}>{copyTime(copiedAt)}</Text>}
+      {copiedAt > 0 && <Text style={styles.time}>{deviceTimeText(copiedAt)}</Text>}
     </View>
   );
 }

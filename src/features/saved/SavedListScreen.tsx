@@ -15,9 +15,9 @@ import { ListCard, ListPicture } from '@/ui/ListCard';
 import { LoadingIndicator } from '@/ui/LoadingIndicator';
 import { PageHeader } from '@/ui/PageHeader';
 import { useNarrowWindow } from '@/ui/useNarrowWindow';
+import { deviceTimeText } from '@/ui/deviceTime';
 import { useAppDispatch, useAppSelector } from '@/state/hooks';
 import { putBackSaved, removeSaved, type SavedAdvertisement } from './savedReducer';
-import { savedTimeText } from './savedTime';
 
 type Props = NativeStackScreenProps<SavedStackParamList, 'SavedList'>;
 
@@ -92,7 +92,7 @@ function SavedRow({ item, onOpen, onRemove }: { item: SavedAdvertisement; onOpen
             <Text bold breakAnywhere numberOfLines={3} ellipsizeMode="tail" style={styles.title}>
               {advertisement.title}
             </Text>
-            <Text style={styles.small}>{savedOnText(savedTimeText(item.savedAt))}</Text>
+            <Text style={styles.small}>{savedOnText(deviceTimeText(item.savedAt))}</Text>
           </View>
         </ListCard>
       </View>

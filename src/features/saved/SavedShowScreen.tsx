@@ -14,9 +14,9 @@ import { LoadingIndicator } from '@/ui/LoadingIndicator';
 import { NotFoundNotice } from '@/ui/NotFoundNotice';
 import { useAppSelector } from '@/state/hooks';
 import { AdvertisementImageList } from '@/ui/AdvertisementImageList';
+import { deviceTimeText } from '@/ui/deviceTime';
 import { sameId, type SavedAdvertisement } from './savedReducer';
 import { SaveToggle } from './SaveToggle';
-import { savedTimeText } from './savedTime';
 
 type Props = NativeStackScreenProps<SavedStackParamList, 'SavedShow'>;
 
@@ -52,7 +52,7 @@ export default function SavedShow(props: Props) {
       <ScrollView showsVerticalScrollIndicator={false} contentContainerStyle={styles.content}>
         <View style={styles.note}>
           <Text bold size={fontSizes.s} color={colors.nearBlack}>
-            {savedOnText(savedTimeText(savedAt))}
+            {savedOnText(deviceTimeText(savedAt))}
           </Text>
           <Text size={fontSizes.xs} color={colors.grey600}>
             {SAVED_COPY_NOTE}
