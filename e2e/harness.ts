@@ -114,6 +114,8 @@ export function exportWeb(siteUrl: string, clientSecret: string, outDir: string)
         CI: '1',
         EXPO_PUBLIC_SITE_URL: siteUrl,
         EXPO_PUBLIC_OAUTH_CLIENT_SECRET: clientSecret,
+        // The stand-in's own page, as a local run has it; an export is a production build and needs it named.
+        EXPO_PUBLIC_ACCOUNT_DELETION_URL: `${siteUrl}account/delete`,
         JORV_METRO_CACHE_DIR: METRO_CACHE_DIR,
       },
       stdio: ['ignore', 'pipe', 'pipe'],

@@ -367,7 +367,11 @@ function main() {
   const checks: Check[] = [];
   try {
     plant(dir, plants);
-    const site = { EXPO_PUBLIC_SITE_URL: 'https://example.org/', EXPO_PUBLIC_OAUTH_CLIENT_SECRET: 'native-check-secret' };
+    const site = {
+      EXPO_PUBLIC_SITE_URL: 'https://example.org/',
+      EXPO_PUBLIC_OAUTH_CLIENT_SECRET: 'native-check-secret',
+      EXPO_PUBLIC_ACCOUNT_DELETION_URL: 'https://example.org/account/delete',
+    };
     if (!skipExport) {
       console.log('exporting the Android and iOS bundles …');
       run(dir, ['expo', 'export', '--platform', 'android', '--platform', 'ios', '--output-dir', 'dist'], site);

@@ -25,6 +25,7 @@ const buildMapped = (serviceUrl: string, clientSecret: string) =>
       ...WEB_BUILD_ENV,
       EXPO_PUBLIC_SITE_URL: serviceUrl,
       EXPO_PUBLIC_OAUTH_CLIENT_SECRET: clientSecret,
+      EXPO_PUBLIC_ACCOUNT_DELETION_URL: `${serviceUrl}account/delete`,
       JORV_METRO_CACHE_DIR: path.join(CACHE, 'metro'),
     },
   });
