@@ -44,7 +44,12 @@ function screenshots(folder, root) {
     .map((file) => `./${SCREENSHOT_DIR}/${folder}/${file}`);
 }
 
+/** What the listing says of crash reports, only in a build that sends them (EXPO_PUBLIC_SENTRY_DSN). */
+const CRASH_REPORTS_TEXT =
+  'Апп алдаа гарвал алдааны тайлан илгээдэг: юу, хаана алдсаныг л агуулна; таны нэр, утасны дугаар, байршлыг агуулахгүй.';
+
 function storeConfig(env = process.env, root = __dirname) {
+  const description = env.EXPO_PUBLIC_SENTRY_DSN ? `${LISTING.description}\n\n${CRASH_REPORTS_TEXT}` : LISTING.description;
   const shots = Object.fromEntries(
     Object.entries(APPLE_DISPLAYS)
       .map(([display, folder]) => [display, screenshots(folder, root)])
@@ -58,6 +63,7 @@ function storeConfig(env = process.env, root = __dirname) {
       info: {
         'en-US': {
           ...LISTING,
+          description,
           supportUrl: address('STORE_SUPPORT_URL', env),
           privacyPolicyUrl: address('STORE_PRIVACY_POLICY_URL', env),
           // Where a user starts deleting the account, as the app's profile page does.
@@ -71,4 +77,4 @@ function storeConfig(env = process.env, root = __dirname) {
 
 // EAS calls the exported function when it reads the listing, so the addresses are read then.
 module.exports = () => storeConfig();
-Object.assign(module.exports, { storeConfig, LISTING, SCREENSHOT_DIR, APPLE_DISPLAYS });
+Object.assign(module.exports, { storeConfig, LISTING, CRASH_REPORTS_TEXT, SCREENSHOT_DIR, APPLE_DISPLAYS });

@@ -31,7 +31,7 @@ const STORE_SETTINGS = {
   GOOGLE_SERVICES_FILE: 'scripts/fixtures/google-services.json',
 };
 
-const BUILD_KEYS = ['NODE_ENV', 'EAS_BUILD', 'EAS_BUILD_PLATFORM', 'EAS_BUILD_PROFILE', 'APP_VARIANT', 'EXPO_PUBLIC_SENTRY_DSN', ...Object.keys(STORE_SETTINGS)];
+const BUILD_KEYS = ['NODE_ENV', 'EAS_BUILD', 'EAS_BUILD_PLATFORM', 'EAS_BUILD_PROFILE', 'APP_VARIANT', 'EXPO_PUBLIC_SENTRY_DSN', 'SENTRY_ORG', 'SENTRY_PROJECT', 'SENTRY_AUTH_TOKEN', 'JORV_LOCAL_DEFAULTS', ...Object.keys(STORE_SETTINGS)];
 
 /** The app config of an EAS build of `profile` for `platform`, given its environment's variables. */
 function buildConfig(profile: string, platform: 'android' | 'ios', environment: Record<string, string>): ExpoConfig {
@@ -133,6 +133,39 @@ describe('the app config as EAS builds it', () => {
     const plain = types({});
     for (const type of ['PhoneNumber', 'Name', 'PhotosorVideos', 'OtherUserContent', 'DeviceID']) assert.ok(plain.includes(`NSPrivacyCollectedDataType${type}`), type);
     assert.ok(!plain.includes('NSPrivacyCollectedDataTypeCrashData'));
-    assert.ok(types({ EXPO_PUBLIC_SENTRY_DSN: 'https://key@o1.ingest.example.org/2' }).includes('NSPrivacyCollectedDataTypeCrashData'));
+    // A store build that sends reports uploads its source maps, so it names where to.
+    const reporting = { EXPO_PUBLIC_SENTRY_DSN: 'https://key@o1.ingest.example.org/2', SENTRY_ORG: 'jorv', SENTRY_PROJECT: 'app', SENTRY_AUTH_TOKEN: 'upload-token' };
+    assert.ok(types(reporting).includes('NSPrivacyCollectedDataTypeCrashData'));
+    const { SENTRY_AUTH_TOKEN: _token, ...withoutUpload } = reporting;
+    assert.throws(() => types(withoutUpload), /SENTRY_AUTH_TOKEN/);
+  });
+});
+
+describe('the store listing', () => {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  const listing = require('../store.config.js') as {
+    storeConfig: (env: Record<string, string>, root?: string) => { apple: { info: Record<string, { description: string; supportUrl: string; privacyPolicyUrl: string }> } };
+    CRASH_REPORTS_TEXT: string;
+  };
+  const ADDRESSES = {
+    STORE_SUPPORT_URL: 'https://jorv.example.org/support',
+    STORE_PRIVACY_POLICY_URL: 'https://jorv.example.org/privacy',
+    EXPO_PUBLIC_ACCOUNT_DELETION_URL: 'https://jorv.example.org/account/delete',
+  };
+  const info = (env: Record<string, string>) => listing.storeConfig(env, fs.mkdtempSync(path.join(require('node:os').tmpdir(), 'listing-')))['apple']['info']['en-US']!;
+
+  it('names the support and privacy addresses from the build settings, and refuses to go without them', () => {
+    assert.equal(info(ADDRESSES).supportUrl, ADDRESSES.STORE_SUPPORT_URL);
+    assert.equal(info(ADDRESSES).privacyPolicyUrl, ADDRESSES.STORE_PRIVACY_POLICY_URL);
+    for (const name of Object.keys(ADDRESSES)) {
+      const { [name as keyof typeof ADDRESSES]: _gone, ...rest } = ADDRESSES;
+      assert.throws(() => info(rest), new RegExp(name));
+    }
+    assert.throws(() => info({ ...ADDRESSES, STORE_SUPPORT_URL: 'http://jorv.example.org/support' }), /https/);
+  });
+
+  it('says crash reports are sent only in a build that sends them', () => {
+    assert.ok(!info(ADDRESSES).description.includes(listing.CRASH_REPORTS_TEXT));
+    assert.ok(info({ ...ADDRESSES, EXPO_PUBLIC_SENTRY_DSN: 'https://key@o1.ingest.example.org/2' }).description.endsWith(listing.CRASH_REPORTS_TEXT));
   });
 });
