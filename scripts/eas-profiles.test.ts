@@ -3,6 +3,7 @@
 // EAS environment, with EAS_BUILD and the platform set.
 import assert from 'node:assert/strict';
 import fs from 'node:fs';
+import os from 'node:os';
 import path from 'node:path';
 import { describe, it } from 'node:test';
 
@@ -152,7 +153,7 @@ describe('the store listing', () => {
     STORE_PRIVACY_POLICY_URL: 'https://jorv.example.org/privacy',
     EXPO_PUBLIC_ACCOUNT_DELETION_URL: 'https://jorv.example.org/account/delete',
   };
-  const info = (env: Record<string, string>) => listing.storeConfig(env, fs.mkdtempSync(path.join(require('node:os').tmpdir(), 'listing-')))['apple']['info']['en-US']!;
+  const info = (env: Record<string, string>) => listing.storeConfig(env, fs.mkdtempSync(path.join(os.tmpdir(), 'listing-')))['apple']['info']['en-US']!;
 
   it('names the support and privacy addresses from the build settings, and refuses to go without them', () => {
     assert.equal(info(ADDRESSES).supportUrl, ADDRESSES.STORE_SUPPORT_URL);
