@@ -22,7 +22,8 @@ async function cutLaterScripts(t: FlowContext): Promise<() => Promise<void>> {
   assert.ok(first.size > 0, 'the page names no script');
   const cut = (url: URL) => url.pathname.startsWith('/_expo/static/js/') && !first.has(url.pathname);
   const failed: string[] = [];
-  await t.page.route(cut, (route) => {
+  // The context's routes also see what the build's worker fetches; the page's would miss those.
+  await t.page.context().route(cut, (route) => {
     failed.push(new URL(route.request().url()).pathname);
     return route.abort('internetdisconnected');
   });
@@ -31,7 +32,7 @@ async function cutLaterScripts(t: FlowContext): Promise<() => Promise<void>> {
   t.allowConsoleError(/Loading module .* failed/);
   return async () => {
     assert.ok(failed.length > 0, 'no later script was asked for');
-    await t.page.unroute(cut);
+    await t.page.context().unroute(cut);
   };
 }
 

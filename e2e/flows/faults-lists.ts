@@ -14,7 +14,8 @@ import {
 const MORE = 'ЦААШ ҮЗЭХ';
 const RETRY_BUTTON = 'Дахин оролдох';
 const FAILED = 'Ачаалж чадсангүй';
-const CONTROLS = new Set(['Буцах', MORE, RETRY_BUTTON]);
+// The list's refresh and the saved advertisements' link are controls over the rows, not rows.
+const CONTROLS = new Set(['Буцах', MORE, RETRY_BUTTON, 'Шинэчлэх', 'Хадгалсан зар']);
 
 /** The rows in front: every visible button but the back and paging controls. */
 async function rowCount(page: Page): Promise<number> {

@@ -23,7 +23,8 @@ type Titled = { id: number; title: string };
 
 /** The service as if stopped: every call, pages and pictures included, closes without an answer. */
 async function stopService(t: FlowContext): Promise<void> {
-  t.allowConsoleError(/^Failed to load resource: net::ERR_(EMPTY_RESPONSE|CONNECTION_RESET|CONNECTION_CLOSED)/);
+  // ERR_FAILED: what the page sees of a request the build's worker handled and could not answer.
+  t.allowConsoleError(/^Failed to load resource: net::ERR_(EMPTY_RESPONSE|CONNECTION_RESET|CONNECTION_CLOSED|FAILED)/);
   await t.service.fault({ route: '*', mode: 'noAnswer', times: 10_000 });
 }
 

@@ -74,7 +74,8 @@ async function realAnswers(t: FlowContext) {
   };
 }
 
-const CONTROLS = new Set(['Буцах', 'ЦААШ ҮЗЭХ', RETRY_BUTTON]);
+// The list's refresh and the saved advertisements' link are controls over the rows, not rows.
+const CONTROLS = new Set(['Буцах', 'ЦААШ ҮЗЭХ', RETRY_BUTTON, 'Шинэчлэх', 'Хадгалсан зар']);
 
 /** The rows in front: every visible button but the back and paging controls. */
 async function rowCount(page: Page): Promise<number> {

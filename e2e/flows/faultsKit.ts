@@ -23,8 +23,9 @@ const RULES: Record<FaultKind, Record<string, unknown>> = {
 const CONSOLE: Partial<Record<FaultKind, RegExp>> = {
   'status 500': /^Failed to load resource: the server responded with a status of 500/,
   'status 401': /^Failed to load resource: the server responded with a status of 401/,
-  // A body still being sent when the connection closes shows as a reset.
-  'no answer': /^Failed to load resource: net::ERR_(EMPTY_RESPONSE|CONNECTION_RESET|CONNECTION_CLOSED)/,
+  // A body still being sent when the connection closes shows as a reset; a request the build's
+  // worker handles (it keeps the first pages) reaches the page as the worker's failure, ERR_FAILED.
+  'no answer': /^Failed to load resource: net::ERR_(EMPTY_RESPONSE|CONNECTION_RESET|CONNECTION_CLOSED|FAILED)/,
 };
 
 /**

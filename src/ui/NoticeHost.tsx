@@ -60,7 +60,9 @@ function NoticeCard({ notice }: { notice: Notice }) {
     : { opacity: shown, transform: [{ translateY: shown.interpolate({ inputRange: [0, 1], outputRange: [spacing.l, 0] }) }] };
 
   return (
-    <Animated.View testID="notice" style={[styles.card, motion]}>
+    // Only its close control takes a touch: a tap on the words reaches what lies beneath (the form's
+    // submit may sit there), so the notice never stands in the way while it shows.
+    <Animated.View testID="notice" pointerEvents="box-none" style={[styles.card, motion]}>
       <Text style={styles.text} color={colors.white}>
         {notice.text}
       </Text>

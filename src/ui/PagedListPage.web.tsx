@@ -25,8 +25,8 @@ export function PagedListPage({ title, nsol, loading, hasMore, busy, onMore, chi
           <LoadingIndicator />
         ) : (
           <>
-            <RefreshButton refresh={shared.refresh} />
-            {failed === 'first' && <FailureNotice onRetry={onRetry} />}
+            {/* A failed first page has its own "try again": a second control for the same would only repeat it. */}
+            {failed === 'first' ? <FailureNotice onRetry={onRetry} /> : <RefreshButton refresh={shared.refresh} />}
             {copiedAt > 0 && <OfflineMark copiedAt={copiedAt} />}
             {children}
             <PagedListFooter failed={failed} onRetry={onRetry} hasMore={hasMore} busy={busy} onMore={shared.onMore} />
