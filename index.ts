@@ -4,6 +4,7 @@ import { Platform } from 'react-native';
 
 // On the web: the other screens' script, asked for before the rest of the app runs.
 import './src/app/navigation/startLaterScreens';
+import { startInParts } from './src/app/startInParts';
 
 function start() {
   // eslint-disable-next-line @typescript-eslint/no-require-imports
@@ -14,6 +15,6 @@ function start() {
 }
 
 // A phone runs the registered app itself, so it must be registered at once. In the browser the
-// app's own modules run in a task of their own, after the libraries', for the same reason.
-if (Platform.OS === 'web') setTimeout(start, 0);
+// app's own modules run after the libraries', in parts, for the same reason.
+if (Platform.OS === 'web') void startInParts(start);
 else start();
