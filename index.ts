@@ -6,6 +6,7 @@ import { Platform } from 'react-native';
 import './src/app/navigation/startLaterScreens';
 import { crashReportAddress } from './src/api/settings';
 import { startCrashReports } from './src/platform/crashReports';
+import { startInParts } from './src/app/startInParts';
 
 // Before the app's own modules: a fault while they start is reported too (when reports are on).
 startCrashReports(crashReportAddress());
@@ -19,6 +20,6 @@ function start() {
 }
 
 // A phone runs the registered app itself, so it must be registered at once. In the browser the
-// app's own modules run in a task of their own, after the libraries', for the same reason.
-if (Platform.OS === 'web') setTimeout(start, 0);
+// app's own modules run after the libraries', in parts, for the same reason.
+if (Platform.OS === 'web') void startInParts(start);
 else start();

@@ -1,6 +1,6 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
-import { useEffect, useLayoutEffect, useMemo } from 'react';
+import { useEffect, useLayoutEffect, useMemo, useState } from 'react';
 import { StyleSheet } from 'react-native';
 import { SafeAreaProvider, SafeAreaView } from 'react-native-safe-area-context';
 import { useStore } from 'react-redux';
@@ -8,6 +8,7 @@ import { useStore } from 'react-redux';
 import { AlertHost } from '@/ui/AlertHost';
 import { NoticeHost } from '@/ui/NoticeHost';
 import { removePageFrameUnlessFilled } from '@/platform/pageFrame';
+import { startSafeArea } from '@/platform/safeArea';
 import { forgetRecords } from '@/platform/sessionRecords';
 import { useAppSelector } from '@/state/hooks';
 import type { RootState } from '@/state/types';
@@ -37,8 +38,9 @@ export function Shell() {
   // The first screen is drawn in this same commit: the page's frame goes before the browser paints,
   // unless it shows the start screen's content, which goes when Home has drawn its own.
   useLayoutEffect(removePageFrameUnlessFilled, []);
+  const [safeArea] = useState(startSafeArea);
   return (
-    <SafeAreaProvider>
+    <SafeAreaProvider initialMetrics={safeArea}>
       {/* Edge to edge: the bar is see-through over the white safe area, with dark content. */}
       <StatusBar style="dark" />
       <SafeAreaView style={styles.main} edges={['top', 'left', 'right']}>

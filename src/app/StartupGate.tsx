@@ -1,7 +1,7 @@
 import { Cuprum_400Regular } from '@expo-google-fonts/cuprum/400Regular';
 import { Cuprum_700Bold } from '@expo-google-fonts/cuprum/700Bold';
 import { FontDisplay, useFonts } from 'expo-font';
-import { useEffect, useSyncExternalStore, type ReactNode } from 'react';
+import { useDeferredValue, useEffect, useSyncExternalStore, type ReactNode } from 'react';
 import { Platform } from 'react-native';
 
 import { hideSplash } from '@/platform/splash';
@@ -28,10 +28,14 @@ export function StartupGate({ persistor, children }: { persistor: Persistor; chi
   // need not wait for the fonts; a phone must have them before the first text.
   const waitForFonts = Platform.OS !== 'web';
   const ready = restored && (!waitForFonts || fontsLoaded || Boolean(fontError));
+  // The restore's news comes through an external store, whose updates React draws in one go; the
+  // whole app's first drawing is long, so it is drawn as a deferred update, which gives the browser
+  // its turn between pieces instead of holding a tap or a frame for all of it.
+  const shown = useDeferredValue(ready);
   // Runs after the first frame with the content: the launch screen gives way to it, not to a blank.
   useEffect(() => {
-    if (ready) hideSplash();
-  }, [ready]);
-  if (!ready) return null;
+    if (shown) hideSplash();
+  }, [shown]);
+  if (!shown) return null;
   return children;
 }

@@ -1,4 +1,4 @@
-import { useLayoutEffect, useRef } from 'react';
+import { memo, useCallback, useDeferredValue, useLayoutEffect, useRef } from 'react';
 import { Image, ScrollView, StyleSheet, View } from 'react-native';
 
 import { navigateTo, type NavTarget } from '@/navigation/navigate';
@@ -60,14 +60,25 @@ export default function Home() {
     dispatch(fetchHome()).catch(() => showErrorAlert(RETRY_MESSAGE));
   }, [dispatch]);
 
+  // The content is long to draw, and the Store's news is drawn by React in one go: it is drawn as
+  // a deferred update, which gives the browser its turn between pieces (a frame, a tap).
+  const shown = {
+    isFetching: useDeferredValue(isFetching),
+    loadFailed: useDeferredValue(loadFailed),
+    news: useDeferredValue(news),
+    banners: useDeferredValue(banners),
+    categories: useDeferredValue(categories),
+  };
+  const shownStatus = useDeferredValue(loadStatus);
+
   // The page's own drawing of this content goes in the commit that draws it here (or the failure).
-  const loaded = loadStatus === 'success' || loadStatus === 'error';
+  const loaded = shownStatus === 'success' || shownStatus === 'error';
   useLayoutEffect(() => {
-    if (loaded && !isFetching) removePageFrame();
-  }, [loaded, isFetching]);
+    if (loaded && !shown.isFetching) removePageFrame();
+  }, [loaded, shown.isFetching]);
 
   // Loading again after a failure has the notice as its report: the alert belongs to the first load.
-  const reload = () => void dispatch(fetchHome()).catch(() => {});
+  const reload = useCallback(() => void dispatch(fetchHome()).catch(() => {}), [dispatch]);
   useReloadOnReconnect(loadFailed, reload);
 
   const goToAuth = () => navigateTo({ route: isLoggedIn ? 'Profile' : 'Auth' });
@@ -80,9 +91,6 @@ export default function Home() {
     const { route } = topTabs[index];
     if (route) navigateTo({ route });
   };
-
-  const first = banners.slice(0, BANNERS_PER_CAROUSEL);
-  const second = banners.slice(BANNERS_PER_CAROUSEL, 2 * BANNERS_PER_CAROUSEL);
 
   return (
     <View style={styles.page}>
@@ -116,28 +124,48 @@ export default function Home() {
           <TabRow tabs={TAB_TITLES} selected={0} onSelect={tabRoute} wrap bold tabStyle={styles.tab} rowStyle={styles.tabRow} badges={tabBadges} />
         </View>
       </View>
-      <ScrollView showsVerticalScrollIndicator={false} contentContainerStyle={styles.content}>
-        {isFetching ? (
-          <LoadingIndicator />
-        ) : (
-          <>
-            {loadFailed && <FailureNotice onRetry={reload} />}
-            <View style={styles.carousel}>
-              <BannerCarousel list={first} />
-            </View>
-            <CategoryGrid categories={categories} />
-            {news.length > 0 && <NewsTiles news={news} isNew={isNew} />}
-            {banners.length > BANNERS_PER_CAROUSEL && (
-              <View style={styles.carousel}>
-                <BannerCarousel list={second} />
-              </View>
-            )}
-          </>
-        )}
-      </ScrollView>
+      <HomeContent {...shown} onRetry={reload} isNew={isNew} />
     </View>
   );
 }
+
+type ContentProps = {
+  isFetching: boolean;
+  loadFailed: boolean;
+  news: ReturnType<typeof useLatestNews>;
+  banners: ReturnType<typeof useBanners>;
+  categories: ReturnType<typeof useCategories>;
+  onRetry: () => void;
+  /** Whether a tile carries the "new" mark. */
+  isNew: (item: { id: unknown }) => boolean;
+};
+
+// Drawn again only when what it shows has changed, not at each of the screen's own updates.
+const HomeContent = memo(function HomeContent({ isFetching, loadFailed, news, banners, categories, onRetry, isNew }: ContentProps) {
+  const first = banners.slice(0, BANNERS_PER_CAROUSEL);
+  const second = banners.slice(BANNERS_PER_CAROUSEL, 2 * BANNERS_PER_CAROUSEL);
+  return (
+    <ScrollView showsVerticalScrollIndicator={false} contentContainerStyle={styles.content}>
+      {isFetching ? (
+        <LoadingIndicator />
+      ) : (
+        <>
+          {loadFailed && <FailureNotice onRetry={onRetry} />}
+          <View style={styles.carousel}>
+            <BannerCarousel list={first} />
+          </View>
+          <CategoryGrid categories={categories} />
+          {news.length > 0 && <NewsTiles news={news} isNew={isNew} />}
+          {banners.length > BANNERS_PER_CAROUSEL && (
+            <View style={styles.carousel}>
+              <BannerCarousel list={second} />
+            </View>
+          )}
+        </>
+      )}
+    </ScrollView>
+  );
+});
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.white },
