@@ -27,12 +27,18 @@ export interface Flow {
   kind: 'flow';
   name: string;
   timeoutMs: number;
+  /** 'block' keeps the build's worker out of this flow's browser (it would answer from its copies). */
+  serviceWorkers: 'allow' | 'block';
   run(t: FlowContext): Promise<void>;
 }
 
 /** Declares a flow; export it from any module in e2e/flows/ and the runner picks it up. */
-export function flow(name: string, run: (t: FlowContext) => Promise<void>, options: { timeoutMs?: number } = {}): Flow {
-  return { kind: 'flow', name, run, timeoutMs: options.timeoutMs ?? 60_000 };
+export function flow(
+  name: string,
+  run: (t: FlowContext) => Promise<void>,
+  options: { timeoutMs?: number; serviceWorkers?: Flow['serviceWorkers'] } = {},
+): Flow {
+  return { kind: 'flow', name, run, timeoutMs: options.timeoutMs ?? 60_000, serviceWorkers: options.serviceWorkers ?? 'allow' };
 }
 
 export function isFlow(value: unknown): value is Flow {

@@ -40,7 +40,7 @@ const CSP_LISTENER = `document.addEventListener('securitypolicyviolation', funct
 /** Runs one flow in a fresh browser context; any uncaught page error, console error or CSP violation fails it. */
 async function runFlow(browser: Browser, flow: Flow, appUrl: string, service: ServiceControl): Promise<string | undefined> {
   await service.reset();
-  const context = await browser.newContext({ viewport: { width: 412, height: 892 }, locale: 'mn-MN' });
+  const context = await browser.newContext({ viewport: { width: 412, height: 892 }, locale: 'mn-MN', serviceWorkers: flow.serviceWorkers });
   // tsx names functions with esbuild's __name helper; callbacks sent to page.evaluate carry those calls.
   await context.addInitScript({
     content: "globalThis.__name = globalThis.__name || ((fn, value) => Object.defineProperty(fn, 'name', { value, configurable: true }));",

@@ -22,8 +22,7 @@ async function cutLaterScripts(t: FlowContext): Promise<() => Promise<void>> {
   assert.ok(first.size > 0, 'the page names no script');
   const cut = (url: URL) => url.pathname.startsWith('/_expo/static/js/') && !first.has(url.pathname);
   const failed: string[] = [];
-  // The context's routes also see what the build's worker fetches; the page's would miss those.
-  await t.page.context().route(cut, (route) => {
+  await t.page.route(cut, (route) => {
     failed.push(new URL(route.request().url()).pathname);
     return route.abort('internetdisconnected');
   });
@@ -32,7 +31,7 @@ async function cutLaterScripts(t: FlowContext): Promise<() => Promise<void>> {
   t.allowConsoleError(/Loading module .* failed/);
   return async () => {
     assert.ok(failed.length > 0, 'no later script was asked for');
-    await t.page.context().unroute(cut);
+    await t.page.unroute(cut);
   };
 }
 
@@ -80,4 +79,7 @@ export const laterScriptLost = flow(
     await openNewEditor(page);
     assert.equal(await byLabel(page, 'Зарын гарчиг').inputValue(), TITLE);
   },
+  // The build's worker keeps the scripts of a first visit and would answer for the lost one: the
+  // notice is what a browser without it (or before it has the script) meets.
+  { serviceWorkers: 'block' },
 );

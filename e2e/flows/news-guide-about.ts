@@ -19,10 +19,10 @@ async function openHome(t: FlowContext) {
   return home.data;
 }
 
-/** Names of the visible rows or cards: every visible button but the back control and the paging button. */
+/** Names of the visible rows or cards: every visible button but the back control, the paging button and the refresh. */
 const rowLabels = async (page: Page) =>
   (await page.getByRole('button').filter({ visible: true }).evaluateAll((nodes) => nodes.map((n) => n.getAttribute('aria-label') ?? (n as HTMLElement).innerText.split('\n').find((line) => /\p{L}/u.test(line)) ?? '')))
-    .filter((label) => label !== 'Буцах' && label !== 'ЦААШ ҮЗЭХ');
+    .filter((label) => !['Буцах', 'ЦААШ ҮЗЭХ', 'Шинэчлэх'].includes(label));
 
 /** The titles of pages 1 … last, as the service lists them. */
 async function allTitles(t: FlowContext, path: string, lastPage: number): Promise<string[]> {

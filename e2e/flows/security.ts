@@ -189,8 +189,9 @@ export const scriptLinksIgnored = flow(
     // The same taps with the service's own web links do open them: the checks above can see a tap work.
     await t.service.clearFaults();
     await page.reload({ waitUntil: 'load' });
-    await page.getByRole('link').filter({ visible: true }).first().waitFor({ timeout: 20_000 });
-    const [opened] = await Promise.all([page.context().waitForEvent('page'), page.getByRole('link').filter({ visible: true }).first().click()]);
+    // The list's own banner: the saved advertisements' link above the list is a link too, inside the app.
+    await listBanner.waitFor({ timeout: 20_000 });
+    const [opened] = await Promise.all([page.context().waitForEvent('page'), listBanner.click()]);
     await opened.waitForLoadState('domcontentloaded').catch(() => undefined);
     assert.ok(opened.url().startsWith(t.service.url), `the web link opened ${opened.url()}`);
     await opened.close();

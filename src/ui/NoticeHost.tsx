@@ -63,9 +63,11 @@ function NoticeCard({ notice }: { notice: Notice }) {
     // Only its close control takes a touch: a tap on the words reaches what lies beneath (the form's
     // submit may sit there), so the notice never stands in the way while it shows.
     <Animated.View testID="notice" pointerEvents="box-none" style={[styles.card, motion]}>
-      <Text style={styles.text} color={colors.white}>
-        {notice.text}
-      </Text>
+      <View pointerEvents="none" style={styles.words}>
+        <Text style={styles.text} color={colors.white}>
+          {notice.text}
+        </Text>
+      </View>
       <IconButton label={CLOSE_LABEL} onPress={() => dismissNotice(notice.id)} style={styles.close}>
         <CloseIcon color={colors.white} accentColor={colors.white} />
       </IconButton>
@@ -94,6 +96,7 @@ const styles = StyleSheet.create({
     paddingVertical: spacing.xs,
     boxShadow: '0px 4px 12px rgba(0, 0, 0, 0.25)',
   },
-  text: { flex: 1, fontSize: fontSizes.m, paddingVertical: spacing.s },
+  words: { flex: 1 },
+  text: { fontSize: fontSizes.m, paddingVertical: spacing.s },
   close: { width: 14, height: 14, marginLeft: spacing.s },
 });

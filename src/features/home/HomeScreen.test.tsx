@@ -58,6 +58,8 @@ async function showHome(home: Home = { news, banners: banners(5), categories }, 
   close = server.close;
   const app = await renderApp({ siteUrl: server.siteUrl, clientSecret: 'test-secret' });
   await waitFor(() => expect(app.store.getState().homeReducer.isFetching).toBe(false));
+  // The screen draws what came as a deferred update, after the answer's own: let it land.
+  await act(async () => {});
   return { ...app, server };
 }
 
