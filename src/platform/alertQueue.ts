@@ -1,27 +1,11 @@
-import { useSyncExternalStore } from 'react';
-
 import type { AlertButton, AlertOptions } from './alertTypes';
+import { frontLine } from './frontLine';
 
 /** An alert waiting to be drawn; where no system alert exists (the browser) the app draws the front one. */
 export type AlertEntry = { id: number; title: string; message?: string; buttons: AlertButton[]; options: AlertOptions };
 
-let queue: readonly AlertEntry[] = [];
-let lastId = 0;
-const listeners = new Set<() => void>();
-
-function setQueue(next: readonly AlertEntry[]) {
-  queue = next;
-  listeners.forEach((listener) => listener());
-}
-
-function subscribe(listener: () => void) {
-  listeners.add(listener);
-  return () => {
-    listeners.delete(listener);
-  };
-}
-
-const front = (): AlertEntry | undefined => queue[0];
+const line = frontLine<AlertEntry>();
+const front = line.front;
 
 /** The alert in front now, outside React (a key handler's view of it). */
 export const frontAlert = front;
@@ -29,19 +13,17 @@ export const frontAlert = front;
 /** Puts an alert behind the ones already waiting; without buttons it gets the one given. */
 export function enqueueAlert(title: string, message: string | undefined, buttons: AlertButton[] | undefined, options: AlertOptions | undefined, fallback: AlertButton): void {
   const list = buttons && buttons.length > 0 ? buttons.map((b) => ({ ...b })) : [{ ...fallback }];
-  setQueue([...queue, { id: ++lastId, title, message, buttons: list, options: { ...options } }]);
+  line.push({ title, message, buttons: list, options: { ...options } });
 }
 
 /** The alert in front, redrawn whenever the queue moves. */
 export function useFrontAlert(): AlertEntry | undefined {
-  return useSyncExternalStore(subscribe, front, front);
+  return line.useFront();
 }
 
 // Only the alert in front can be closed, and only once: a double tap runs one action.
 export function closeAlert(id: number, after?: () => void): void {
-  if (queue[0]?.id !== id) return;
-  setQueue(queue.slice(1));
-  after?.();
+  if (line.shift(id)) after?.();
 }
 
 /**
@@ -50,7 +32,7 @@ export function closeAlert(id: number, after?: () => void): void {
  * none of them a cancel, stays until one is picked. True when the alert was closed.
  */
 export function escapeAlert(id: number): boolean {
-  const entry = queue[0];
+  const entry = front();
   if (entry?.id !== id) return false;
   const cancel = entry.buttons.find((b) => b.style === 'cancel');
   if (cancel) closeAlert(id, cancel.onPress);
