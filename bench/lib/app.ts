@@ -7,6 +7,8 @@ export type HomeData = { banners: (Titled & { image: string })[]; categories: Ti
 export type Paged<T> = { data: T[]; meta: { current_page: number; last_page: number; total: number } };
 
 export const MORE = 'ЦААШ ҮЗЭХ';
+/** The web's refresh control over a list: a control, not a row. */
+export const REFRESH = 'Шинэчлэх';
 export const BACK = 'Буцах';
 
 // Screens under the front one stay in the page, hidden; only what the user can see counts.

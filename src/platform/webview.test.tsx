@@ -7,7 +7,7 @@ import { frameDocument } from './frameStyle';
 // eslint-disable-next-line import/no-duplicates
 import { staysInView, WebView } from './webview';
 // eslint-disable-next-line import/no-duplicates
-import { HTML_SANDBOX, PAGE_SANDBOX, pageReachable, WebView as WebFrame } from './webview.web';
+import { HTML_SANDBOX, keepPageCopy, PAGE_SANDBOX, pageReachable, WebView as WebFrame } from './webview.web';
 
 provideNativeWebView();
 provideNativeFontFiles();
@@ -279,12 +279,35 @@ describe('the browser web view: whether its page can be had', () => {
     }
   });
 
-  it('reads the whole page when a worker keeps it, in the same single request', async () => {
+  it('reads a copy for the worker only after the frame has loaded a page that answered, and only under a worker', async () => {
+    jest.useFakeTimers();
     const read = jest.fn(async () => new ArrayBuffer(3));
     const request = jest.fn(async () => ({ ok: true, status: 200, arrayBuffer: read }) as unknown as Response);
-    await expect(pageReachable('https://example.test/news_comment/3', request as unknown as typeof fetch, { keep: true })).resolves.toBe(true);
-    expect(request).toHaveBeenCalledTimes(1);
-    expect(request.mock.calls[0]).toEqual(['https://example.test/news_comment/3', expect.objectContaining({ method: 'GET', mode: 'cors', credentials: 'omit' })]);
-    expect(read).toHaveBeenCalled();
+    // The browser's navigator, as much of it as tells whether a worker serves the page.
+    const browser = globalThis as unknown as { navigator?: { serviceWorker?: { controller: object | null } } };
+    const before = Object.getOwnPropertyDescriptor(globalThis, 'navigator');
+    const worker: { serviceWorker?: { controller: object | null } } = {};
+    Object.defineProperty(globalThis, 'navigator', { value: worker, configurable: true, writable: true });
+    try {
+      expect(browser.navigator).toBe(worker);
+      worker.serviceWorker = { controller: null };
+      keepPageCopy('https://example.test/news_comment/3', () => true, request as unknown as typeof fetch);
+      jest.runAllTimers();
+      expect(request).not.toHaveBeenCalled();
+
+      worker.serviceWorker = { controller: {} };
+      keepPageCopy('https://example.test/news_comment/4', () => false, request as unknown as typeof fetch);
+      jest.runAllTimers();
+      expect(request).not.toHaveBeenCalled();
+
+      keepPageCopy('https://example.test/news_comment/3', () => true, request as unknown as typeof fetch);
+      expect(request).not.toHaveBeenCalled();
+      jest.runAllTimers();
+      expect(request.mock.calls).toEqual([['https://example.test/news_comment/3', expect.objectContaining({ mode: 'cors', credentials: 'omit' })]]);
+    } finally {
+      if (before) Object.defineProperty(globalThis, 'navigator', before);
+      else delete browser.navigator;
+      jest.useRealTimers();
+    }
   });
 });

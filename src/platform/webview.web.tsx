@@ -41,9 +41,10 @@ export function WebView({ source, onLoadStart, onLoadEnd, onLoadFail, onCopyShow
     };
     if (offline) void showCopy();
     else
-      void pageReachable(uri, fetch, { keep: keepsPages() }).then((reachable) => {
+      void pageReachable(uri).then((reachable) => {
         if (!live) return;
-        if (!reachable) handlers.current.onLoadFail?.();
+        if (reachable) reachableUri.current = uri;
+        else handlers.current.onLoadFail?.();
       });
     return () => {
       live = false;
@@ -69,8 +70,13 @@ export function WebView({ source, onLoadStart, onLoadEnd, onLoadFail, onCopyShow
   }, [uri, html]);
 
   // A browser cannot tell a failed load apart (an error page fires "load" too), nor see a link followed
-  // inside a page of another origin start: each load event of the frame counts as an end.
-  const handleLoad = () => handlers.current.onLoadEnd?.();
+  // inside a page of another origin start: each load event of the frame counts as an end. Once the
+  // page is in, its copy for reading offline is read, so the two never share the line.
+  const reachableUri = useRef<string | undefined>(undefined);
+  const handleLoad = () => {
+    handlers.current.onLoadEnd?.();
+    if (uri !== undefined && !offline) keepPageCopy(uri, () => reachableUri.current === uri);
+  };
 
   return (
     <View style={[styles.box, style]}>
@@ -91,13 +97,10 @@ export function WebView({ source, onLoadStart, onLoadEnd, onLoadFail, onCopyShow
 /**
  * Whether the page answers with a good status. Its own site may not allow this app's origin to read
  * the answer: then all that can be told is that an answer came, which counts as reachable.
- * With `keep`, the probe reads the whole page, which the build's worker keeps on the way (a frame's
- * own load, of another origin, never passes it): the copy costs no request beyond the probe.
  */
-export async function pageReachable(uri: string, request: typeof fetch = fetch, { keep = false } = {}): Promise<boolean> {
+export async function pageReachable(uri: string, request: typeof fetch = fetch): Promise<boolean> {
   try {
-    const answer = await request(uri, { method: keep ? 'GET' : 'HEAD', mode: 'cors', cache: 'no-store', credentials: 'omit' });
-    if (keep) await answer.arrayBuffer().catch(() => undefined);
+    const answer = await request(uri, { method: 'HEAD', mode: 'cors', cache: 'no-store', credentials: 'omit' });
     return answer.ok;
   } catch {
     try {
@@ -114,9 +117,20 @@ const KEPT_AT_HEADER = 'X-Jorv-Kept-At';
 
 type PageCopy = { html: string; copiedAt: number };
 
-/** Whether a worker of this build serves the page, and so keeps what the page reads. */
-function keepsPages(): boolean {
-  return typeof navigator !== 'undefined' && !!navigator.serviceWorker?.controller;
+/**
+ * Reads the page once more for the build's worker to keep (a frame's own load, of another origin,
+ * never passes it): only while a worker serves this page, only a page that answered well, and when
+ * the browser is idle, after the frame's own load.
+ */
+export function keepPageCopy(uri: string, answered: () => boolean, request: typeof fetch = fetch): void {
+  if (typeof navigator === 'undefined' || !navigator.serviceWorker?.controller) return;
+  const later = (run: () => void) => (typeof requestIdleCallback === 'function' ? requestIdleCallback(run, { timeout: 2000 }) : setTimeout(run, 200));
+  later(() => {
+    if (!answered()) return;
+    request(uri, { mode: 'cors', credentials: 'omit' })
+      .then((answer) => answer.arrayBuffer())
+      .catch(() => {}); // a copy not kept is only a copy less
+  });
 }
 
 /** The kept copy of a page, as a text to read: without its scripts, handlers, frames, pictures and fonts, which cannot come offline. */
