@@ -41,7 +41,8 @@ self.addEventListener('message', (event) => {
     caches.open(APP_CACHE).then(async (cache) => {
       for (const [key, file] of [[PAGE_KEY, PAGE_KEY], ...own.map((file) => [file, file])]) {
         if (await cache.match(key)) continue;
-        const response = await fetch(file).catch(() => undefined);
+        // The page has just loaded these: the browser's own cache gives them without a second download.
+        const response = await fetch(file, { cache: 'force-cache' }).catch(() => undefined);
         if (response && response.ok) await keep(APP_CACHE, key, response, '', APP_FILES_KEPT);
       }
     }),
