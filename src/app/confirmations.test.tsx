@@ -1,8 +1,8 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+import { Alert } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import type { NavTarget } from '@/navigation/navigate';
-import { showAlert } from '@/platform/alert';
 import { AD_POSTED_TEXT, AD_RENEWED_TEXT, AD_SAVED_TEXT, PASSWORD_CHANGED_TEXT, PROFILE_SAVED_TEXT } from '@/design/texts';
 import { NOTICE_SHOWN_MS, NoticeHost } from '@/ui/NoticeHost';
 import { clearNotices, showNotice } from '@/ui/notices';
@@ -15,14 +15,14 @@ import type { TreeNode } from '@test/treeNodes';
 // After a command went through, a notice says so over the screen the app moved to, in the service's
 // own words when its answer has some. The commands run for real, against a loopback service.
 
-jest.mock('@/platform/alert', () => jest.requireActual('@test/alertMock').alertMock());
 jest.mock('@/platform/notifications', () => jest.requireActual('@/platform/notifications.web'));
 
-const alert = jest.mocked(showAlert);
+// The alerts as they reach React Native's Alert, whose native side (jest's mock of it) shows them.
+const alert = jest.spyOn(Alert, 'alert');
 const user = { id: 1, name: 'Болор', phone: '01055556666', country: 'kr', avatar: '' };
 const own = { id: 5, title: 'Миний зар 5', description: 'Зарын тайлбар 5', phone: '01099990000', created_at: '2024-06-01 09:30', images: [] };
 
-beforeEach(() => alert.mockReset());
+beforeEach(() => alert.mockClear());
 afterEach(async () => {
   clearNotices();
   await closeServers();

@@ -12,7 +12,6 @@ import { SEEN_MAX } from '@/features/news/seenNewsReducer';
 // "Шинэ" on the articles not opened yet and a count on Home's news tab, on the real navigators and
 // the app's own storage module (the AsyncStorage jest mock is the native side).
 
-jest.mock('@/platform/alert');
 
 const article = (id: number): NewsItem => ({ id, title: `Мэдээ ${id}`, created: '2026-12-27 09:00', image: '', thumbnail: '' });
 const newest = (top: number, count: number) => Array.from({ length: count }, (_, i) => article(top - i));

@@ -12,7 +12,6 @@ import { savedKey } from '@/features/saved';
 // The saved advertisements on the real navigators, over the app's own storage module (the
 // AsyncStorage jest mock is the native side): one list per account, kept across restarts.
 
-jest.mock('@/platform/alert');
 
 const LIST = ads(1, 3);
 const alice = { id: 41, name: 'Алис', phone: '01011112222', country: 'kr', avatar: '' };

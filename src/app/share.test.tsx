@@ -26,7 +26,6 @@ const mockSheet = {
 const mockIntent = { share: jest.fn((_content: object, _title?: string) => Promise.resolve({ action: 'sharedAction' })) };
 jest.mock('react-native/Libraries/ActionSheetIOS/NativeActionSheetManager', () => ({ __esModule: true, default: mockSheet }));
 jest.mock('react-native/Libraries/Share/NativeShareModule', () => ({ __esModule: true, default: mockIntent }));
-jest.mock('@/platform/alert');
 
 const WEB = 'https://app.jorv.example';
 

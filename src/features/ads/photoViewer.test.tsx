@@ -6,7 +6,6 @@ import { closeServers } from '@test/fakeService';
 import { currentRoute, go } from '@test/navigation';
 import { ownAd, ownAdsService, phone } from '@test/ownAds';
 
-jest.mock('@/platform/alert');
 jest.mock('@/platform/notifications', () => jest.requireActual('@/platform/notifications.web'));
 
 const photos = ['a', 'b', 'c'].map((name) => ({ image: `https://cdn.test/ads/${name}.jpg`, file_name: `${name}.jpg` }));

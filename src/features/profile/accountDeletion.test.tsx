@@ -1,24 +1,23 @@
 import axios from 'axios';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { Linking } from 'react-native';
+import { Alert, Linking } from 'react-native';
 
 import { startService, type RunningService } from '../../../service/server';
 import { SAMPLE_ACCOUNT } from '../../../service/seed/users';
 import { login } from '@/features/session';
-import { showAlert } from '@/platform/alert';
 import { currentRoute, go } from '@test/navigation';
 import { profileService, sampleUser, signedInApp } from '@test/profileApp';
 import { renderApp, signIn, testSettings } from '@test/renderApp';
 
-jest.mock('@/platform/alert', () => jest.requireActual('@test/alertMock').alertMock());
 // Home registers for push notifications; the browser side of that does nothing.
 jest.mock('@/platform/notifications', () => jest.requireActual('@/platform/notifications.web'));
 
-const alert = jest.mocked(showAlert);
+// The alerts as they reach React Native's Alert, whose native side (jest's mock of it) shows them.
+const alert = jest.spyOn(Alert, 'alert');
 // React Native's Linking is the phone's own module (the browser opener): the one part replaced.
 let openURL: jest.SpyInstance;
 beforeEach(() => {
-  alert.mockReset();
+  alert.mockClear();
   openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
 });
 afterEach(() => openURL.mockRestore());
