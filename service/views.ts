@@ -98,3 +98,18 @@ export function bannerView(ctx: ServiceContext, banner: Banner) {
 export function escapeHtml(text: string): string {
   return text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
 }
+
+// The service's own HTML pages (articles, about pages, account deletion) in the app's font, which
+// the service serves at /fonts/.
+const FONT_FACES =
+  '@font-face{font-family:Cuprum;font-weight:400;src:url("/fonts/cuprum-400.ttf") format("truetype")}' +
+  '@font-face{font-family:Cuprum;font-weight:700;src:url("/fonts/cuprum-700.ttf") format("truetype")}';
+
+/** A whole page of the service: Mongolian, sized for a phone, its title escaped, `style` after the font. */
+export function htmlPage(title: string, style: string, body: string): string {
+  return (
+    '<!DOCTYPE html><html lang="mn"><head><meta charset="utf-8">' +
+    '<meta name="viewport" content="width=device-width, initial-scale=1">' +
+    `<title>${escapeHtml(title)}</title><style>${FONT_FACES}${style}</style></head><body>${body}</body></html>`
+  );
+}

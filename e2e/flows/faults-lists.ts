@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 
 import { flow, type FlowContext } from '../flow';
+import { rowCount } from '../rows';
 import {
   button, expectNoAlert, expectSignedIn, inject, runCases, shownText, signIn, startSignedIn, storedSignIn, tab, waitForHome, withCall,
   backToHome, type Case, type FaultKind,
@@ -14,17 +15,6 @@ import {
 const MORE = 'ЦААШ ҮЗЭХ';
 const RETRY_BUTTON = 'Дахин оролдох';
 const FAILED = 'Ачаалж чадсангүй';
-// The list's refresh and the saved advertisements' link are controls over the rows, not rows.
-const CONTROLS = new Set(['Буцах', MORE, RETRY_BUTTON, 'Шинэчлэх', 'Хадгалсан зар']);
-
-/** The rows in front: every visible button but the back and paging controls. */
-async function rowCount(page: Page): Promise<number> {
-  const labels = await page
-    .getByRole('button')
-    .filter({ visible: true })
-    .evaluateAll((nodes) => nodes.map((n) => n.getAttribute('aria-label') ?? n.textContent ?? ''));
-  return labels.filter((label) => !CONTROLS.has(label)).length;
-}
 
 const spinnerGone = async (page: Page) =>
   assert.equal(await page.getByRole('progressbar').filter({ visible: true }).count(), 0, 'a spinner stayed');

@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import type { Locator, Page } from 'playwright-core';
 
 import { flow, type FlowContext } from '../flow';
+import { rowCount } from '../rows';
 import {
   backToHome, button, expectErrorAlert, expectNoAlert, rowWith, runCases, shownText, signIn, startSignedIn, tab, waitForHome, withCall,
   type Case,
@@ -74,17 +75,6 @@ async function realAnswers(t: FlowContext) {
   };
 }
 
-// The list's refresh and the saved advertisements' link are controls over the rows, not rows.
-const CONTROLS = new Set(['Буцах', 'ЦААШ ҮЗЭХ', RETRY_BUTTON, 'Шинэчлэх', 'Хадгалсан зар']);
-
-/** The rows in front: every visible button but the back and paging controls. */
-async function rowCount(page: Page): Promise<number> {
-  const labels = await page
-    .getByRole('button')
-    .filter({ visible: true })
-    .evaluateAll((nodes) => nodes.map((n) => n.getAttribute('aria-label') ?? n.textContent ?? ''));
-  return labels.filter((label) => !CONTROLS.has(label)).length;
-}
 
 const aboutTabs = (page: Page) => page.getByRole('tablist').filter({ visible: true }).last().getByRole('tab');
 const ownRows = (page: Page) => page.getByTestId('advertisement-list').filter({ visible: true }).getByRole('button');

@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 
 import { flow, type FlowContext } from '../flow';
-import { rowByTitle } from '../rows';
+import { rowByTitle, rowLabels } from '../rows';
 import { get, visible, waitUntil } from '../page';
 
 type Paged<T> = { data: T[]; meta: { last_page: number; total: number; current_page: number } };
@@ -19,10 +19,6 @@ async function openHome(t: FlowContext) {
   return home.data;
 }
 
-/** Names of the visible rows or cards: every visible button but the back control, the paging button and the refresh. */
-const rowLabels = async (page: Page) =>
-  (await page.getByRole('button').filter({ visible: true }).evaluateAll((nodes) => nodes.map((n) => n.getAttribute('aria-label') ?? (n as HTMLElement).innerText.split('\n').find((line) => /\p{L}/u.test(line)) ?? '')))
-    .filter((label) => !['Буцах', 'ЦААШ ҮЗЭХ', 'Шинэчлэх'].includes(label));
 
 /** The titles of pages 1 … last, as the service lists them. */
 async function allTitles(t: FlowContext, path: string, lastPage: number): Promise<string[]> {

@@ -7,7 +7,7 @@ import type { ServiceContext } from '../context';
 import { readInput } from '../input';
 import { verifyPassword } from '../passwords';
 import type { State } from '../store';
-import { escapeHtml as e } from '../views';
+import { escapeHtml as e, htmlPage } from '../views';
 
 /** Where the app sends a user who wants the account gone. */
 export const ACCOUNT_DELETION_PATH = '/account/delete';
@@ -28,21 +28,13 @@ const PAGE_HEADERS = {
 };
 
 const STYLE =
-  '@font-face{font-family:Cuprum;font-weight:400;src:url("/fonts/cuprum-400.ttf") format("truetype")}' +
-  '@font-face{font-family:Cuprum;font-weight:700;src:url("/fonts/cuprum-700.ttf") format("truetype")}' +
   'body{font-family:Cuprum,-apple-system,Roboto,"Segoe UI",sans-serif;font-size:17px;margin:0 auto;padding:24px 16px;max-width:480px;color:#222;line-height:1.5}' +
   'h1{font-size:22px;color:#cd2e3a;margin:0 0 12px}label{display:block;margin:16px 0 4px;font-weight:700}' +
   'input{box-sizing:border-box;width:100%;font:inherit;padding:10px 12px;border:1px solid #bbb;border-radius:8px}' +
   'button{margin-top:24px;width:100%;font:inherit;font-weight:700;padding:12px;border:0;border-radius:8px;background:#cd2e3a;color:#fff}' +
   '.error{color:#b00020;font-weight:700}.note{color:#555;font-size:15px}';
 
-function page(title: string, body: string): string {
-  return (
-    '<!DOCTYPE html><html lang="mn"><head><meta charset="utf-8">' +
-    '<meta name="viewport" content="width=device-width, initial-scale=1">' +
-    `<title>${e(title)}</title><style>${STYLE}</style></head><body>${body}</body></html>`
-  );
-}
+const page = (title: string, body: string): string => htmlPage(title, STYLE, body);
 
 function send(reply: FastifyReply, status: number, title: string, body: string): FastifyReply {
   return reply.code(status).headers(PAGE_HEADERS).type('text/html; charset=utf-8').send(page(title, body));

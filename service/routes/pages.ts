@@ -2,7 +2,7 @@ import type { FastifyInstance, FastifyReply } from 'fastify';
 import { readFileSync } from 'node:fs';
 
 import { imgUrl, type ServiceContext } from '../context';
-import { escapeHtml as e, displayTime } from '../views';
+import { escapeHtml as e, displayTime, htmlPage } from '../views';
 
 // The pages are drawn in the app's own font, served beside them (same origin, so no CORS needed).
 const FONT_FILES: Record<string, string> = {
@@ -12,19 +12,11 @@ const FONT_FILES: Record<string, string> = {
 const fontCache = new Map<string, Buffer>();
 
 const STYLE =
-  '@font-face{font-family:Cuprum;font-weight:400;src:url("/fonts/cuprum-400.ttf") format("truetype")}' +
-  '@font-face{font-family:Cuprum;font-weight:700;src:url("/fonts/cuprum-700.ttf") format("truetype")}' +
   'body{font-family:Cuprum,-apple-system,Roboto,"Segoe UI",sans-serif;font-size:16px;margin:0;padding:16px;color:#222;line-height:1.5}' +
   'img{max-width:100%;border-radius:8px}h1{font-size:20px;margin:0 0 4px}.time{color:#888;font-size:13px}' +
   '.comment{border-top:1px solid #eee;padding:8px 0}.author{font-weight:bold}';
 
-function page(title: string, body: string): string {
-  return (
-    '<!DOCTYPE html><html lang="mn"><head><meta charset="utf-8">' +
-    '<meta name="viewport" content="width=device-width, initial-scale=1">' +
-    `<title>${e(title)}</title><style>${STYLE}</style></head><body>${body}</body></html>`
-  );
-}
+const page = (title: string, body: string): string => htmlPage(title, STYLE, body);
 
 function sendPage(reply: FastifyReply, status: number, html: string): FastifyReply {
   return reply.code(status).type('text/html; charset=utf-8').send(html);
