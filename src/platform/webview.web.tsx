@@ -5,6 +5,7 @@ import { useFrameFonts } from './frameFonts';
 import { frameDocument, HTML_SANDBOX, PAGE_SANDBOX, type FrameLinkMessage } from './frameStyle';
 import { openLink } from './links';
 import { isOffline } from './network';
+import { claimFrame, frameStartedFor } from './startedFrame.web';
 import type { WebViewProps } from './webview';
 
 export type { WebViewProps, WebViewSource } from './webview';
@@ -77,11 +78,47 @@ export function WebView({ source, onLoadStart, onLoadEnd, onLoadFail, onCopyShow
     handlers.current.onLoadEnd?.();
     if (uri !== undefined && !offline) keepPageCopy(uri, () => reachableUri.current === uri);
   };
+  const latestLoad = useRef(handleLoad);
+  useLayoutEffect(() => {
+    latestLoad.current = handleLoad;
+  });
+
+  // The frame the tap started, if it is still waiting for this page: taken in as it is, loaded or
+  // not; its loads count from then on as this frame's own would.
+  const [claimed, setClaimed] = useState<{ uri: string; ok: boolean } | null>(null);
+  if (claimed !== null && claimed.uri !== uri) setClaimed(null);
+  const claimedHere = claimed !== null && claimed.uri === uri;
+  const takesStarted = uri !== undefined && !offline && (claimedHere ? claimed.ok : frameStartedFor(uri));
+  const startedBox = useRef<View>(null);
+  useLayoutEffect(() => {
+    if (!takesStarted || uri === undefined) return;
+    const taken = claimFrame(uri, startedBox.current as unknown as HTMLElement);
+    if (taken === null) {
+      setClaimed({ uri, ok: false });
+      return;
+    }
+    setClaimed({ uri, ok: true });
+    const { frame: element, loaded } = taken;
+    Object.assign(element.style, frame);
+    const onLoad = () => latestLoad.current();
+    element.addEventListener('load', onLoad);
+    if (loaded) onLoad();
+    return () => {
+      element.removeEventListener('load', onLoad);
+      element.remove();
+    };
+  }, [takesStarted, uri]);
+  useEffect(() => {
+    const element = (startedBox.current as unknown as HTMLElement | null)?.querySelector('iframe');
+    if (element && title !== undefined) element.title = title;
+  });
 
   return (
     <View style={[styles.box, style]}>
       {/* A fresh frame per source: changing src in place would add entries to the browser's history. */}
-      {uri !== undefined && offline ? (
+      {takesStarted ? (
+        <View key={`started:${uri}`} ref={startedBox} style={styles.box} />
+      ) : uri !== undefined && offline ? (
         copyHere !== null && fonts !== undefined ? (
           <iframe key={`copy:${uri}`} title={title} srcDoc={frameDocument(copyHere.html, fonts, { linksToApp: true })} sandbox={HTML_SANDBOX} onLoad={handleLoad} style={frame} />
         ) : null

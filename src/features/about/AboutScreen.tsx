@@ -13,6 +13,7 @@ import { TabRow } from '@/ui/kit';
 import { LoadingIndicator } from '@/ui/LoadingIndicator';
 import { PageHeader } from '@/ui/PageHeader';
 import { useFramePage } from '@/ui/useFramePage';
+import { startPage } from '@/platform/pageStart';
 import { useReloadOnReconnect } from '@/ui/useReloadOnReconnect';
 import { useAppDispatch, useAppSelector } from '@/state/hooks';
 import { fetchAbout } from './actions';
@@ -34,7 +35,9 @@ export default function About(props: AboutProps) {
   };
   useReloadOnReconnect(listFailed, retryList);
 
+  const addresses = useSiteAddresses();
   const tabRoute = (index: number) => {
+    if (index !== indexOfCurrentTab) startPage(addresses.aboutPage(pages[index]?.id));
     frame.forget();
     setIndexOfCurrentTab(index);
   };
@@ -45,7 +48,7 @@ export default function About(props: AboutProps) {
   const tabTitles = pages.map((page: AboutPage) => (typeof page.title === 'string' ? page.title : ''));
 
   const chosen = pages[indexOfCurrentTab];
-  const address = useSiteAddresses().aboutPage(chosen?.id);
+  const address = addresses.aboutPage(chosen?.id);
 
   return (
     <View style={styles.page}>

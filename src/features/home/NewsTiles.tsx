@@ -8,6 +8,7 @@ import { useColumnWidth } from '@/ui/column';
 import { CoverImage } from '@/ui/CoverImage';
 import { Text, TouchArea } from '@/ui/kit';
 import { NewMark } from '@/ui/NewMark';
+import { useStartArticle } from '@/features/news';
 
 export type NewsTilesProps = {
   news: NewsItem[];
@@ -23,8 +24,11 @@ const THREE_TILES_FROM = 560;
 /** The latest news as square pictures, two to a row (three in a wide column); a tile opens its article. */
 export function NewsTiles({ news, isNew = noneNew }: NewsTilesProps) {
   const cell = useColumnWidth(contentWidths.list) >= THREE_TILES_FROM ? styles.third : styles.half;
-  const goToNews = (item: NewsItem) =>
+  const startArticle = useStartArticle();
+  const goToNews = (item: NewsItem) => {
+    startArticle(item);
     navigateTo({ route: 'NewsStack', screen: 'NewsShow', params: item });
+  };
 
   return (
     <View style={styles.grid}>

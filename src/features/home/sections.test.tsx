@@ -1,4 +1,7 @@
+import { configureStore } from '@reduxjs/toolkit';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import type { ComponentProps } from 'react';
+import { Provider } from 'react-redux';
 import { Dimensions, Image, StyleSheet } from 'react-native';
 import { SvgUri } from 'react-native-svg';
 
@@ -41,6 +44,18 @@ function hostParent(element: Element): Element {
   return parent;
 }
 
+// A tile knows its article's page address from the site's settings, which the Store's services hold.
+const settingsStore = configureStore({
+  reducer: () => ({}),
+  middleware: (defaults) => defaults({ thunk: { extraArgument: { settings: { siteUrl: 'https://site.test/', clientSecret: 's' } } } }),
+});
+const renderTiles = (props: ComponentProps<typeof NewsTiles>) =>
+  render(
+    <Provider store={settingsStore}>
+      <NewsTiles {...props} />
+    </Provider>,
+  );
+
 describe('NewsTiles', () => {
   const phoneWindow = Dimensions.get('window');
   afterEach(() => act(() => Dimensions.set({ window: phoneWindow, screen: phoneWindow })));
@@ -53,7 +68,7 @@ describe('NewsTiles', () => {
   ])('in a %i × %i window lays the items out in wrapping rows of squares %s wide', (width, height, share) => {
     const window = { width, height, scale: 2, fontScale: 1 };
     act(() => Dimensions.set({ window, screen: window }));
-    render(<NewsTiles news={news(3)} />);
+    renderTiles({ news: news(3) });
     const tiles = screen.getAllByRole('button');
     expect(tiles).toHaveLength(3);
     const cells = tiles.map(hostParent);
@@ -63,7 +78,7 @@ describe('NewsTiles', () => {
   });
 
   it('shows the title in white on at most four lines over the picture, drawn from its address', () => {
-    render(<NewsTiles news={news(1)} />);
+    renderTiles({ news: news(1) });
     const title = screen.getByText('Мэдээ 1');
     expect(title.props.numberOfLines).toBe(4);
     expect(flat(title.props.style)).toMatchObject({ color: colors.white });
@@ -72,7 +87,7 @@ describe('NewsTiles', () => {
 
   it('a tile opens the article alone in NewsStack with the whole item as its inputs', () => {
     const items = news(2);
-    render(<NewsTiles news={items} />);
+    renderTiles({ news: items });
     fireEvent.press(screen.getByRole('button', { name: 'Мэдээ 2' }));
     expect(navigateTo).toHaveBeenCalledWith({ route: 'NewsStack', screen: 'NewsShow', params: items[1] });
   });

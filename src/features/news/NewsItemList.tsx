@@ -1,3 +1,4 @@
+import { useCallback } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { NewsItem } from '@/api/records';
@@ -13,6 +14,7 @@ import { useBanners } from '@/features/site';
 import { NewMark } from '@/ui/NewMark';
 import { newsListed } from './seenNewsReducer';
 import { useIsNewArticle, useNewsShown } from './useNewArticles';
+import { useStartArticle } from './useStartArticle';
 
 export type NewsItemListProps = {
   list: NewsItem[];
@@ -22,7 +24,15 @@ export type NewsItemListProps = {
 
 export function NewsItemList({ list, navStack, navScreen }: NewsItemListProps) {
   const banners = useBanners();
-  const goToNews = useNavigateWith<NewsItem>(navStack, navScreen);
+  const navigate = useNavigateWith<NewsItem>(navStack, navScreen);
+  const startArticle = useStartArticle();
+  const goToNews = useCallback(
+    (item: NewsItem) => {
+      if (navScreen === 'NewsShow') startArticle(item);
+      navigate(item);
+    },
+    [navigate, startArticle, navScreen],
+  );
   // Drawing the list is a visit of the news: the tab's count starts again from its newest article.
   useNewsShown(
     list.map((item) => item.id),

@@ -4,3 +4,4 @@ export { seenNewsReducer, type SeenNewsState } from './seenNewsReducer';
 export { keepSeenNewsOnDevice } from './seenNewsStorage';
 export { useArticleOpened, useIsNewArticle, useNewArticleCheck, useNewSinceVisit, useNewsShown } from './useNewArticles';
 export { keepNewsArticle, newsAddress, newsRoutes } from './routes';
+export { useStartArticle } from './useStartArticle';
