@@ -5,6 +5,7 @@ import type { AppendResult, AppendSample } from './measure/append';
 import type { ScriptSizes } from './measure/jsSize';
 import type { LighthouseFigures, LighthouseRun } from './measure/lighthouse';
 import type { RequestFigures } from './measure/requests';
+import type { FrameStartResult } from './measure/frameStart';
 import { FIRST_TAP_AFTER_MS, SLOW_PHONE, type SlowNetworkResult } from './measure/slowNetwork';
 import type { StartupBreakdown, StartupTimes } from './measure/startup';
 import type { WriteFigures } from './measure/storageWrites';
@@ -16,7 +17,7 @@ export type Figures = {
   load?: { ours: ScriptSizes; floor: ScriptSizes; startup: StartupTimes; breakdown: StartupBreakdown; floorHeapBytes: number };
   append?: AppendResult;
   flows?: { requests: RequestFigures; writes: WriteFigures };
-  slow?: SlowNetworkResult;
+  slow?: SlowNetworkResult & { frames: FrameStartResult };
   lighthouse?: LighthouseFigures;
   failures: string[];
 };
@@ -62,6 +63,8 @@ export function results(f: Figures) {
     slowAppTabsMs: num(slow?.appTabsMs, 0),
     slowFirstTapMs: num(slow?.firstTapMs, 0),
     slowLaterTapMs: num(slow?.laterTapMs, 0),
+    slowArticlePageAskedMs: num(slow?.frames.pageAskedMs, 0),
+    slowArticleScreenShownMs: num(slow?.frames.screenShownMs, 0),
     jsGzipRatio: num(load && ratio(load.ours.gzipBytes, load.floor.gzipBytes), 2),
     homeReadyRatio: num(load && ratio(load.startup.oursMs, load.startup.floorMs), 2),
     append500To20Ratio: num(append && ratio(append.append500Ms, append.append20Ms), 2),
@@ -170,13 +173,23 @@ function slowRows(r: Results, f: Figures): Row[] {
       goal: '≤ 1.25× a later tap',
       met: r.slowFirstToLaterTapRatio !== null && r.slowFirstToLaterTapRatio <= 1.25,
     },
+    {
+      figure: 'Slow phone: an article tile asks for its page',
+      ours: or(r.slowArticlePageAskedMs, ms),
+      floor: '–',
+      ratio: '–',
+      goal: 'before its screen shows',
+      met: r.slowArticlePageAskedMs !== null && r.slowArticleScreenShownMs !== null && r.slowArticlePageAskedMs < r.slowArticleScreenShownMs,
+    },
+    { figure: 'Slow phone: the article screen shows after the tap', ours: or(r.slowArticleScreenShownMs, ms), floor: '–', ratio: '–', goal: 'reference' },
   ];
 }
 
-function slowNotes(slow: SlowNetworkResult): string[] {
+function slowNotes(slow: SlowNetworkResult & { frames: FrameStartResult }): string[] {
   const phone = `${SLOW_PHONE.cpuSlowdown}× CPU, ${SLOW_PHONE.downloadBitsPerSecond / 1e6} Mbit/s down, ${SLOW_PHONE.latencyMs} ms`;
   const each = slow.sessions.map((s) => `tiles ${Math.round(s.tilesMs)}, tabs ${Math.round(s.appTabsMs)}, first tap ${Math.round(s.firstTapMs)}, later ${Math.round(s.laterTapMs)}`);
-  return [`slow phone (${phone}), ms: ${each.join('; ')}`];
+  const frames = slow.frames.sessions.map((s) => `page asked ${Math.round(s.pageAskedMs)}, screen ${Math.round(s.screenShownMs)}`);
+  return [`slow phone (${phone}), ms: ${each.join('; ')}`, `slow phone, an article tile's tap, ms after it: ${frames.join('; ')}`];
 }
 
 function lighthouseRows(r: Results, f: Figures): Row[] {

@@ -14,6 +14,7 @@ import { formatTable } from './lib/table';
 import { serveSite } from './lib/site';
 import { measureAppend } from './measure/append';
 import { measureLighthouse } from './measure/lighthouse';
+import { measureFrameStart } from './measure/frameStart';
 import { measureSlowNetwork } from './measure/slowNetwork';
 import { floorHeap, heapSample } from './measure/heap';
 import { recordScripts } from './measure/jsSize';
@@ -107,7 +108,8 @@ async function measure(browser: Browser, sites: Sites, control: ServiceControl, 
     await warmPictures(control);
     const news = await get<Paged<Titled>>(control, '/api/news');
     const home = await homeData(control);
-    return measureSlowNetwork(browser, sites.lighthouseApp, app.wanted, home, news.data[news.data.length - 1].title, SLOW_RUNS);
+    const taps = await measureSlowNetwork(browser, sites.lighthouseApp, app.wanted, home, news.data[news.data.length - 1].title, SLOW_RUNS);
+    return { ...taps, frames: await measureFrameStart(browser, sites.lighthouseApp, home, SLOW_RUNS) };
   });
   const lighthouse = await group('lighthouse', failures, !groups.has('lighthouse') ? skip : async () => {
     await control.reset();
