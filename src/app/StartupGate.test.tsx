@@ -6,7 +6,7 @@ import { createAppStore } from './store/createStore';
 import { PERSIST_KEY } from '@/state/persistence';
 import { useAppSelector } from '@/state/hooks';
 import { memorySecrets, memoryStorage } from '@test/memoryStorage';
-import { StartupGate } from './StartupGate';
+import { appFonts, StartupGate } from './StartupGate';
 
 function Who() {
   const isLoggedIn = useAppSelector((s) => s.authReducer.isLoggedIn);
@@ -71,5 +71,35 @@ describe('the start-up gate', () => {
     await act(() => app.persistor.restored);
     if (shown === null) expect(screen.toJSON()).toBeNull();
     else expect(screen.getByText(shown)).toBeTruthy();
+  });
+
+  it.each([
+    ['a phone', 'ios', appFonts, false],
+    ['the web', 'web', {}, true],
+  ] as const)('on %s the fonts are asked for with the first drawing or a task after its effects', async (_where, os, atMount, later) => {
+    jest.replaceProperty(Platform, 'OS', os);
+    const fonts = jest.requireMock<typeof import('expo-font')>('expo-font');
+    const useFonts = jest.spyOn(fonts, 'useFonts');
+    const loadAsync = jest.spyOn(fonts, 'loadAsync');
+    jest.useFakeTimers();
+    try {
+      const app = createAppStore({ storage: memoryStorage().storage, secrets: memorySecrets().secrets });
+      render(
+        <Provider store={app.store}>
+          <StartupGate persistor={app.persistor}>
+            <Who />
+          </StartupGate>
+        </Provider>,
+      );
+      await act(() => app.persistor.restored);
+      expect(screen.getByText('guest')).toBeTruthy();
+      expect(useFonts).toHaveBeenCalledWith(atMount);
+      expect(loadAsync).not.toHaveBeenCalled();
+      act(() => jest.runOnlyPendingTimers());
+      if (later) expect(loadAsync).toHaveBeenCalledWith(appFonts);
+      else expect(loadAsync).not.toHaveBeenCalled();
+    } finally {
+      jest.useRealTimers();
+    }
   });
 });

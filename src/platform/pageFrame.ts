@@ -5,4 +5,9 @@ export function removePageFrame(): void {}
 export function removePageFrameUnlessFilled(): void {}
 
 /** Phones have no page frame. */
+export function pageFrameCovers(): boolean {
+  return false;
+}
+
+/** Phones have no page frame. */
 export function pageFrameMayLoadPictures(): void {}

@@ -2,9 +2,19 @@
 // and the start screen's content once the page's own early request has it.
 const frame = () => document.getElementById('jorv-prepaint');
 
-/** Takes the frame away: the screen under it has drawn the same. */
+const whenIdle = (run: () => void) =>
+  typeof requestIdleCallback === 'function' ? requestIdleCallback(run, { timeout: 2000 }) : setTimeout(run, 200);
+
+/**
+ * Takes the frame away: the screen under it has drawn the same. It is hidden at once, one style
+ * change; taking its many nodes out of the page waits for an idle moment, because a browser whose
+ * tools record the page's changes spends a long task on that.
+ */
 export function removePageFrame(): void {
-  frame()?.remove();
+  const shown = frame();
+  if (!shown || shown.style.display === 'none') return;
+  shown.style.display = 'none';
+  whenIdle(() => shown.remove());
 }
 
 /**
@@ -14,6 +24,12 @@ export function removePageFrame(): void {
 export function removePageFrameUnlessFilled(): void {
   const shown = frame();
   if (shown && !shown.classList.contains('drawn')) shown.remove();
+}
+
+/** Whether the frame is up with the start screen's content in it, hiding what is drawn under it. */
+export function pageFrameCovers(): boolean {
+  const shown = frame();
+  return Boolean(shown?.classList.contains('drawn')) && shown?.style.display !== 'none';
 }
 
 /** The frame's news tiles may load their pictures now: the app's own first fetches are in. */

@@ -1,4 +1,4 @@
-import { memo, useCallback, useDeferredValue, useLayoutEffect, useRef } from 'react';
+import { memo, useCallback, useDeferredValue, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { Image, ScrollView, StyleSheet, View } from 'react-native';
 
 import { navigateTo, type NavTarget } from '@/navigation/navigate';
@@ -13,7 +13,7 @@ import { IconButton, TabRow, Text, TouchArea } from '@/ui/kit';
 import { LoadingIndicator } from '@/ui/LoadingIndicator';
 import { useReloadOnReconnect } from '@/ui/useReloadOnReconnect';
 import { showErrorAlert } from '@/platform/alert';
-import { removePageFrame } from '@/platform/pageFrame';
+import { pageFrameCovers, removePageFrame } from '@/platform/pageFrame';
 import { useAppDispatch, useAppSelector } from '@/state/hooks';
 import { fetchHome, selectHomeLoad, useBanners, useCategories, useLatestNews, useSiteLoad } from '@/features/site';
 import { useNewArticleCheck, useNewSinceVisit, useNewsShown } from '@/features/news';
@@ -32,6 +32,9 @@ const topTabs: readonly Tab[] = [
 const TAB_TITLES = topTabs.map((tab) => tab.title);
 
 const BANNERS_PER_CAROUSEL = 5;
+
+/** The content's sections: the first carousel, the categories, the news tiles, the second carousel. */
+const SECTIONS = 4;
 
 const LOGO_WIDTH = 208;
 const LOGO_HEIGHT = 26;
@@ -71,11 +74,20 @@ export default function Home() {
   };
   const shownStatus = useDeferredValue(loadStatus);
 
-  // The page's own drawing of this content goes in the commit that draws it here (or the failure).
+  // Under the page's own drawing of this content, the sections are drawn one task after another,
+  // each a short commit of its own, and that drawing goes in the commit of the last one (or of the
+  // failure). Anywhere else they are drawn at once: nothing would hide them coming in one by one.
   const loaded = shownStatus === 'success' || shownStatus === 'error';
+  const contentShown = loaded && !shown.isFetching;
+  const [sections, setSections] = useState(() => (pageFrameCovers() ? 1 : SECTIONS));
+  useEffect(() => {
+    if (!contentShown || sections >= SECTIONS) return;
+    const next = setTimeout(() => setSections(sections + 1), 0);
+    return () => clearTimeout(next);
+  }, [contentShown, sections]);
   useLayoutEffect(() => {
-    if (loaded && !shown.isFetching) removePageFrame();
-  }, [loaded, shown.isFetching]);
+    if (contentShown && sections >= SECTIONS) removePageFrame();
+  }, [contentShown, sections]);
 
   // Loading again after a failure has the notice as its report: the alert belongs to the first load.
   const reload = useCallback(() => void dispatch(fetchHome()).catch(() => {}), [dispatch]);
@@ -124,7 +136,7 @@ export default function Home() {
           <TabRow tabs={TAB_TITLES} selected={0} onSelect={tabRoute} wrap bold tabStyle={styles.tab} rowStyle={styles.tabRow} badges={tabBadges} />
         </View>
       </View>
-      <HomeContent {...shown} onRetry={reload} isNew={isNew} />
+      <HomeContent {...shown} sections={sections} onRetry={reload} isNew={isNew} />
     </View>
   );
 }
@@ -135,13 +147,15 @@ type ContentProps = {
   news: ReturnType<typeof useLatestNews>;
   banners: ReturnType<typeof useBanners>;
   categories: ReturnType<typeof useCategories>;
+  /** How many of the sections are drawn, in their order. */
+  sections: number;
   onRetry: () => void;
   /** Whether a tile carries the "new" mark. */
   isNew: (item: { id: unknown }) => boolean;
 };
 
 // Drawn again only when what it shows has changed, not at each of the screen's own updates.
-const HomeContent = memo(function HomeContent({ isFetching, loadFailed, news, banners, categories, onRetry, isNew }: ContentProps) {
+const HomeContent = memo(function HomeContent({ isFetching, loadFailed, news, banners, categories, sections, onRetry, isNew }: ContentProps) {
   const first = banners.slice(0, BANNERS_PER_CAROUSEL);
   const second = banners.slice(BANNERS_PER_CAROUSEL, 2 * BANNERS_PER_CAROUSEL);
   return (
@@ -154,9 +168,9 @@ const HomeContent = memo(function HomeContent({ isFetching, loadFailed, news, ba
           <View style={styles.carousel}>
             <BannerCarousel list={first} />
           </View>
-          <CategoryGrid categories={categories} />
-          {news.length > 0 && <NewsTiles news={news} isNew={isNew} />}
-          {banners.length > BANNERS_PER_CAROUSEL && (
+          {sections > 1 && <CategoryGrid categories={categories} />}
+          {sections > 2 && news.length > 0 && <NewsTiles news={news} isNew={isNew} />}
+          {sections > 3 && banners.length > BANNERS_PER_CAROUSEL && (
             <View style={styles.carousel}>
               <BannerCarousel list={second} />
             </View>
