@@ -1,4 +1,4 @@
-import { readFile, stat } from 'node:fs/promises';
+import { readdir, readFile, stat } from 'node:fs/promises';
 import { createServer } from 'node:http';
 import path from 'node:path';
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
@@ -29,9 +29,27 @@ const COMPRESSIBLE = new Set(['.html', '.js', '.css', '.json', '.webmanifest', '
  * the bundler's hashed files cached for a year, everything else revalidated; paths without a file
  * extension get index.html. Lighthouse judges the page as served, so the host must not be the slow part.
  */
-export function serveSite(dir: string): Promise<StaticServer> {
+export async function serveSite(dir: string): Promise<StaticServer> {
   const root = path.resolve(dir);
   const packed = new Map<string, Buffer>();
+  const pack = async (file: string, encoding: 'br' | 'gzip') => {
+    const key = `${encoding}:${file}`;
+    let compressed = packed.get(key);
+    if (!compressed) {
+      const plain = await readFile(file);
+      compressed = encoding === 'br' ? brotliCompressSync(plain, { params: { [constants.BROTLI_PARAM_QUALITY]: 11 } }) : gzipSync(plain, { level: 9 });
+      packed.set(key, compressed);
+    }
+    return compressed;
+  };
+  // Packed before the first request, as a host's precompressed files are: packing on the way would
+  // make the first load of each file slower than any host serves it.
+  for (const entry of await readdir(root, { recursive: true, withFileTypes: true })) {
+    const file = path.join(entry.parentPath, entry.name);
+    if (!entry.isFile() || !COMPRESSIBLE.has(path.extname(file))) continue;
+    await pack(file, 'br');
+    await pack(file, 'gzip');
+  }
   const server = createServer(async (request, response) => {
     try {
       const rawPath = new URL(request.url ?? '/', 'http://x').pathname;
@@ -55,15 +73,7 @@ export function serveSite(dir: string): Promise<StaticServer> {
       const encoding = COMPRESSIBLE.has(ext) ? chooseEncoding(request.headers['accept-encoding']) : undefined;
       let body: Buffer;
       if (encoding) {
-        // Packed once per file and encoding, as a host serving precompressed files would.
-        const key = `${encoding}:${file}`;
-        let compressed = packed.get(key);
-        if (!compressed) {
-          const plain = await readFile(file);
-          compressed = encoding === 'br' ? brotliCompressSync(plain, { params: { [constants.BROTLI_PARAM_QUALITY]: 11 } }) : gzipSync(plain, { level: 9 });
-          packed.set(key, compressed);
-        }
-        body = compressed;
+        body = await pack(file, encoding);
         headers['content-encoding'] = encoding;
         headers.vary = 'Accept-Encoding';
       } else {
