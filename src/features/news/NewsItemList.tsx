@@ -1,4 +1,4 @@
-import { useCallback } from 'react';
+import { createContext, useCallback, useContext, useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { NewsItem } from '@/api/records';
@@ -13,7 +13,7 @@ import { useNavigateWith } from '@/ui/useNavigateWith';
 import { useBanners } from '@/features/site';
 import { NewMark } from '@/ui/NewMark';
 import { newsListed } from './seenNewsReducer';
-import { useIsNewArticle, useNewsShown } from './useNewArticles';
+import { useNewArticleMarks, useNewsShown } from './useNewArticles';
 import { useStartArticle } from './useStartArticle';
 
 export type NewsItemListProps = {
@@ -38,13 +38,24 @@ export function NewsItemList({ list, navStack, navScreen }: NewsItemListProps) {
     list.map((item) => item.id),
     newsListed,
   );
-  return <CardList list={list} Card={NewsCard} onOpen={goToNews} emptyName={SECTION_TITLES.news} banners={banners} />;
+  // The window's width and the marks are read once for the list, not by each of its hundreds of
+  // rows (a store subscription and a window listener each); a change of either draws every row.
+  const narrow = useNarrowWindow();
+  const isNew = useNewArticleMarks();
+  const rows = useMemo(() => ({ narrow, isNew }), [narrow, isNew]);
+  return (
+    <NewsRows.Provider value={rows}>
+      <CardList list={list} Card={NewsCard} onOpen={goToNews} emptyName={SECTION_TITLES.news} banners={banners} />
+    </NewsRows.Provider>
+  );
 }
+
+const NewsRows = createContext<{ narrow: boolean; isNew: (id: unknown) => boolean }>({ narrow: false, isNew: () => false });
 
 // News asks for no size: the thumbnail is shown at the address it came with.
 function NewsCard({ item, onOpen }: CardProps<NewsItem>) {
-  const narrow = useNarrowWindow();
-  const isNew = useIsNewArticle(item.id);
+  const { narrow, isNew: marked } = useContext(NewsRows);
+  const isNew = marked(item.id);
   return (
     <ListCard onPress={() => onOpen(item)} horizontal>
       <ListPicture address={item.thumbnail} style={[styles.picture, narrow && styles.pictureNarrow]} iconSize={32} />

@@ -2,6 +2,6 @@ export { newsReducer, selectNewsFirstPage, selectNewsFailedPage, type NewsState 
 export { fetchNews } from './actions';
 export { seenNewsReducer, type SeenNewsState } from './seenNewsReducer';
 export { keepSeenNewsOnDevice } from './seenNewsStorage';
-export { useArticleOpened, useIsNewArticle, useNewArticleCheck, useNewSinceVisit, useNewsShown } from './useNewArticles';
+export { useArticleOpened, useNewArticleCheck, useNewSinceVisit, useNewsShown } from './useNewArticles';
 export { keepNewsArticle, newsAddress, newsRoutes } from './routes';
 export { useStartArticle } from './useStartArticle';
