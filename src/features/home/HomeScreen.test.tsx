@@ -161,7 +161,8 @@ describe('Home', () => {
   it('a failed load shows the failure notice beside the alert; "Дахин оролдох" loads the sections, without a second alert', async () => {
     const { homeRequests, up } = await failingHome();
     await waitFor(() => expect(Alert.alert).toHaveBeenCalledTimes(1));
-    expect(screen.getByText('Ачаалж чадсангүй')).toBeTruthy();
+    // The notice is drawn from the screen's deferred content, a render after the alert on a busy machine.
+    await screen.findByText('Ачаалж чадсангүй');
     press('button', 'Дахин оролдох');
     await waitFor(() => expect(homeRequests()).toBe(2));
     await waitFor(() => expect(screen.getByText('Ачаалж чадсангүй')).toBeTruthy());
