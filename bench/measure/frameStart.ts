@@ -3,7 +3,7 @@ import type { Browser } from 'playwright-core';
 import { entry, waitForHome, type HomeData } from '../lib/app';
 import { withPage } from '../lib/browser';
 import { median } from '../lib/stats';
-import { SLOW_PHONE } from './slowNetwork';
+import { throttle } from './slowNetwork';
 
 export type FrameStartSession = {
   /** From the tap on a news tile until the article page's own request starts (its frame's load). */
@@ -27,15 +27,7 @@ export async function measureFrameStart(browser: Browser, url: string, home: Hom
   for (let i = 0; i < runs; i++) {
     sessions.push(
       await withPage(browser, async (page, context) => {
-        const cdp = await context.newCDPSession(page);
-        await cdp.send('Network.enable');
-        await cdp.send('Network.emulateNetworkConditions', {
-          offline: false,
-          latency: SLOW_PHONE.latencyMs,
-          downloadThroughput: SLOW_PHONE.downloadBitsPerSecond / 8,
-          uploadThroughput: SLOW_PHONE.uploadBitsPerSecond / 8,
-        });
-        await cdp.send('Emulation.setCPUThrottlingRate', { rate: SLOW_PHONE.cpuSlowdown });
+        await throttle(await context.newCDPSession(page));
         await page.goto(url, { waitUntil: 'commit' });
         await waitForHome(page, home);
         await page.waitForTimeout(IDLE_BEFORE_TAP_MS);

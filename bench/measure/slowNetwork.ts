@@ -29,7 +29,8 @@ export type SlowSession = {
 
 export type SlowNetworkResult = { sessions: SlowSession[]; tilesMs: number; appTabsMs: number; firstTapMs: number; laterTapMs: number };
 
-async function throttle(cdp: CDPSession): Promise<void> {
+/** The slow phone's network and CPU, on one page. */
+export async function throttle(cdp: CDPSession): Promise<void> {
   await cdp.send('Network.enable');
   await cdp.send('Network.emulateNetworkConditions', {
     offline: false,

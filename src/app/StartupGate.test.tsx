@@ -13,6 +13,19 @@ function Who() {
   return <Text>{isLoggedIn ? 'signed in' : 'guest'}</Text>;
 }
 
+/** The gate over a fresh Store with nothing stored, once the restore has ended. */
+async function renderGate() {
+  const app = createAppStore({ storage: memoryStorage().storage, secrets: memorySecrets().secrets });
+  render(
+    <Provider store={app.store}>
+      <StartupGate persistor={app.persistor}>
+        <Who />
+      </StartupGate>
+    </Provider>,
+  );
+  await act(() => app.persistor.restored);
+}
+
 describe('the start-up gate', () => {
   afterEach(() => jest.restoreAllMocks());
 
@@ -60,15 +73,7 @@ describe('the start-up gate', () => {
   ] as const)('while the fonts are still loading, on %s shows %s', async (_where, os, shown) => {
     jest.replaceProperty(Platform, 'OS', os);
     jest.spyOn(jest.requireMock<typeof import('expo-font')>('expo-font'), 'useFonts').mockReturnValue([false, null]);
-    const app = createAppStore({ storage: memoryStorage().storage, secrets: memorySecrets().secrets });
-    render(
-      <Provider store={app.store}>
-        <StartupGate persistor={app.persistor}>
-          <Who />
-        </StartupGate>
-      </Provider>,
-    );
-    await act(() => app.persistor.restored);
+    await renderGate();
     if (shown === null) expect(screen.toJSON()).toBeNull();
     else expect(screen.getByText(shown)).toBeTruthy();
   });
@@ -83,15 +88,7 @@ describe('the start-up gate', () => {
     const loadAsync = jest.spyOn(fonts, 'loadAsync');
     jest.useFakeTimers();
     try {
-      const app = createAppStore({ storage: memoryStorage().storage, secrets: memorySecrets().secrets });
-      render(
-        <Provider store={app.store}>
-          <StartupGate persistor={app.persistor}>
-            <Who />
-          </StartupGate>
-        </Provider>,
-      );
-      await act(() => app.persistor.restored);
+      await renderGate();
       expect(screen.getByText('guest')).toBeTruthy();
       expect(useFonts).toHaveBeenCalledWith(atMount);
       expect(loadAsync).not.toHaveBeenCalled();

@@ -111,7 +111,7 @@ export function WebView({ source, onLoadStart, onLoadEnd, onLoadFail, onCopyShow
   useEffect(() => {
     const element = (startedBox.current as unknown as HTMLElement | null)?.querySelector('iframe');
     if (element && title !== undefined) element.title = title;
-  });
+  }, [title, takesStarted]);
 
   return (
     <View style={[styles.box, style]}>
