@@ -1,5 +1,5 @@
 import path from 'node:path';
-import type { Browser, BrowserContext, CDPSession, Page } from 'playwright-core';
+import type { Browser, BrowserContext, BrowserContextOptions, CDPSession, Page } from 'playwright-core';
 
 const OUT_DIR = path.resolve(__dirname, '..', 'out');
 
@@ -7,15 +7,15 @@ const OUT_DIR = path.resolve(__dirname, '..', 'out');
 const NAME_SHIM = "globalThis.__name = globalThis.__name || ((fn, value) => Object.defineProperty(fn, 'name', { value, configurable: true }));";
 
 /** A fresh context (empty cache and storage) sized like the e2e flows' phone. */
-export async function freshContext(browser: Browser): Promise<BrowserContext> {
-  const context = await browser.newContext({ viewport: { width: 412, height: 892 }, locale: 'mn-MN' });
+export async function freshContext(browser: Browser, options: BrowserContextOptions = {}): Promise<BrowserContext> {
+  const context = await browser.newContext({ viewport: { width: 412, height: 892 }, locale: 'mn-MN', ...options });
   await context.addInitScript({ content: NAME_SHIM });
   return context;
 }
 
 /** Runs in a fresh context; a failure leaves a picture of the page in bench/out. */
-export async function withPage<T>(browser: Browser, run: (page: Page, context: BrowserContext) => Promise<T>): Promise<T> {
-  const context = await freshContext(browser);
+export async function withPage<T>(browser: Browser, run: (page: Page, context: BrowserContext) => Promise<T>, options?: BrowserContextOptions): Promise<T> {
+  const context = await freshContext(browser, options);
   const page = await context.newPage();
   try {
     return await run(page, context);

@@ -3,7 +3,7 @@ import type { Browser } from 'playwright-core';
 import { entry, waitForHome, type HomeData } from '../lib/app';
 import { withPage } from '../lib/browser';
 import { median } from '../lib/stats';
-import { throttle } from './slowNetwork';
+import { SLOW_PHONE_CONTEXT, throttle } from './slowNetwork';
 
 export type FrameStartSession = {
   /** From the tap on a news tile until the article page's own request starts (its frame's load). */
@@ -59,7 +59,7 @@ export async function measureFrameStart(browser: Browser, url: string, home: Hom
         }, article.title);
         await entry(page, 'button', article.title).click();
         return page.evaluate(() => (window as unknown as { __frameStart: Promise<FrameStartSession> }).__frameStart);
-      }),
+      }, SLOW_PHONE_CONTEXT),
     );
   }
   return { sessions, pageAskedMs: median(sessions.map((s) => s.pageAskedMs)), screenShownMs: median(sessions.map((s) => s.screenShownMs)) };

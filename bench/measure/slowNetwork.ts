@@ -16,6 +16,15 @@ export const FIRST_TAP_AFTER_MS = 1000;
 /** The later tap comes once the app has been idle on Home a while, as a returning visit does. */
 const LATER_TAP_AFTER_MS = 2000;
 
+/**
+ * The slow phone's pages run without the app's worker. Chromium's network emulation holds only for
+ * the page's own requests: once the worker had taken over (a few seconds into the first visit),
+ * every request it forwarded (the news of a tap among them) went at loopback speed, 7 ms instead of
+ * about 200. A real phone's worker fetches over the same slow line, which the page's own requests
+ * then stand for; the worker only keeps copies on a first visit.
+ */
+export const SLOW_PHONE_CONTEXT = { serviceWorkers: 'block' } as const;
+
 export type SlowSession = {
   /** From navigation start until Home's tiles, categories and first banner picture are shown. */
   tilesMs: number;
@@ -110,8 +119,9 @@ async function session(browser: Browser, url: string, home: Wanted, homeData: Ho
     await armTapTimer(page, newsShown);
     await newsTab.click();
     const laterTapMs = await tapTime(page);
+    if (await page.evaluate(() => Boolean(navigator.serviceWorker?.controller))) throw new Error('the app\'s worker took over the slow phone\'s page, whose requests then went unthrottled');
     return { tilesMs, appTabsMs, firstTapMs, laterTapMs };
-  });
+  }, SLOW_PHONE_CONTEXT);
 }
 
 /**
