@@ -106,8 +106,11 @@ export const seenNewsReducer = sliceReducer<SeenNewsState>(initialSeenNewsState,
   },
 });
 
+/** What the "new" marks depend on: not the last visit, which only the tab's count reads. */
+export type NewsMarks = Pick<SeenNewsState, 'restored' | 'baseline' | 'seen'>;
+
 /** Whether the article is new to this device: above the baseline and not opened. */
-export function isNewArticle(state: SeenNewsState, id: unknown): boolean {
+export function isNewArticle(state: NewsMarks, id: unknown): boolean {
   if (!state.restored || state.baseline === null) return false;
   const n = articleNumber(id);
   return n > state.baseline && !state.seen.includes(n);

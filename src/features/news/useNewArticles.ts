@@ -4,27 +4,27 @@ import { shallowEqual } from 'react-redux';
 import type { Id } from '@/api/records';
 import type { RootState } from '@/state/types';
 import { useAppDispatch, useAppSelector } from '@/state/hooks';
-import { isNewArticle, newsOpened, newsShown, newSinceVisit, selectSeenNews, type SeenNewsState } from './seenNewsReducer';
-
-/** Whether an article carries the "new" mark, asked of many at once. */
-export function useNewArticleCheck(): (item: { id: unknown }) => boolean {
-  const seen = useAppSelector(selectSeenNews);
-  return useCallback((item) => isNewArticle(seen, item.id), [seen]);
-}
+import { isNewArticle, newsOpened, newsShown, newSinceVisit, selectSeenNews, type NewsMarks } from './seenNewsReducer';
 
 /**
- * The check of `useNewArticleCheck` for a long list: it takes a new identity only when what the
- * marks depend on changes, not when a visit moves the tab's count, so the rows are not all drawn
- * again at each page.
+ * Whether an article carries the "new" mark, asked of many at once. The check takes a new identity
+ * only when what the marks depend on changes, not when a visit moves the tab's count, so a long
+ * list's rows are not all drawn again at each page.
  */
 export function useNewArticleMarks(): (id: unknown) => boolean {
   const marks = useAppSelector(selectMarks, shallowEqual);
   return useCallback((id) => isNewArticle(marks, id), [marks]);
 }
 
-const selectMarks = (state: RootState): SeenNewsState => {
+/** The same check, asked of records. */
+export function useNewArticleCheck(): (item: { id: unknown }) => boolean {
+  const isNew = useNewArticleMarks();
+  return useCallback((item) => isNew(item.id), [isNew]);
+}
+
+const selectMarks = (state: RootState): NewsMarks => {
   const { restored, baseline, seen } = selectSeenNews(state);
-  return { restored, baseline, seen, visited: 0 };
+  return { restored, baseline, seen };
 };
 
 /** The articles given that are new since the news list was last visited. */
