@@ -1,4 +1,5 @@
 import { act, render, screen } from '@testing-library/react-native';
+import type { ReactNode } from 'react';
 import { Platform, Text } from 'react-native';
 import { Provider } from 'react-redux';
 
@@ -13,16 +14,19 @@ function Who() {
   return <Text>{isLoggedIn ? 'signed in' : 'guest'}</Text>;
 }
 
+/** The gate over the given Store, drawing `child` once it lets the app through. */
+function mountGate(app: ReturnType<typeof createAppStore>, child: ReactNode = <Who />) {
+  render(
+    <Provider store={app.store}>
+      <StartupGate persistor={app.persistor}>{child}</StartupGate>
+    </Provider>,
+  );
+}
+
 /** The gate over a fresh Store with nothing stored, once the restore has ended. */
 async function renderGate() {
   const app = createAppStore({ storage: memoryStorage().storage, secrets: memorySecrets().secrets });
-  render(
-    <Provider store={app.store}>
-      <StartupGate persistor={app.persistor}>
-        <Who />
-      </StartupGate>
-    </Provider>,
-  );
+  mountGate(app);
   await act(() => app.persistor.restored);
 }
 
@@ -51,13 +55,7 @@ describe('the start-up gate', () => {
       frames.push(String(isLoggedIn));
       return <Who />;
     }
-    render(
-      <Provider store={app.store}>
-        <StartupGate persistor={app.persistor}>
-          <Recorder />
-        </StartupGate>
-      </Provider>,
-    );
+    mountGate(app, <Recorder />);
     expect(screen.toJSON()).toBeNull();
     await act(async () => {
       release();
